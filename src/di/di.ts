@@ -1,0 +1,32 @@
+import { ApiConfig } from "@/envs/api-config";
+import { AppEnv } from "@/envs/app-env";
+import { init } from "./di-config";
+import { DiContainer, type DiGetOptions } from "./di-container";
+import type { DiKey } from "./di-key";
+
+/** The process's one container and the only way the app obtains shared objects. */
+export class Di {
+  private static container: DiContainer | undefined;
+
+  private constructor() {}
+
+  static get getIt(): DiContainer {
+    Di.container ??= new DiContainer();
+    return Di.container;
+  }
+
+  static inject<T>(key: DiKey<T>, options?: DiGetOptions): T {
+    return Di.getIt.get(key, options);
+  }
+
+  /**
+   * Fills the container once: the flavour, the API environment it holds now, then the registration list.
+   * A second call fails at its first registration and changes nothing.
+   */
+  static async configureDependencies(env: AppEnv): Promise<void> {
+    const container = Di.getIt;
+    container.registerInstance(AppEnv, env);
+    container.registerInstance(ApiConfig, env.apiConfig);
+    await init(container);
+  }
+}

@@ -1,0 +1,27 @@
+import type { ApiConfig } from "./api-config";
+import type { AppFirebaseOptions } from "./app-firebase-options";
+import type { AuthType } from "./auth-type";
+import type { ForgotPasswordType } from "./forgot-password-type";
+import type { LoginLogoBuilder } from "./login-logo-builder";
+import type { SplashScreenBuilder } from "./splash-screen-builder";
+
+/** The edition's flavour: everything that differs between client editions, fixed at build time. */
+export abstract class AppEnv {
+  /** Whether the screen-width classes apply; off makes every width the compact class. */
+  abstract adaptiveLayoutEnabled: boolean;
+  /** Replaced when a visitor switches to the maker's environment. */
+  abstract apiConfig: ApiConfig;
+  abstract readonly splashScreenBuilder: SplashScreenBuilder;
+  abstract readonly loginLogoBuilder: LoginLogoBuilder;
+  /** Replaced once at start-up by the installed package's application name. */
+  abstract title: string;
+  abstract readonly firebaseOptions: AppFirebaseOptions;
+  /** 32-bit ARGB; also the fallback of each event colour the selected event does not give. */
+  abstract readonly brandColor: number;
+  abstract readonly authType: AuthType;
+  abstract readonly forgotPasswordType: ForgotPasswordType;
+
+  get devMode(): boolean {
+    return false;
+  }
+}

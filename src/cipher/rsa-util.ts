@@ -1,0 +1,175 @@
+import forge from "node-forge";
+import { BinaryString } from "./binary-string";
+import { CipherError } from "./cipher-error";
+
+type BigInteger = forge.jsbn.BigInteger;
+type Asn1 = forge.asn1.Asn1;
+
+export type RsaPublicKey = forge.pki.rsa.PublicKey;
+export type RsaPrivateKey = forge.pki.rsa.PrivateKey;
+export type RsaKeyPair = { readonly publicKey: RsaPublicKey; readonly privateKey: RsaPrivateKey };
+export type ParsedRsaKey =
+  | { readonly kind: "public"; readonly key: RsaPublicKey }
+  | { readonly kind: "private"; readonly key: RsaPrivateKey };
+
+const MODULUS_BITS = 2048;
+const PUBLIC_EXPONENT = 65537;
+
+const PKCS1_PUBLIC = "RSA PUBLIC KEY";
+const PKCS8_PUBLIC = "PUBLIC KEY";
+const PKCS1_PRIVATE = "RSA PRIVATE KEY";
+const PKCS8_PRIVATE = "PRIVATE KEY";
+
+type PemForm = { readonly kind: "public" | "private"; readonly pkcs8: boolean };
+const FORMS = new Map<string, PemForm>([
+  [beginLine(PKCS1_PUBLIC), { kind: "public", pkcs8: false }],
+  [beginLine(PKCS8_PUBLIC), { kind: "public", pkcs8: true }],
+  [beginLine(PKCS1_PRIVATE), { kind: "private", pkcs8: false }],
+  [beginLine(PKCS8_PRIVATE), { kind: "private", pkcs8: true }],
+]);
+
+const ONE = forge.jsbn.BigInteger.ONE;
+
+function beginLine(label: string): string {
+  return `-----BEGIN ${label}-----`;
+}
+
+function endLine(label: string): string {
+  return `-----END ${label}-----`;
+}
+
+/** Three lines: begin line, the DER's Base64 on one line, end line; no line feed at the end. */
+function pem(label: string, der: Asn1): string {
+  const body = BinaryString.toBase64(forge.asn1.toDer(der).getBytes());
+  return `${beginLine(label)}\n${body}\n${endLine(label)}`;
+}
+
+/**
+ * forge's Fortuna generator, fed from the platform's secure random source every time it reseeds.
+ * forge spreads collected bytes over its 32 pools and reseeds before every request, so a single
+ * 32-byte seed would leave only a few of those bytes in the pools it actually reads.
+ */
+function fortunaFromPlatform(): forge.random.Random {
+  const prng = forge.random.createInstance();
+  prng.seedFileSync = (needed: number) => {
+    const bytes = new Uint8Array(needed);
+    for (let i = 0; i < needed; i += 65536) crypto.getRandomValues(bytes.subarray(i, i + 65536));
+    return BinaryString.fromBytes(bytes);
+  };
+  return prng;
+}
+
+function malformed(what: string, cause?: unknown): CipherError {
+  return new CipherError("malformed-pem", `PEM key text is malformed: ${what}`, { cause });
+}
+
+const fromDer = forge.asn1.fromDer as unknown as (
+  bytes: string,
+  options: { strict: boolean; parseAllBytes: boolean; decodeBitStrings: boolean },
+) => Asn1;
+
+function sequence(der: string): Asn1[] {
+  let node: Asn1;
+  try {
+    node = fromDer(der, { strict: true, parseAllBytes: true, decodeBitStrings: false });
+  } catch (cause) {
+    throw malformed("not DER", cause);
+  }
+  if (node.tagClass !== forge.asn1.Class.UNIVERSAL || node.type !== forge.asn1.Type.SEQUENCE) {
+    throw malformed("not a SEQUENCE");
+  }
+  return node.value as Asn1[];
+}
+
+function element(items: Asn1[], index: number, type: number): string {
+  const item = items[index];
+  if (!item || item.tagClass !== forge.asn1.Class.UNIVERSAL || item.type !== type || item.constructed) {
+    throw malformed(`no ${type === forge.asn1.Type.INTEGER ? "INTEGER" : "value"} at position ${index}`);
+  }
+  return item.value as string;
+}
+
+function integer(items: Asn1[], index: number): BigInteger {
+  const bytes = element(items, index, forge.asn1.Type.INTEGER);
+  return new forge.jsbn.BigInteger(forge.util.bytesToHex(bytes), 16);
+}
+
+function publicFromPkcs1(der: string): RsaPublicKey {
+  const items = sequence(der);
+  return forge.pki.setRsaPublicKey(integer(items, 0), integer(items, 1));
+}
+
+/**
+ * Reads modulus, private exponent and primes only; the public exponent and the CRT values are
+ * derived from them, so a key is what those four numbers say.
+ */
+function privateFromPkcs1(der: string): RsaPrivateKey {
+  const items = sequence(der);
+  const n = integer(items, 1);
+  const d = integer(items, 3);
+  const p = integer(items, 4);
+  const q = integer(items, 5);
+  try {
+    const p1 = p.subtract(ONE);
+    const q1 = q.subtract(ONE);
+    const lambda = p1.multiply(q1).divide(p1.gcd(q1));
+    const e = d.modInverse(lambda);
+    const qInv = q.modInverse(p);
+    if (e.signum() > 0 && qInv.signum() > 0 && p.multiply(q).equals(n)) {
+      return forge.pki.setRsaPrivateKey(n, e, d, p, q, d.mod(p1), d.mod(q1), qInv);
+    }
+  } catch (cause) {
+    throw malformed("inconsistent private key numbers", cause);
+  }
+  throw malformed("inconsistent private key numbers");
+}
+
+function parseBody(lines: string[], form: PemForm): ParsedRsaKey {
+  let start = 0;
+  while (start < lines.length && lines[start].trim().startsWith("-----BEGIN ")) start++;
+  const body: string[] = [];
+  for (let i = start; i < lines.length && !lines[i].trim().startsWith("-----END "); i++) {
+    body.push(lines[i].trim());
+  }
+  const der = BinaryString.fromBase64(body.join(""));
+  if (der === null) throw malformed("body is not Base64");
+  if (form.kind === "public") {
+    if (!form.pkcs8) return { kind: "public", key: publicFromPkcs1(der) };
+    const bits = element(sequence(der), 1, forge.asn1.Type.BITSTRING);
+    return { kind: "public", key: publicFromPkcs1(bits.slice(1)) };
+  }
+  if (!form.pkcs8) return { kind: "private", key: privateFromPkcs1(der) };
+  const octets = element(sequence(der), 2, forge.asn1.Type.OCTETSTRING);
+  return { kind: "private", key: privateFromPkcs1(octets) };
+}
+
+/** Stateless RSA key operations: generation and the PEM forms peers exchange. */
+export const RSAUtil = {
+  /** A new 2048-bit pair with e = 65537; takes seconds, so the browser runs it in a worker. */
+  generateKeys(): RsaKeyPair {
+    const pair = forge.pki.rsa.generateKeyPair({
+      bits: MODULUS_BITS,
+      e: PUBLIC_EXPONENT,
+      prng: fortunaFromPlatform(),
+    });
+    return { publicKey: pair.publicKey, privateKey: pair.privateKey };
+  },
+
+  encodePublicKeyToPemPKCS1(publicKey: RsaPublicKey): string {
+    return pem(PKCS1_PUBLIC, forge.pki.publicKeyToRSAPublicKey(publicKey));
+  },
+
+  encodePrivateKeyToPemPKCS1(privateKey: RsaPrivateKey): string {
+    return pem(PKCS1_PRIVATE, forge.pki.privateKeyToAsn1(privateKey));
+  },
+
+  /**
+   * A public or private key from PEM text in PKCS#1 or PKCS#8; null when the first line is none of
+   * the four begin lines. A recognised text whose content is broken throws `CipherError`.
+   */
+  parse(text: string): ParsedRsaKey | null {
+    const lines = text.split("\n");
+    const form = FORMS.get(lines[0]);
+    return form ? parseBody(lines, form) : null;
+  },
+};

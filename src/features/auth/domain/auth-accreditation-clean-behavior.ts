@@ -1,0 +1,3 @@
+export interface AuthAccreditationCleanBehavior {
+  cleanAccreditations(): Promise<void>;
+}

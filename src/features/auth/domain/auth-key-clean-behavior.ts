@@ -1,0 +1,3 @@
+export interface AuthKeyCleanBehavior {
+  cleanAuthKey(): Promise<void>;
+}

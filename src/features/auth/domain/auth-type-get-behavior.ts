@@ -1,0 +1,5 @@
+import type { AuthType } from "@/envs/auth-type";
+
+export interface AuthTypeGetBehavior {
+  getAuthType(): AuthType;
+}

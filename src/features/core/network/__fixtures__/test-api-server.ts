@@ -1,0 +1,74 @@
+import Fastify, { type FastifyInstance } from "fastify";
+
+export type SeenRequest = {
+  readonly method: string;
+  readonly url: string;
+  readonly headers: Record<string, string | string[] | undefined>;
+  readonly body: unknown;
+};
+
+/** A loopback API that records every request it receives. */
+export class TestApiServer {
+  readonly seen: SeenRequest[] = [];
+  private readonly app: FastifyInstance = Fastify();
+  baseUrl = "";
+
+  constructor() {
+    const app = this.app;
+    app.addContentTypeParser("multipart/form-data", { parseAs: "buffer" }, (_req, body, done) =>
+      done(null, body),
+    );
+    app.addContentTypeParser("application/x-www-form-urlencoded", { parseAs: "string" }, (_req, body, done) =>
+      done(null, Object.fromEntries(new URLSearchParams(String(body)))),
+    );
+    app.addHook("onRequest", async (request) => {
+      this.seen.push({
+        method: request.method,
+        url: request.url,
+        headers: { ...request.headers },
+        body: undefined,
+      });
+    });
+    app.addHook("preHandler", async (request) => {
+      const last = this.seen[this.seen.length - 1];
+      this.seen[this.seen.length - 1] = { ...last, body: request.body };
+    });
+    app.get("/data", async (request) => ({ value: 42, query: request.query }));
+    app.get<{ Params: { n: string } }>("/sized/:n", async (request, reply) => {
+      reply.type("text/plain").send("x".repeat(Number(request.params.n)));
+    });
+    app.post("/data", async () => ({ posted: true }));
+    app.post("/form", async (request) => ({ body: request.body }));
+    app.post("/upload", async (request) => ({
+      type: request.headers["content-type"],
+      bytes: (request.body as Buffer).length,
+      text: (request.body as Buffer).toString("latin1"),
+    }));
+    app.get<{ Params: { code: string } }>("/status/:code", async (request, reply) => {
+      reply.code(Number(request.params.code)).send({ error: 1, errorMessage: "denied" });
+    });
+    app.get("/raw-error", async (_request, reply) => {
+      reply.code(500).type("text/html").send("<html>broken</html>");
+    });
+    app.get("/soft-error", async (_request, reply) => {
+      reply.type("application/json").send('{"error":1,"errorMessage":"Wrong code","title":"x"}');
+    });
+    app.get("/soft-ok", async (_request, reply) => {
+      reply.type("application/json").send('{"error": 1,"errorMessage":"spaced"}');
+    });
+  }
+
+  async start(): Promise<this> {
+    const address = await this.app.listen({ host: "127.0.0.1", port: 0 });
+    this.baseUrl = `${address}/`;
+    return this;
+  }
+
+  hits(path: string): number {
+    return this.seen.filter((request) => request.url.split("?")[0] === path).length;
+  }
+
+  async stop(): Promise<void> {
+    await this.app.close();
+  }
+}

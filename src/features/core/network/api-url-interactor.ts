@@ -1,0 +1,35 @@
+import type { AxiosInstance } from "axios";
+import { AppSocket } from "@/soket/app-socket";
+import { ServerAddress } from "./server-address";
+
+export interface ApiUrlInteractorDeps {
+  readonly userDataDao: { saveServerUrl(url: string): Promise<void>; getServerUrl(): Promise<string> };
+  readonly http: AxiosInstance;
+  readonly responseCache: { clear(): void };
+  readonly socket: Pick<AppSocket, "socketUrl" | "disconnect">;
+}
+
+/** Switches the server address while the app runs. */
+export class ApiUrlInteractor {
+  constructor(private readonly deps: ApiUrlInteractorDeps) {}
+
+  /**
+   * Refuses an address that fails the server-address check before anything changes; otherwise
+   * stores it, points the client at it, drops the old server's cached answers and moves the chat
+   * socket there (a socket failure is swallowed).
+   */
+  async changeUrl(url: string): Promise<void> {
+    ServerAddress.check(url);
+    const { userDataDao, http, responseCache, socket } = this.deps;
+    await userDataDao.saveServerUrl(url);
+    const stored = await userDataDao.getServerUrl();
+    http.defaults.baseURL = stored;
+    responseCache.clear();
+    try {
+      socket.socketUrl = AppSocket.buildSocketUrl(stored);
+      await socket.disconnect();
+    } catch {
+      // The socket reconnects to the new address when a chat screen next needs it.
+    }
+  }
+}

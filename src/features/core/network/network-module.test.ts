@@ -1,0 +1,230 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { TestApiServer } from "./__fixtures__/test-api-server";
+import { buildHttpStack } from "./__fixtures__/test-http-stack";
+import { InvalidServerAddressException } from "./invalid-server-address-exception";
+import { MAX_TOTAL_BYTES } from "./memory-cache-store";
+import { NetworkModule } from "./network-module";
+
+let api: TestApiServer;
+let other: TestApiServer;
+
+beforeAll(async () => {
+  api = await new TestApiServer().start();
+  other = await new TestApiServer().start();
+});
+afterAll(async () => {
+  await api.stop();
+  await other.stop();
+});
+afterEach(() => {
+  api.seen.length = 0;
+  other.seen.length = 0;
+  vi.useRealTimers();
+});
+
+const last = (server: TestApiServer) => server.seen[server.seen.length - 1];
+
+describe("sign-in and language headers", () => {
+  it("sends both sign-in headers empty before sign-in, and the language 'en' when none is stored", async () => {
+    const { http } = await buildHttpStack(api.baseUrl);
+    await http.get("data", { cache: false });
+    const headers = last(api).headers;
+    expect(headers["x-qz9-authkey"]).toBe("");
+    expect(headers["x-qz9-accred-auth"]).toBe("");
+    expect(headers["x-qz9-language-code"]).toBe("en");
+    expect(headers.accept).toBe("application/json");
+    expect(headers["content-type"]).toBe("application/json");
+  });
+
+  it("sends the stored key, accreditation and language on every API request", async () => {
+    const { http, keyDao, accreditationDao, userData } = await buildHttpStack(api.baseUrl);
+    await keyDao.saveToken("key-1");
+    await accreditationDao.saveToken('{"registration_id":7}');
+    userData.selection.next({ eventId: 3, lang: "fr" });
+    await http.get("data");
+    await http.post("data", { a: 1 });
+    for (const request of api.seen) {
+      expect(request.headers["x-qz9-authkey"]).toBe("key-1");
+      expect(request.headers["x-qz9-accred-auth"]).toBe('{"registration_id":7}');
+      expect(request.headers["x-qz9-language-code"]).toBe("fr");
+    }
+    expect(api.seen).toHaveLength(2);
+  });
+
+  it("keeps the visitor's key off requests to another origin, also after the API address changes", async () => {
+    const { http, keyDao, apiUrl } = await buildHttpStack(api.baseUrl);
+    await keyDao.saveToken("secret-key");
+    await http.get(`${other.baseUrl}data`);
+    expect(last(other).headers).not.toHaveProperty("x-qz9-authkey");
+    expect(last(other).headers).not.toHaveProperty("x-qz9-accred-auth");
+
+    await apiUrl.changeUrl(other.baseUrl);
+    await http.get("data");
+    expect(last(other).headers["x-qz9-authkey"]).toBe("secret-key");
+    await http.get(`${api.baseUrl}data`);
+    expect(last(api).headers).not.toHaveProperty("x-qz9-authkey");
+  });
+
+  it("the bold client adds no header of its own", async () => {
+    const bold = NetworkModule.provideBoldHttp();
+    await bold.get(`${api.baseUrl}data`);
+    const headers = last(api).headers;
+    expect(headers).not.toHaveProperty("x-qz9-authkey");
+    expect(headers).not.toHaveProperty("x-qz9-language-code");
+    expect(headers.accept).not.toBe("application/json");
+  });
+});
+
+describe("memory response cache", () => {
+  it("answers a GET repeated every 2 s for 20 s from the cache, with status 304 and the stored body", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    const { http } = await buildHttpStack(api.baseUrl);
+    const first = await http.get("data?page=1");
+    expect(first.status).toBe(200);
+    for (let second = 2; second <= 20; second += 2) {
+      vi.setSystemTime(Date.now() + 2_000);
+      const repeat = await http.get("data?page=1");
+      expect(repeat.status).toBe(304);
+      expect(repeat.data).toEqual(first.data);
+    }
+    expect(api.hits("/data")).toBe(1);
+  });
+
+  it.each([
+    [3_000, 1],
+    [11_000, 2],
+  ])("two GETs %i ms apart reach the server %i time(s)", async (gap, hits) => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    const { http } = await buildHttpStack(api.baseUrl);
+    await http.get("data");
+    vi.setSystemTime(Date.now() + gap);
+    await http.get("data");
+    expect(api.hits("/data")).toBe(hits);
+  });
+
+  it.each(["App-No-Cache", "app-no-cache", "APP-NO-CACHE"])(
+    "%s sends every request, stores nothing and is not sent on",
+    async (name) => {
+      const { http, store } = await buildHttpStack(api.baseUrl);
+      await http.get("data", { headers: { [name]: "1" } });
+      await http.get("data", { headers: { [name]: "1" } });
+      expect(store.size).toBe(0);
+      await http.get("data");
+      expect(api.hits("/data")).toBe(3);
+      expect(Object.keys(api.seen[0].headers).map((h) => h.toLowerCase())).not.toContain("app-no-cache");
+    },
+  );
+
+  it("never stores a POST answer or an answer above 512,000 bytes", async () => {
+    const { http } = await buildHttpStack(api.baseUrl);
+    await http.post("data", {});
+    await http.post("data", {});
+    await http.get("sized/600000");
+    const again = await http.get("sized/600000");
+    expect(again.status).toBe(200);
+    expect(api.hits("/data")).toBe(2);
+    expect(api.hits("/sized/600000")).toBe(2);
+  });
+
+  it("keeps its total under 7,340,032 bytes by dropping the least recently used answers", async () => {
+    const { http, store } = await buildHttpStack(api.baseUrl);
+    const size = 480_000;
+    await http.get(`sized/${size}?n=0`);
+    for (let n = 1; n < 20; n++) {
+      await http.get(`sized/${size}?n=${n}`);
+      await http.get(`sized/${size}?n=0`);
+      expect(store.totalBytes).toBeLessThanOrEqual(MAX_TOTAL_BYTES);
+    }
+    expect(api.hits(`/sized/${size}`)).toBe(20);
+    await http.get(`sized/${size}?n=19`);
+    await http.get(`sized/${size}?n=1`);
+    expect(api.hits(`/sized/${size}`)).toBe(21);
+  });
+
+  it("keys on the sign-in and language values and is emptied on sign-out and on an address change", async () => {
+    const { http, keyDao, userData, logout, apiUrl, store } = await buildHttpStack(api.baseUrl);
+    await http.get("data");
+    await keyDao.saveToken("visitor-a");
+    await http.get("data");
+    userData.selection.next({ eventId: 1, lang: "de" });
+    await http.get("data");
+    expect(api.hits("/data")).toBe(3);
+
+    await logout.call();
+    expect(store.size).toBe(0);
+    await http.get("data");
+    expect(api.hits("/data")).toBe(4);
+    expect(last(api).headers["x-qz9-authkey"]).toBe("");
+
+    await apiUrl.changeUrl(api.baseUrl);
+    expect(store.size).toBe(0);
+  });
+
+  it("lets a download with progress through unstored", async () => {
+    const { http, store } = await buildHttpStack(api.baseUrl);
+    const progress: number[] = [];
+    const response = await http.get("sized/200000", {
+      responseType: "arraybuffer",
+      onDownloadProgress: (event) => progress.push(event.loaded),
+    });
+    expect((response.data as ArrayBuffer).byteLength).toBe(200_000);
+    expect(progress.at(-1)).toBe(200_000);
+    expect(store.size).toBe(0);
+  });
+});
+
+describe("form and multipart bodies", () => {
+  it("sends a form body url-encoded and a multipart upload with its boundary", async () => {
+    const { http } = await buildHttpStack(api.baseUrl);
+    const form = await http.post("form", new URLSearchParams({ search: "a b" }));
+    expect(form.data.body).toEqual({ search: "a b" });
+    expect(last(api).headers["content-type"]).toContain("application/x-www-form-urlencoded");
+
+    const data = new FormData();
+    data.append("event_id", "5");
+    data.append("file", new Blob([new Uint8Array([1, 2, 3, 4])]), "photo.jpg");
+    const upload = await http.post("upload", data);
+    expect(upload.data.type).toMatch(/^multipart\/form-data; boundary=/);
+    expect(upload.data.text).toContain('filename="photo.jpg"');
+    expect(upload.data.text).toContain("event_id");
+  });
+});
+
+describe("server address", () => {
+  it("starts on the stored address, or on the flavour's when none or a refused one is stored", async () => {
+    expect((await buildHttpStack(api.baseUrl)).http.defaults.baseURL).toBe(api.baseUrl);
+    expect((await buildHttpStack(api.baseUrl, other.baseUrl)).http.defaults.baseURL).toBe(other.baseUrl);
+    expect((await buildHttpStack(api.baseUrl, "http://evil.example/")).http.defaults.baseURL).toBe(
+      api.baseUrl,
+    );
+  });
+
+  it("changeUrl refuses a plain-http outside address and changes nothing", async () => {
+    const { http, apiUrl, userData, socket } = await buildHttpStack(api.baseUrl);
+    await expect(apiUrl.changeUrl("http://api.example.org/")).rejects.toBeInstanceOf(
+      InvalidServerAddressException,
+    );
+    expect(http.defaults.baseURL).toBe(api.baseUrl);
+    expect(userData.serverUrl).toBe("");
+    expect(socket.socketUrl).toBe("");
+  });
+
+  it("changeUrl moves the client and the chat socket, and survives a failing socket", async () => {
+    const { http, apiUrl, socket } = await buildHttpStack(api.baseUrl);
+    const closed: number[] = [];
+    socket.attachChannel({ close: (code) => closed.push(code) });
+    await apiUrl.changeUrl("https://api.example.org/v2");
+    expect(http.defaults.baseURL).toBe("https://api.example.org/v2");
+    expect(socket.socketUrl).toBe("wss://api.example.org/v2/wss_chat/");
+    expect(closed).toEqual([1001]);
+
+    socket.attachChannel({
+      close: () => {
+        throw new Error("socket gone");
+      },
+    });
+    await expect(apiUrl.changeUrl(other.baseUrl)).resolves.toBeUndefined();
+    expect(http.defaults.baseURL).toBe(other.baseUrl);
+  });
+});

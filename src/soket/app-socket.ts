@@ -1,0 +1,34 @@
+/** The socket channel as the client closes it. */
+export interface SocketChannel {
+  close(code: number): void;
+}
+
+/**
+ * The chat websocket client, as far as the HTTP layer drives it: where it connects and how it is
+ * dropped when the server address changes.
+ */
+export class AppSocket {
+  socketUrl = "";
+  private channel: SocketChannel | undefined;
+
+  /** "wss://", the address without its scheme, a "/" when missing, then "wss_chat/". */
+  static buildSocketUrl(baseUrl: string): string {
+    const host = baseUrl.replace(/^https?:\/\//, "");
+    return `wss://${host}${host.endsWith("/") ? "" : "/"}wss_chat/`;
+  }
+
+  get isConnected(): boolean {
+    return this.channel !== undefined;
+  }
+
+  attachChannel(channel: SocketChannel): void {
+    this.channel = channel;
+  }
+
+  async disconnect(): Promise<void> {
+    const channel = this.channel;
+    if (channel === undefined) return;
+    this.channel = undefined;
+    channel.close(1001);
+  }
+}

@@ -1,0 +1,97 @@
+import type { ConsentBannerContent } from "./consent-banner-content";
+
+const BANNER_CSS = `
+:host { all: initial; }
+.scrim { position: fixed; inset: 0; background: rgba(0,0,0,.4); display: flex; align-items: flex-end;
+  justify-content: center; z-index: 2147483000; font: 15px/20px system-ui, sans-serif; }
+.sheet { background: #fff; color: #000; width: 100%; max-width: 560px; max-height: 90vh; overflow: auto;
+  box-sizing: border-box; padding: 16px; border-radius: 12px 12px 0 0; }
+h2 { font-size: 20px; line-height: 24px; margin: 0 0 8px; }
+p { margin: 0 0 12px; }
+label { display: flex; gap: 12px; align-items: flex-start; padding: 8px 0; border-top: 1px solid rgba(0,0,0,.07); }
+label span { display: block; color: #7f7f85; font-size: 13px; line-height: 16px; }
+.actions { display: flex; flex-wrap: wrap; gap: 8px; margin-top: 12px; }
+button { flex: 1 1 auto; min-height: 40px; border-radius: 4px; border: 1px solid #0078d0; font: inherit;
+  background: #fff; color: #0078d0; padding: 0 12px; cursor: pointer; }
+button.primary { background: #0078d0; color: #fff; }
+`;
+
+/**
+ * Draws the consent banner in a shadow root on `host` and calls `onDecide` with one answer per category.
+ * Returns the function that removes it.
+ */
+export function showConsentBanner(
+  host: HTMLElement,
+  content: ConsentBannerContent,
+  current: Readonly<Record<string, boolean>>,
+  onDecide: (answers: Record<string, boolean>) => void,
+): () => void {
+  const root = document.createElement("div");
+  root.setAttribute("data-testid", "consent-banner");
+  const shadow = root.attachShadow({ mode: "open" });
+  const style = document.createElement("style");
+  style.textContent = BANNER_CSS;
+  const scrim = document.createElement("div");
+  scrim.className = "scrim";
+  const sheet = document.createElement("div");
+  sheet.className = "sheet";
+  sheet.setAttribute("role", "dialog");
+  sheet.setAttribute("aria-modal", "true");
+  sheet.setAttribute("aria-labelledby", "consent-heading");
+
+  const heading = document.createElement("h2");
+  heading.id = "consent-heading";
+  heading.textContent = content.heading;
+  const intro = document.createElement("p");
+  intro.textContent = content.intro;
+  sheet.append(heading, intro);
+
+  const boxes = content.categories.map((category) => {
+    const label = document.createElement("label");
+    const box = document.createElement("input");
+    box.type = "checkbox";
+    box.name = category.id;
+    box.checked = current[category.id] === true;
+    const text = document.createElement("div");
+    text.textContent = category.title;
+    const detail = document.createElement("span");
+    detail.textContent = category.description;
+    text.append(detail);
+    label.append(box, text);
+    sheet.append(label);
+    return box;
+  });
+
+  const decide = (answer: (box: HTMLInputElement) => boolean) => () =>
+    onDecide(Object.fromEntries(boxes.map((box) => [box.name, answer(box)])));
+  const button = (text: string, onClick: () => void, primary = false) => {
+    const b = document.createElement("button");
+    b.type = "button";
+    b.textContent = text;
+    if (primary) b.className = "primary";
+    b.addEventListener("click", onClick);
+    return b;
+  };
+  const actions = document.createElement("div");
+  actions.className = "actions";
+  actions.append(
+    button(
+      content.rejectAll,
+      decide(() => false),
+    ),
+    button(
+      content.save,
+      decide((box) => box.checked),
+    ),
+    button(
+      content.acceptAll,
+      decide(() => true),
+      true,
+    ),
+  );
+  sheet.append(actions);
+  scrim.append(sheet);
+  shadow.append(style, scrim);
+  host.append(root);
+  return () => root.remove();
+}

@@ -1,0 +1,42 @@
+import type { ConsentSdk, ConsentStartOptions } from "./index";
+
+/** A consent SDK for tests: answers and failures are set by the test; every call is recorded. */
+export class MemoryConsentSdk implements ConsentSdk {
+  readonly calls: string[] = [];
+  started: ConsentStartOptions | null = null;
+  bannerShown = 0;
+  /** Status per SDK id; an id not listed answers -1. */
+  readonly statuses = new Map<string, number>();
+  startFailure: Error | null = null;
+  bannerAnswer: boolean | Error = false;
+  statusFailure: Error | null = null;
+
+  async start(options: ConsentStartOptions): Promise<boolean> {
+    this.calls.push("start");
+    if (this.startFailure) throw this.startFailure;
+    this.started = options;
+    return true;
+  }
+
+  async shouldShowBanner(): Promise<boolean> {
+    this.calls.push("shouldShowBanner");
+    if (this.bannerAnswer instanceof Error) throw this.bannerAnswer;
+    return this.bannerAnswer;
+  }
+
+  showBanner(): void {
+    this.calls.push("showBanner");
+    this.bannerShown++;
+  }
+
+  async consentStatus(sdkId: string): Promise<number> {
+    this.calls.push(`status:${sdkId}`);
+    if (this.statusFailure) throw this.statusFailure;
+    return this.statuses.get(sdkId) ?? -1;
+  }
+
+  /** Gives every listed SDK the same status. */
+  setAll(sdkIds: Iterable<string>, status: number): void {
+    for (const id of sdkIds) this.statuses.set(id, status);
+  }
+}

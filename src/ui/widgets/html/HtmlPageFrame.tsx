@@ -1,0 +1,42 @@
+import { type CSSProperties, useEffect, useMemo, useRef } from "react";
+import { type BridgeMessage, FRAME_SANDBOX, readBridgeMessage, withFrameBridge } from "./html-frame-bridge";
+
+export interface HtmlPageFrameProps {
+  /** A complete document, as `HtmlWidgetBuilder.appendToExisted` makes it. */
+  readonly html: string;
+  /** Accessible name of the frame. */
+  readonly title: string;
+  readonly onMessage?: (message: BridgeMessage) => void;
+  readonly className?: string;
+  readonly style?: CSSProperties;
+}
+
+const FRAME_STYLE: CSSProperties = { border: 0, width: "100%", height: "100%", display: "block" };
+
+/** Shows a built page in its sandboxed frame and forwards the page's bridge messages. */
+export function HtmlPageFrame({ html, title, onMessage, className, style }: HtmlPageFrameProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const handler = useRef(onMessage);
+  handler.current = onMessage;
+
+  useEffect(() => {
+    const listener = (event: MessageEvent) => {
+      const message = readBridgeMessage(event, frame.current?.contentWindow);
+      if (message) handler.current?.(message);
+    };
+    window.addEventListener("message", listener);
+    return () => window.removeEventListener("message", listener);
+  }, []);
+
+  const srcDoc = useMemo(() => withFrameBridge(html), [html]);
+  return (
+    <iframe
+      ref={frame}
+      title={title}
+      sandbox={FRAME_SANDBOX}
+      srcDoc={srcDoc}
+      className={className}
+      style={{ ...FRAME_STYLE, ...style }}
+    />
+  );
+}

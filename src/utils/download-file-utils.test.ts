@@ -1,0 +1,349 @@
+// @vitest-environment node
+import { readdir, readFile, writeFile } from "node:fs/promises";
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import { join } from "node:path";
+import axios from "axios";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { buildHttpStack } from "@/features/core/network/__fixtures__/test-http-stack";
+import { NodeDownloadFiles } from "./__fixtures__/node-download-files";
+import { type DownloadedFile, DownloadFileUtils, type StoragePermissionSource } from "./download-file-utils";
+import type { DownloadRequest, FileDownloader } from "./file-downloader";
+import { UrlFileDownloader } from "./url-file-downloader";
+
+const CHUNK = 1_000;
+
+function bytesOf(size: number, seed: number): Buffer {
+  return Buffer.from(Array.from({ length: size }, (_, i) => (i * 7 + seed) % 256));
+}
+
+/** A loopback file server whose answers tests can cut, slow down or fail. */
+class FileServer {
+  readonly hits: { method: string; url: string; headers: IncomingMessage["headers"]; body: string }[] = [];
+  private readonly server: Server = createServer((req, res) => this.handle(req, res));
+  private readonly held: ServerResponse[] = [];
+  url = "";
+
+  async start(): Promise<void> {
+    await new Promise<void>((resolve) => this.server.listen(0, "127.0.0.1", resolve));
+    this.url = `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
+  }
+
+  async stop(): Promise<void> {
+    for (const res of this.held) res.destroy();
+    this.server.closeAllConnections();
+    await new Promise((resolve) => this.server.close(resolve));
+  }
+
+  hitsOf(path: string) {
+    return this.hits.filter((h) => h.url.startsWith(path));
+  }
+
+  private handle(req: IncomingMessage, res: ServerResponse) {
+    let body = "";
+    req.on("data", (c) => {
+      body += c;
+    });
+    req.on("end", () => {
+      const url = new URL(req.url ?? "/", this.url);
+      this.hits.push({
+        method: req.method ?? "",
+        url: url.pathname + url.search,
+        headers: req.headers,
+        body,
+      });
+      const size = Number(url.searchParams.get("size") ?? 5_000);
+      const seed = Number(url.searchParams.get("seed") ?? 1);
+      const data = bytesOf(size, seed);
+      switch (url.pathname.split("/")[1]) {
+        case "files":
+          return this.stream(res, 200, data);
+        case "ticket":
+          return this.stream(res, 200, Buffer.from(`ticket for ${body}`));
+        case "missing":
+          res.writeHead(404, { "content-type": "text/plain" }).end("no such file");
+          return;
+        case "partial":
+          return this.stream(res, 206, data);
+        case "drop":
+          res.writeHead(200, { "content-type": "application/pdf" });
+          res.write(data.subarray(0, CHUNK), () => setTimeout(() => res.destroy(), 20));
+          return;
+        case "hold":
+          res.writeHead(200, { "content-type": "application/pdf" });
+          res.write(data.subarray(0, CHUNK));
+          this.held.push(res);
+          return;
+        default:
+          res.writeHead(500).end();
+      }
+    });
+  }
+
+  private async stream(res: ServerResponse, status: number, data: Buffer) {
+    res.writeHead(status, { "content-type": "application/pdf" });
+    for (let at = 0; at < data.length; at += CHUNK) {
+      await new Promise<void>((resolve) => res.write(data.subarray(at, at + CHUNK), () => resolve()));
+      await new Promise((resolve) => setTimeout(resolve, 2));
+    }
+    res.end();
+  }
+}
+
+class Outcome {
+  readonly progress: number[] = [];
+  completed: DownloadedFile | null = null;
+  errors = 0;
+  readonly done: Promise<void>;
+  private finish: () => void = () => {};
+  constructor() {
+    this.done = new Promise((resolve) => {
+      this.finish = resolve;
+    });
+  }
+  callbacks() {
+    return {
+      onProgress: (p: number) => this.progress.push(p),
+      onComplete: (f: DownloadedFile) => {
+        this.completed = f;
+        this.finish();
+      },
+      onError: () => {
+        this.errors++;
+        this.finish();
+      },
+    };
+  }
+}
+
+const server = new FileServer();
+let files: NodeDownloadFiles;
+let utils: DownloadFileUtils;
+let permission: StoragePermissionSource;
+
+beforeAll(() => server.start());
+afterAll(() => server.stop());
+
+beforeEach(async () => {
+  files = await NodeDownloadFiles.create();
+  const { http, userData } = await buildHttpStack(`${server.url}/`);
+  userData.selection.next({ eventId: 7, lang: "fr" });
+  permission = { androidSdkLevel: async () => 34, requestStoragePermission: vi.fn(async () => true) };
+  utils = new DownloadFileUtils({ http: async () => http, files, permission });
+  server.hits.length = 0;
+});
+afterEach(() => files.dispose());
+
+async function download(
+  downloader: FileDownloader,
+  name: string,
+  totalSize?: number | null,
+  cancelToken?: AbortSignal,
+): Promise<Outcome> {
+  const outcome = new Outcome();
+  await utils.downloadFile({ downloader, name, totalSize, cancelToken, ...outcome.callbacks() });
+  await outcome.done;
+  return outcome;
+}
+
+const folder = () => join(files.root, "tesvan");
+const listFolder = async () => (await readdir(folder())).filter((n) => !n.startsWith("."));
+
+describe("DownloadFileUtils.downloadFile", () => {
+  it("streams into the final name inside tesvan with progress ending at 100 and no temporary file left", async () => {
+    const outcome = await download(
+      new UrlFileDownloader(`${server.url}/files/a?size=5000`),
+      "guide.pdf",
+      5_000,
+    );
+    expect(outcome.completed).toEqual({ name: "guide.pdf", path: join(folder(), "guide.pdf") });
+    expect(await readFile(join(folder(), "guide.pdf"))).toEqual(bytesOf(5_000, 1));
+    expect(await listFolder()).toEqual(["guide.pdf"]);
+    expect(outcome.progress.length).toBeGreaterThanOrEqual(2);
+    expect(outcome.progress.at(-1)).toBe(100);
+    expect(outcome.progress).toEqual([...outcome.progress].sort((a, b) => a - b));
+    // The default client's headers ride on the download, and its cache let the stream through.
+    expect(server.hits[0].headers["x-qz9-language-code"]).toBe("fr");
+  });
+
+  it.each([
+    ["../../x.pdf", "x.pdf"],
+    ["..\\..\\x.pdf", "x.pdf"],
+    ["/etc/passwd", "passwd"],
+    ["..", "download"],
+    [".origins.json", "origins.json"],
+    ["re\u0000port\n.pdf", "report.pdf"],
+  ])("stores the name %j as %j inside the folder", async (name, safe) => {
+    const outcome = await download(new UrlFileDownloader(`${server.url}/files/b?size=1200`), name, 1_200);
+    expect(outcome.completed?.path).toBe(join(folder(), safe));
+    expect(await listFolder()).toEqual([safe]);
+    expect((await readdir(files.root)).sort()).toEqual(["tesvan"]);
+  });
+
+  it("reuses a file of the same request without a request or progress", async () => {
+    const downloader = new UrlFileDownloader(`${server.url}/files/c?size=2000`);
+    await download(downloader, "same.pdf", 2_000);
+    const again = await download(downloader, "same.pdf", 2_000);
+    expect(again.completed?.name).toBe("same.pdf");
+    expect(again.progress).toEqual([]);
+    expect(server.hitsOf("/files/c")).toHaveLength(1);
+  });
+
+  it("fetches again, not reuses, a file of the same name from another address", async () => {
+    await download(new UrlFileDownloader(`${server.url}/files/d?size=2000&seed=1`), "agenda.pdf", 2_000);
+    const other = await download(
+      new UrlFileDownloader(`${server.url}/files/e?size=3000&seed=9`),
+      "agenda.pdf",
+      3_000,
+    );
+    expect(other.completed?.name).toBe("agenda.pdf");
+    expect(server.hitsOf("/files/e")).toHaveLength(1);
+    expect(await readFile(join(folder(), "agenda.pdf"))).toEqual(bytesOf(3_000, 9));
+  });
+
+  it("tells POST downloads apart by their form body", async () => {
+    const ticket = (session: string): FileDownloader => ({
+      prepareDownload: async (): Promise<DownloadRequest> => ({
+        url: `${server.url}/ticket`,
+        options: { method: "POST" },
+        body: new URLSearchParams({ session }),
+      }),
+    });
+    await download(ticket("1"), "ticket.pdf");
+    await download(ticket("1"), "ticket.pdf");
+    expect(server.hitsOf("/ticket")).toHaveLength(1);
+    await download(ticket("2"), "ticket.pdf");
+    expect(server.hitsOf("/ticket").map((h) => h.body)).toEqual(["session=1", "session=2"]);
+    expect(String(await readFile(join(folder(), "ticket.pdf")))).toBe("ticket for session=2");
+  });
+
+  it("fetches again when a file of that name exists with no record of where it came from", async () => {
+    await files.createDirectory(folder());
+    await writeFile(join(folder(), "old.pdf"), "stale");
+    const outcome = await download(
+      new UrlFileDownloader(`${server.url}/files/f?size=1000`),
+      "old.pdf",
+      1_000,
+    );
+    expect(outcome.completed).not.toBeNull();
+    expect(await readFile(join(folder(), "old.pdf"))).toEqual(bytesOf(1_000, 1));
+  });
+
+  it("never reports progress above 100, even without a known size", async () => {
+    const outcome = await download(
+      new UrlFileDownloader(`${server.url}/files/g?size=4000`),
+      "nosize.pdf",
+      null,
+    );
+    expect(outcome.completed).not.toBeNull();
+    expect(Math.max(...outcome.progress)).toBe(100);
+    const under = await download(
+      new UrlFileDownloader(`${server.url}/files/h?size=4000`),
+      "under.pdf",
+      1_000,
+    );
+    expect(under.progress.every((p) => p <= 100)).toBe(true);
+  });
+
+  it("creates no file for an error answer", async () => {
+    const outcome = await download(new UrlFileDownloader(`${server.url}/missing`), "gone.pdf", 10);
+    expect(outcome.errors).toBe(1);
+    expect(await listFolder()).toEqual([]);
+  });
+
+  it("gives no final file for a complete answer of another successful status", async () => {
+    const outcome = await download(
+      new UrlFileDownloader(`${server.url}/partial?size=1000`),
+      "part.pdf",
+      1_000,
+    );
+    expect(outcome.errors).toBe(1);
+    expect(await files.exists(join(folder(), "part.pdf"))).toBe(false);
+  });
+
+  it("deletes the partial temporary file when the transfer breaks", async () => {
+    const outcome = await download(
+      new UrlFileDownloader(`${server.url}/drop?size=5000`),
+      "broken.pdf",
+      5_000,
+    );
+    expect(outcome.errors).toBe(1);
+    expect(outcome.progress).toEqual([20]);
+    expect(await listFolder()).toEqual([]);
+  });
+
+  it("deletes the partial temporary file when the download is cancelled", async () => {
+    const cancel = new AbortController();
+    const outcome = new Outcome();
+    const callbacks = outcome.callbacks();
+    const started = utils.downloadFile({
+      downloader: new UrlFileDownloader(`${server.url}/hold?size=5000`),
+      name: "cancelled.pdf",
+      totalSize: 5_000,
+      cancelToken: cancel.signal,
+      ...callbacks,
+      onProgress: (p) => {
+        callbacks.onProgress(p);
+        cancel.abort();
+      },
+    });
+    await outcome.done;
+    await started;
+    expect(outcome.errors).toBe(1);
+    expect(outcome.completed).toBeNull();
+    expect(await listFolder()).toEqual([]);
+  });
+
+  it("ends in onError, without a request, when the downloader fails or there is no storage", async () => {
+    const failing: FileDownloader = { prepareDownload: () => Promise.reject(new Error("no session")) };
+    expect((await download(failing, "x.pdf")).errors).toBe(1);
+
+    const noStorage = new DownloadFileUtils({
+      http: async () => axios.create(),
+      files: Object.assign(Object.create(files), { externalStorageDirectory: async () => null }),
+      permission,
+    });
+    const outcome = new Outcome();
+    await noStorage.downloadFile({
+      downloader: new UrlFileDownloader(`${server.url}/files/z`),
+      name: "z.pdf",
+      ...outcome.callbacks(),
+    });
+    expect(outcome.errors).toBe(1);
+    expect(server.hits).toEqual([]);
+  });
+});
+
+describe("DownloadFileUtils.checkPermissions", () => {
+  it.each([
+    [33, false],
+    [34, false],
+    [null, false],
+    [32, true],
+  ])("on SDK level %s asks for the storage permission: %s", async (level, asks) => {
+    const request = vi.fn(async () => false);
+    const checker = new DownloadFileUtils({
+      http: async () => axios.create(),
+      files,
+      permission: { androidSdkLevel: async () => level, requestStoragePermission: request },
+    });
+    await expect(checker.checkPermissions()).resolves.toBe(!asks);
+    expect(request).toHaveBeenCalledTimes(asks ? 1 : 0);
+  });
+
+  it("stops a download with onError when the permission is refused", async () => {
+    const refused = new DownloadFileUtils({
+      http: async () => axios.create(),
+      files,
+      permission: { androidSdkLevel: async () => 30, requestStoragePermission: async () => false },
+    });
+    const outcome = new Outcome();
+    await refused.downloadFile({
+      downloader: new UrlFileDownloader(`${server.url}/files/p`),
+      name: "p.pdf",
+      ...outcome.callbacks(),
+    });
+    expect(outcome.errors).toBe(1);
+    expect(server.hits).toEqual([]);
+  });
+});

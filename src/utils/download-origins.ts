@@ -1,0 +1,60 @@
+import { Mutex } from "async-mutex";
+import type { DownloadFiles } from "./download-files";
+import type { DownloadRequest } from "./file-downloader";
+
+/** Kept in the download folder; a name starting with "." never comes from a download. */
+export const ORIGINS_FILE_NAME = ".origins.json";
+
+function bodyText(body: DownloadRequest["body"]): string {
+  if (body == null) return "";
+  if (typeof body === "string") return body;
+  if (body instanceof URLSearchParams) return body.toString();
+  return JSON.stringify(body);
+}
+
+/**
+ * A digest of what a request asks for (method, full address, body), so a stored file is reused only for
+ * the same request. Only the digest is stored: addresses and form bodies may carry visitor data.
+ */
+export async function requestFingerprint(request: DownloadRequest, fullUrl: string): Promise<string> {
+  const method = (request.options?.method ?? "GET").toUpperCase();
+  const text = JSON.stringify([method, fullUrl, bodyText(request.body)]);
+  const digest = await crypto.subtle.digest("SHA-256", new TextEncoder().encode(text));
+  return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, "0")).join("");
+}
+
+/** Which request each downloaded file came from: file name to request fingerprint. */
+export class DownloadOrigins {
+  private readonly lock = new Mutex();
+
+  constructor(
+    private readonly files: DownloadFiles,
+    private readonly recordPath: string,
+  ) {}
+
+  async originOf(name: string): Promise<string | null> {
+    return this.lock.runExclusive(async () => (await this.read())[name] ?? null);
+  }
+
+  async remember(name: string, fingerprint: string): Promise<void> {
+    await this.lock.runExclusive(async () => {
+      const record = await this.read();
+      record[name] = fingerprint;
+      await this.files.writeBytes(this.recordPath, new TextEncoder().encode(JSON.stringify(record)));
+    });
+  }
+
+  private async read(): Promise<Record<string, string>> {
+    const bytes = await this.files.readBytes(this.recordPath);
+    if (bytes === null) return {};
+    try {
+      const value: unknown = JSON.parse(new TextDecoder().decode(bytes));
+      if (typeof value !== "object" || value === null || Array.isArray(value)) return {};
+      return Object.fromEntries(
+        Object.entries(value).filter((e): e is [string, string] => typeof e[1] === "string"),
+      );
+    } catch {
+      return {};
+    }
+  }
+}

@@ -1,0 +1,13 @@
+/** How opening a file with another application ended. */
+export type OpenResultType = "done" | "fileNotFound" | "noAppToOpen" | "permissionDenied" | "error";
+
+export interface OpenResult {
+  readonly type: OpenResultType;
+  /** The opener's own description of the outcome. */
+  readonly message: string;
+}
+
+/** Opens a stored file with the system's default application for its type. */
+export interface FileOpener {
+  open(path: string): Promise<OpenResult>;
+}

@@ -1,0 +1,10 @@
+/** How an address is launched: as the platform prefers, or always in another application. */
+export type LaunchMode = "platformDefault" | "externalApplication";
+
+/** Opens addresses outside the app (browser tab, mail client, dialler, another app). */
+export interface UrlLauncher {
+  /** Whether the platform has something that opens this address. */
+  canLaunch(url: string): Promise<boolean>;
+  /** Whether the address was handed to the platform. */
+  launch(url: string, mode: LaunchMode): Promise<boolean>;
+}

@@ -1,0 +1,92 @@
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { useEffect } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { AppThemeProvider } from "./AppThemeProvider";
+import { appColorVar } from "./app-color-var";
+import { AppColors } from "./app-colors";
+import { AppThemeData } from "./app-theme-data";
+import { AppTypography } from "./app-typography";
+import { argbToCss } from "./argb-to-css";
+import { useAppMedia } from "./use-app-media";
+import { useAppTheme } from "./use-app-theme";
+
+function AppBar(props: { readonly onMount: () => void }) {
+  const { colors } = useAppTheme();
+  const { onMount } = props;
+  useEffect(() => onMount(), [onMount]);
+  return (
+    <header data-testid="bar" style={{ background: argbToCss(colors.primary) }}>
+      <span data-testid="chip" style={{ color: appColorVar("accent") }} />
+    </header>
+  );
+}
+
+function Width() {
+  return <p data-testid="width">{useAppMedia().screen.name}</p>;
+}
+
+function theme() {
+  return new AppThemeData(new AppColors(), AppTypography.create());
+}
+
+describe("AppThemeProvider", () => {
+  afterEach(() => {
+    cleanup();
+    vi.restoreAllMocks();
+  });
+
+  it("recolours a mounted view in place when the event's colours replace primary and accent", () => {
+    const data = theme();
+    data.colors.primary = 0xff0078d0;
+    const onMount = vi.fn();
+    const { container } = render(
+      <AppThemeProvider theme={data} adaptiveLayoutEnabled={false}>
+        <AppBar onMount={onMount} />
+      </AppThemeProvider>,
+    );
+    const bar = screen.getByTestId("bar");
+    expect(bar.style.background).toBe("rgb(0, 120, 208)");
+
+    act(() => {
+      data.colors.primary = 0xff112233;
+      data.colors.accent = 0xff445566;
+    });
+
+    expect(screen.getByTestId("bar")).toBe(bar);
+    expect(bar.style.background).toBe("rgb(17, 34, 51)");
+    const root = container.querySelector<HTMLElement>("[data-app-theme]");
+    expect(root?.style.getPropertyValue("--app-color-primary")).toBe("rgba(17, 34, 51, 1)");
+    expect(root?.style.getPropertyValue("--app-color-accent")).toBe("rgba(68, 85, 102, 1)");
+    expect(root?.style.getPropertyValue("--app-color-text-secondary")).toBe("rgba(127, 127, 133, 1)");
+    expect(screen.getByTestId("chip").style.color).toBe("var(--app-color-accent)");
+    expect(onMount).toHaveBeenCalledTimes(1);
+  });
+
+  it("follows the window width only when the width classes are on", () => {
+    const resize = (width: number) =>
+      act(() => {
+        window.innerWidth = width;
+        window.dispatchEvent(new Event("resize"));
+      });
+    resize(299);
+    const { rerender } = render(
+      <AppThemeProvider theme={theme()} adaptiveLayoutEnabled={true}>
+        <Width />
+      </AppThemeProvider>,
+    );
+    expect(screen.getByTestId("width").textContent).toBe("compatSmall");
+    resize(1400);
+    expect(screen.getByTestId("width").textContent).toBe("large");
+    rerender(
+      <AppThemeProvider theme={theme()} adaptiveLayoutEnabled={false}>
+        <Width />
+      </AppThemeProvider>,
+    );
+    expect(screen.getByTestId("width").textContent).toBe("compat");
+  });
+
+  it("refuses a view outside a provider", () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    expect(() => render(<AppBar onMount={() => {}} />)).toThrow(/AppThemeProvider/);
+  });
+});

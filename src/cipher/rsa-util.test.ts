@@ -1,4 +1,4 @@
-import { constants, generateKeyPairSync, publicEncrypt } from "node:crypto";
+import { checkPrimeSync, constants, generateKeyPairSync, publicEncrypt } from "node:crypto";
 import forge from "node-forge";
 import { beforeAll, describe, expect, it } from "vitest";
 import { BinaryString } from "./binary-string";
@@ -36,10 +36,18 @@ describe("RSAUtil", () => {
     pair = RSAUtil.generateKeys();
   });
 
-  it("generates 2048-bit keys with the public exponent 65537", () => {
+  it("generates a 2048-bit pair with e = 65537 from two distant primes", () => {
+    const big = (value: forge.jsbn.BigInteger) => BigInt(`0x${value.toString(16)}`);
+    const { n, e, d, p, q, dP, dQ, qInv } = pair.privateKey;
+    const [P, Q] = [big(p), big(q)];
     expect(pair.publicKey.n.bitLength()).toBe(2048);
     expect(pair.publicKey.e.toString(10)).toBe("65537");
-    expect(pair.privateKey.n.equals(pair.publicKey.n)).toBe(true);
+    expect(pair.publicKey.n.equals(n) && e.equals(pair.publicKey.e)).toBe(true);
+    expect([checkPrimeSync(P), checkPrimeSync(Q)]).toEqual([true, true]);
+    expect(P * Q).toBe(big(n));
+    expect(P - Q > 2n ** 924n).toBe(true);
+    expect((big(e) * big(d)) % ((P - 1n) * (Q - 1n))).toBe(1n);
+    expect([big(dP), big(dQ), (big(qInv) * Q) % P]).toEqual([big(d) % (P - 1n), big(d) % (Q - 1n), 1n]);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import forge from "node-forge";
 import { BinaryString } from "./binary-string";
 import { CipherError } from "./cipher-error";
+import { modInverse, type RandomBytes, randomPrime } from "./probable-prime";
 
 type BigInteger = forge.jsbn.BigInteger;
 type Asn1 = forge.asn1.Asn1;
@@ -13,7 +14,9 @@ export type ParsedRsaKey =
   | { readonly kind: "private"; readonly key: RsaPrivateKey };
 
 const MODULUS_BITS = 2048;
-const PUBLIC_EXPONENT = 65537;
+const PUBLIC_EXPONENT = 65537n;
+// The primes of a pair must differ by more than 2^(bits/2 - 100) (FIPS 186-4, B.3.3).
+const MIN_PRIME_DISTANCE = 1n << BigInt(MODULUS_BITS / 2 - 100);
 
 const PKCS1_PUBLIC = "RSA PUBLIC KEY";
 const PKCS8_PUBLIC = "PUBLIC KEY";
@@ -49,14 +52,18 @@ function pem(label: string, der: Asn1): string {
  * forge spreads collected bytes over its 32 pools and reseeds before every request, so a single
  * 32-byte seed would leave only a few of those bytes in the pools it actually reads.
  */
-function fortunaFromPlatform(): forge.random.Random {
-  const prng = forge.random.createInstance();
+function fortunaFromPlatform(): RandomBytes {
+  const prng = forge.random.createInstance() as forge.random.Random & { getBytesSync(count: number): string };
   prng.seedFileSync = (needed: number) => {
     const bytes = new Uint8Array(needed);
     for (let i = 0; i < needed; i += 65536) crypto.getRandomValues(bytes.subarray(i, i + 65536));
     return BinaryString.fromBytes(bytes);
   };
-  return prng;
+  return (count) => BinaryString.toBytes(prng.getBytesSync(count));
+}
+
+function toForge(value: bigint): BigInteger {
+  return new forge.jsbn.BigInteger(value.toString(16), 16);
 }
 
 function malformed(what: string, cause?: unknown): CipherError {
@@ -145,14 +152,34 @@ function parseBody(lines: string[], form: PemForm): ParsedRsaKey {
 
 /** Stateless RSA key operations: generation and the PEM forms peers exchange. */
 export const RSAUtil = {
-  /** A new 2048-bit pair with e = 65537; takes seconds, so the browser runs it in a worker. */
+  /**
+   * A new 2048-bit pair with e = 65537, its randomness from forge's Fortuna generator. Takes a few
+   * hundred milliseconds and now and then seconds, so the browser runs it in a worker.
+   */
   generateKeys(): RsaKeyPair {
-    const pair = forge.pki.rsa.generateKeyPair({
-      bits: MODULUS_BITS,
-      e: PUBLIC_EXPONENT,
-      prng: fortunaFromPlatform(),
-    });
-    return { publicKey: pair.publicKey, privateKey: pair.privateKey };
+    const random = fortunaFromPlatform();
+    const e = PUBLIC_EXPONENT;
+    for (;;) {
+      const a = randomPrime(MODULUS_BITS / 2, e, random);
+      const b = randomPrime(MODULUS_BITS / 2, e, random);
+      const [p, q] = a > b ? [a, b] : [b, a];
+      if (p - q <= MIN_PRIME_DISTANCE) continue;
+      const d = modInverse(e, (p - 1n) * (q - 1n));
+      const [n, dP, dQ, qInv] = [p * q, d % (p - 1n), d % (q - 1n), modInverse(q, p)];
+      return {
+        publicKey: forge.pki.setRsaPublicKey(toForge(n), toForge(e)),
+        privateKey: forge.pki.setRsaPrivateKey(
+          toForge(n),
+          toForge(e),
+          toForge(d),
+          toForge(p),
+          toForge(q),
+          toForge(dP),
+          toForge(dQ),
+          toForge(qInv),
+        ),
+      };
+    }
   },
 
   encodePublicKeyToPemPKCS1(publicKey: RsaPublicKey): string {

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { DateTime } from "luxon";
 import { describe, expect, it } from "vitest";
 import { HtmlWidgetBuilder } from "./html-widget-builder";
 
@@ -155,7 +156,7 @@ describe("HtmlWidgetBuilder.buildFiles", () => {
     typeIcon: "https://cdn.example/pdf.svg",
     outputFileType: "PDF",
     fileSize: "1.2 MB",
-    date: new Date(2024, 2, 5 + i),
+    date: DateTime.local(2024, 3, 5 + i),
   }));
 
   it.each([

@@ -1,3 +1,5 @@
+import type { DateTime } from "luxon";
+import { DateTimeExt } from "@/utils/date-time-ext";
 import { escapeHtml, scriptStringLiteral } from "./html-escape";
 
 /** A tag chip of a page header: what the builder reads of a tag view object. */
@@ -15,7 +17,7 @@ export interface HtmlGridDoc {
   readonly typeIcon: string;
   readonly outputFileType: string;
   readonly fileSize: string;
-  readonly date: Date | null;
+  readonly date: DateTime | null;
 }
 
 export type HtmlMediaScreen = "compatSmall" | "compat" | "medium" | "expanded" | "large";
@@ -28,11 +30,6 @@ export interface HtmlBuilderTheme {
     readonly textSecondary: number;
     readonly icon: number;
   };
-}
-
-export interface HtmlWidgetBuilderOptions {
-  /** Formats a document's date with the "dd/MM/yyyy" pattern of the date utilities. */
-  readonly formatDay?: (date: Date) => string;
 }
 
 const PLACEHOLDER = "%s";
@@ -78,14 +75,6 @@ function clicks(message: string): string {
   return `onclick='clicks.postMessage(${scriptStringLiteral(message)})'`;
 }
 
-function pad2(n: number): string {
-  return String(n).padStart(2, "0");
-}
-
-function defaultFormatDay(date: Date): string {
-  return `${pad2(date.getDate())}/${pad2(date.getMonth() + 1)}/${date.getFullYear()}`;
-}
-
 function columnsFor(screen: HtmlMediaScreen): number {
   switch (screen) {
     case "expanded":
@@ -115,11 +104,6 @@ export class HtmlWidgetBuilder {
   readonly bodyTail: string[] = [];
   readonly headParts: string[] = [];
   readonly wrappers: string[] = [];
-  private readonly formatDay: (date: Date) => string;
-
-  constructor(options: HtmlWidgetBuilderOptions = {}) {
-    this.formatDay = options.formatDay ?? defaultFormatDay;
-  }
 
   buildCustomCss(css?: string | null): this {
     if (css != null && css.trim() !== "") {
@@ -172,7 +156,7 @@ export class HtmlWidgetBuilder {
     );
     const iconFill = webHex(withOpacity(colors.icon, 0.24));
     const items = docs.map((doc) => {
-      const date = doc.date ? this.formatDay(doc.date) : "";
+      const date = doc.date ? DateTimeExt.dMy(doc.date) : "";
       return (
         '<div class="flex-child">' +
         `<p style="font-size: 1em; color: ${hexNoAlpha(colors.textPrimary)};">${escapeHtml(doc.title)}</p>` +

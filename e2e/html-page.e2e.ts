@@ -1,0 +1,66 @@
+import { describe, expect, it } from "vitest";
+import { useBrowser } from "./support/browser";
+
+describe("a built page in its sandboxed frame", () => {
+  const browser = useBrowser();
+
+  async function openPage(name: string) {
+    const page = await browser.page(name);
+    await page.goto(`${browser.baseUrl}/harness.html`);
+    await page.waitForFunction(() => window.harnessReady);
+    await page.evaluate(() =>
+      window.harness.mountHtmlPage({
+        title: `Keynote <script>"'`,
+        tags: ["Plenary", "Room | B"],
+        files: ["guide.pdf", "map's.pdf"],
+      } as never),
+    );
+    const frame = page.frameLocator("iframe[title='custom page']");
+    await frame.locator("text=Welcome to the event.").waitFor();
+    return { page, frame };
+  }
+
+  const clicks = (page: Awaited<ReturnType<typeof openPage>>["page"]) =>
+    page.evaluate(() => window.harness.receivedClicks() as string[]);
+
+  it("posts bookmarks, file and tag clicks that the app receives", async () => {
+    const { page, frame } = await openPage("html-page-clicks");
+    await expect(frame.locator("strong").textContent()).resolves.toBe(`Keynote <script>"'`);
+    await frame.locator("svg[viewBox='0 0 27 35']").click();
+    await frame.locator("text=Room | B").click();
+    await frame.locator("div[onclick*='file|']").nth(1).click();
+    await frame.locator("div[onclick*='file|']").nth(0).click();
+    await page.waitForFunction(() => (window.harness.receivedClicks() as string[]).length >= 5);
+    const received = (await clicks(page)).filter((m) => !m.startsWith("clicks:probe|"));
+    expect(received).toEqual([
+      "clicks:bookmarks",
+      "clicks:tag|Room | B",
+      "clicks:file|map's.pdf",
+      "clicks:file|guide.pdf",
+    ]);
+  });
+
+  it("keeps the page's script away from the app's storage and DOM", async () => {
+    const { page } = await openPage("html-page-storage");
+    await page.waitForFunction(() =>
+      (window.harness.receivedClicks() as string[]).some((m) => m.startsWith("clicks:probe|")),
+    );
+    const probe = (await clicks(page)).find((m) => m.startsWith("clicks:probe|")) ?? "";
+    expect(JSON.parse(probe.slice("clicks:probe|".length))).toEqual({
+      localStorage: "denied",
+      sessionStorage: "denied",
+      parentStorage: "denied",
+      parentDocument: "denied",
+      cookie: "denied",
+      indexedDB: "denied",
+    });
+    await expect(page.evaluate(() => localStorage.getItem("tesvan.harness.secret"))).resolves.toBe("s3cr3t");
+  });
+
+  it("ignores bridge-shaped messages that do not come from the page's frame", async () => {
+    const { page } = await openPage("html-page-foreign");
+    await page.waitForFunction(() => (window.harness.receivedClicks() as string[]).length >= 1);
+    await page.evaluate(() => window.harness.postForeignBridgeMessages());
+    expect((await clicks(page)).filter((m) => m.includes("forged"))).toEqual([]);
+  });
+});

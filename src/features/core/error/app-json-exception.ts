@@ -1,0 +1,11 @@
+import { AppException } from "./app-exception";
+
+/** An answer that did not fit the record it was read into; keeps the original error and its stack. */
+export class AppJsonException extends AppException {
+  constructor(
+    readonly error: unknown,
+    readonly stackTrace: string | undefined,
+  ) {
+    super(error instanceof Error ? error.message : String(error));
+  }
+}

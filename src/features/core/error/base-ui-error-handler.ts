@@ -1,0 +1,63 @@
+import { CoordinatorState } from "@/features/navigator/coordinator-state";
+import type { AppDialog } from "@/manager/app-dialog";
+import type { DialogManager } from "@/manager/dialog-manager";
+import { AppRouteInformation } from "@/router/app-route-information";
+import { AppLocalization as L } from "@/ui/localization/app-localization";
+import type { LoggerPort } from "../logger-port";
+import { ApiExceptionDto } from "./api-exception-dto";
+import { AppJsonException } from "./app-json-exception";
+import { errorText } from "./error-text";
+import { NoInternetConnectionException } from "./no-internet-connection-exception";
+import { ServerUnavailableException } from "./server-unavailable-exception";
+import type { UIExceptionHandler } from "./ui-exception-handler";
+import { UnauthorizedException } from "./unauthorized-exception";
+
+export const LOGIN_ROUTE = new AppRouteInformation("login", "/login");
+
+export interface BaseUIErrorHandlerDeps {
+  readonly dialogManager: Pick<DialogManager, "showDialog">;
+  readonly coordinator: { add(request: CoordinatorState): void };
+  readonly logout: { call(): Promise<void> };
+  readonly logger: LoggerPort;
+}
+
+function isExactly(value: unknown, type: abstract new (...args: never[]) => unknown): boolean {
+  return typeof value === "object" && value !== null && value.constructor === type;
+}
+
+/** Shows an app exception as a dialog; an expired sign-in also logs out and goes to the sign-in route. */
+export class BaseUIErrorHandler implements UIExceptionHandler {
+  constructor(private readonly deps: BaseUIErrorHandlerDeps) {}
+
+  async handle(exception: unknown): Promise<void> {
+    if (exception instanceof ApiExceptionDto) {
+      this.show({
+        title: exception.title ?? L.errorsServerTitle,
+        message: exception.errorMessage ?? L.errorsServerMessage,
+      });
+    }
+    if (isExactly(exception, NoInternetConnectionException)) {
+      this.show({ title: L.v7_internet_connection_title, message: L.v7_internet_connection_message });
+    }
+    if (isExactly(exception, ServerUnavailableException)) {
+      this.show({ title: L.errorsServerUnavailableTitle, message: L.errorsServerUnavailableMessage });
+    }
+    if (isExactly(exception, AppJsonException)) {
+      this.show({ title: L.errorsServerTitle, message: L.errorsServerJsonMessage });
+    }
+    if (isExactly(exception, UnauthorizedException)) {
+      this.deps.logout
+        .call()
+        .catch((error: unknown) => this.deps.logger.log(`Logout failed: ${errorText(error)}`));
+      await this.deps.dialogManager.showDialog({
+        title: L.errorsUnAuthTitle,
+        message: L.errorsUnAuthMessage,
+      });
+      this.deps.coordinator.add(CoordinatorState.navigate(LOGIN_ROUTE));
+    }
+  }
+
+  private show(dialog: AppDialog): void {
+    void this.deps.dialogManager.showDialog(dialog);
+  }
+}

@@ -1,0 +1,4 @@
+/** Maps any caught error to an app exception (or the older API's error record); others come back as they are. */
+export interface ErrorHandler {
+  handle(error: unknown, stackTrace?: string): unknown;
+}

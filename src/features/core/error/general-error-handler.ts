@@ -1,0 +1,79 @@
+import { type AxiosError, isAxiosError } from "axios";
+import { AppLocalization } from "@/ui/localization/app-localization";
+import type { LoggerPort } from "../logger-port";
+import { ApiExceptionDto } from "./api-exception-dto";
+import { AppJsonException } from "./app-json-exception";
+import type { ErrorHandler } from "./error-handler";
+import { JsonReadError } from "./json-read-error";
+import { NoInternetConnectionException } from "./no-internet-connection-exception";
+import { ServerUnavailableException } from "./server-unavailable-exception";
+import { UnauthorizedException } from "./unauthorized-exception";
+
+const SOCKET_ERROR_CODES = new Set([
+  "ERR_NETWORK",
+  "ECONNREFUSED",
+  "ECONNRESET",
+  "ENOTFOUND",
+  "EAI_AGAIN",
+  "EHOSTUNREACH",
+  "ENETUNREACH",
+  "ENETDOWN",
+  "EPIPE",
+  "ETIMEDOUT",
+]);
+
+const CAST_FAILURE = /type '([^']*)' is not a subtype of type '([^']*)' in type cast/;
+
+function codeOf(value: unknown): string | undefined {
+  if (typeof value !== "object" || value === null || !("code" in value)) return undefined;
+  return typeof value.code === "string" ? value.code : undefined;
+}
+
+function isSocketFailure(error: AxiosError): boolean {
+  if (error.response !== undefined) return false;
+  return SOCKET_ERROR_CODES.has(error.code ?? "") || SOCKET_ERROR_CODES.has(codeOf(error.cause) ?? "");
+}
+
+function isRecordMismatch(error: AxiosError): boolean {
+  const cause = error.cause;
+  if (cause instanceof JsonReadError) return true;
+  return cause instanceof TypeError && CAST_FAILURE.test(`${error.message} ${cause.message}`);
+}
+
+function readErrorBody(data: unknown): ApiExceptionDto | undefined {
+  try {
+    const json: unknown = typeof data === "string" ? JSON.parse(data) : data;
+    if (typeof json !== "object" || json === null || Array.isArray(json)) return undefined;
+    const record = ApiExceptionDto.fromJson(json);
+    record.title = AppLocalization.errorsAuthFailed;
+    return record;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The app's one mapping from caught errors to what the visitor is shown. */
+export class GeneralErrorHandler implements ErrorHandler {
+  constructor(private readonly logger: LoggerPort) {}
+
+  handle(error: unknown, stackTrace?: string): unknown {
+    if (stackTrace !== undefined) this.logger.log(stackTrace);
+    if (isAxiosError(error)) {
+      const status = error.response?.status;
+      if (status === 401) return new UnauthorizedException();
+      if (status === 502) return new ServerUnavailableException();
+      if (isSocketFailure(error)) return new NoInternetConnectionException();
+      if (isRecordMismatch(error)) return new AppJsonException(error, stackTrace);
+      const body = error.response?.data;
+      if (body !== undefined && body !== null && body !== "") {
+        const record = readErrorBody(body);
+        if (record !== undefined) return record;
+      }
+      return new ApiExceptionDto({ error: 1, errorMessage: AppLocalization.errorsServerMessage });
+    }
+    if (error instanceof JsonReadError || (error instanceof TypeError && stackTrace?.includes("FromJson "))) {
+      return new AppJsonException(error, stackTrace);
+    }
+    return error;
+  }
+}

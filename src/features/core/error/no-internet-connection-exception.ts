@@ -1,0 +1,4 @@
+import { AppException } from "./app-exception";
+
+/** The connection failed at the socket level. */
+export class NoInternetConnectionException extends AppException {}

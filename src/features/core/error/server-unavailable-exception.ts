@@ -1,0 +1,4 @@
+import { AppException } from "./app-exception";
+
+/** The server answered HTTP 502. */
+export class ServerUnavailableException extends AppException {}

@@ -1,0 +1,4 @@
+import { AppException } from "./app-exception";
+
+/** The server answered HTTP 401. */
+export class UnauthorizedException extends AppException {}

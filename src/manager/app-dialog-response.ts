@@ -1,0 +1,1 @@
+export type AppDialogResponse = { readonly confirmed: boolean };

@@ -1,0 +1,38 @@
+import { isAxiosError } from "axios";
+import { AppException } from "@/features/core/error/app-exception";
+import { AppJsonException } from "@/features/core/error/app-json-exception";
+import { errorText } from "@/features/core/error/error-text";
+import type { CrashReport, CrashReporting } from "@/platform/crash";
+
+function toReport(error: unknown, stack: string | undefined, fatal: boolean): CrashReport {
+  const ownStack = stack ?? (error instanceof Error ? error.stack : undefined);
+  if (isAxiosError(error)) return { name: "AxiosError", message: errorText(error), stack: ownStack, fatal };
+  if (error instanceof Error) return { name: error.name, message: error.message, stack: ownStack, fatal };
+  return { name: typeof error, message: String(error), stack: ownStack, fatal };
+}
+
+/**
+ * Sends what is not the app's own exception to crash reporting, as a plain report: never the error
+ * object itself, so no request headers or bodies (auth key, accreditation, birth date) go with it.
+ */
+export class CrashManager {
+  constructor(private readonly reporting: CrashReporting) {}
+
+  log(error: unknown, stackTrace?: string): void {
+    if (error instanceof AppJsonException) {
+      this.record(toReport(error.error, error.stackTrace, false));
+      return;
+    }
+    if (error instanceof AppException) return;
+    this.record(toReport(error, stackTrace, false));
+  }
+
+  /** Routes uncaught errors to crash reporting as fatal; returns the function that stops it. */
+  installUncaughtErrorHook(): () => void {
+    return this.reporting.onUncaughtError((error, stack) => this.record(toReport(error, stack, true)));
+  }
+
+  private record(report: CrashReport): void {
+    this.reporting.recordError(report).catch(() => undefined);
+  }
+}

@@ -1,0 +1,136 @@
+import type { DataRouter } from "react-router";
+import type { AppRouteInformation } from "./app-route-information";
+import { RootDialogs } from "./root-dialogs";
+import { buildRegexChecking } from "./route-regex";
+import { RouteTable } from "./route-table";
+
+/** What the router keeps in a history entry of ours. */
+export type AppLocationState = { readonly extra?: unknown; readonly pushToken?: number };
+
+/** The page a component lives on: its route pattern and the part of the location it matched. */
+export type RoutePage = { readonly fullPath: string; readonly matchedLocation: string };
+
+export type RouteActiveOptions = { readonly startWith?: boolean; readonly usingFullPath?: boolean };
+
+/** Runs before a pushed page leaves (its slide-out); the navigation waits for it. */
+export type ExitTransition = () => Promise<void>;
+
+const navigators = new WeakMap<DataRouter, AppNavigator>();
+
+function locationState(router: DataRouter): AppLocationState | undefined {
+  const state: unknown = router.state.location.state;
+  return typeof state === "object" && state !== null ? (state as AppLocationState) : undefined;
+}
+
+/**
+ * The navigation operations by route descriptor on the data router: go, push (whose future gets
+ * the popped page's result), pop, closing the top dialog and asking whether a route is active.
+ */
+export class AppNavigator {
+  readonly table: RouteTable;
+  readonly dialogs = new RootDialogs();
+  private readonly results = new Map<number, (result: unknown) => void>();
+  private readonly exits: { readonly location: string; readonly run: ExitTransition }[] = [];
+  private nextToken = 1;
+  private lastState: AppLocationState | undefined;
+
+  constructor(
+    private readonly router: DataRouter,
+    table?: RouteTable,
+  ) {
+    this.table = table ?? RouteTable.fromRoutes(router.routes);
+    this.lastState = locationState(router);
+    router.subscribe((state) => {
+      const previous = this.lastState;
+      this.lastState = locationState(router);
+      if (state.historyAction === "POP" && previous?.pushToken !== undefined) {
+        this.settle(previous.pushToken, undefined);
+      }
+    });
+  }
+
+  static of(router: DataRouter): AppNavigator {
+    let navigator = navigators.get(router);
+    if (navigator === undefined) {
+      navigator = new AppNavigator(router);
+      navigators.set(router, navigator);
+    }
+    return navigator;
+  }
+
+  goNamed(info: AppRouteInformation): void {
+    const location = this.table.locationOf(info.name, info.pathParams ?? {}, info.queries ?? {});
+    void this.router.navigate(location, { state: { extra: info.extra } satisfies AppLocationState });
+  }
+
+  pushNamed<R>(info: AppRouteInformation): Promise<R | undefined> {
+    const location = this.table.locationOf(info.name, info.pathParams ?? {}, info.queries ?? {});
+    const pushToken = this.nextToken++;
+    const result = new Promise<R | undefined>((resolve) => {
+      this.results.set(pushToken, (value) => resolve(value as R | undefined));
+    });
+    void this.router.navigate(location, {
+      state: { extra: info.extra, pushToken } satisfies AppLocationState,
+    });
+    return result;
+  }
+
+  /**
+   * Leaves the current page: a pushed page goes back to the page under it and hands it `result`;
+   * a page reached by go goes to its parent route.
+   */
+  async pop(result?: unknown): Promise<void> {
+    const leaving = this.router.state.location.pathname;
+    await this.exits.findLast((exit) => exit.location === leaving)?.run();
+    const token = locationState(this.router)?.pushToken;
+    if (token !== undefined && this.results.has(token)) {
+      this.settle(token, result);
+      await this.router.navigate(-1);
+      return;
+    }
+    const matches = this.router.state.matches;
+    const current = matches.at(-1)?.pathname;
+    const parent = [...matches].reverse().find((match) => match.pathname !== current && match.route.path);
+    if (parent !== undefined) await this.router.navigate(parent.pathname, { replace: true });
+  }
+
+  /** Closes the top dialog shown above the routes; the page under it stays. */
+  popDialog(result?: unknown): boolean {
+    return this.dialogs.popDialog(result);
+  }
+
+  /** Registers the exit transition of the page shown at `location`; returns its removal. */
+  registerExit(location: string, run: ExitTransition): () => void {
+    const exit = { location, run };
+    this.exits.push(exit);
+    return () => {
+      const index = this.exits.indexOf(exit);
+      if (index >= 0) this.exits.splice(index, 1);
+    };
+  }
+
+  /** Whether `page` belongs to the route `info` names; any failure on the way gives false. */
+  isRouteActive(
+    info: AppRouteInformation,
+    page: RoutePage | undefined,
+    options: RouteActiveOptions = {},
+  ): boolean {
+    const { startWith = false, usingFullPath = true } = options;
+    if (page === undefined) return false;
+    try {
+      const location = this.table.locationOf(info.name, info.pathParams ?? {});
+      if (startWith) return page.fullPath.startsWith(location);
+      const regex = buildRegexChecking(usingFullPath ? page.fullPath : page.matchedLocation);
+      return regex?.test(location) ?? false;
+    } catch {
+      return false;
+    }
+  }
+
+  private settle(token: number, result: unknown): void {
+    const resolve = this.results.get(token);
+    if (resolve === undefined) return;
+    this.results.delete(token);
+    resolve(result);
+  }
+}

@@ -1,0 +1,4 @@
+/** The base of the older screens' route arguments. */
+export class BaseLauncher {
+  constructor(readonly title: string) {}
+}

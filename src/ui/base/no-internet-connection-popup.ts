@@ -1,0 +1,9 @@
+import type { AppDialog } from "@/manager/app-dialog";
+
+/** The no-connection popup of the older screens. */
+export class NoInternetConnectionPopup implements AppDialog {
+  constructor(
+    readonly title: string,
+    readonly message: string,
+  ) {}
+}

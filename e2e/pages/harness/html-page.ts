@@ -2,12 +2,14 @@
 import { DateTime } from "luxon";
 import { createElement } from "react";
 import { createRoot, type Root } from "react-dom/client";
+import { AppColors } from "@/ui/theme/app-colors";
+import { AppMediaScreen } from "@/ui/theme/app-media-screen";
+import { AppThemeData } from "@/ui/theme/app-theme-data";
+import { AppTypography } from "@/ui/theme/app-typography";
 import { HtmlPageFrame } from "@/ui/widgets/html/HtmlPageFrame";
 import { HtmlWidgetBuilder } from "@/ui/widgets/html/html-widget-builder";
 
-const THEME = {
-  colors: { primary: 0xffc90000, textPrimary: 0xff000000, textSecondary: 0xff7f7f85, icon: 0xff000000 },
-};
+const THEME = new AppThemeData(new AppColors(), AppTypography.create());
 const CARD =
   '<div style="background-color: #ffffff; border-radius: 2px; padding-left: 16px; padding-right: 16px; padding-top: 16px; padding-bottom: 1px; margin-bottom: 8px;">%s</div>';
 
@@ -44,7 +46,7 @@ export function mountHtmlPage(page: { title: string; tags: string[]; files: stri
   );
   builder.wrappers.push(CARD);
   builder.buildFiles(
-    "compat",
+    AppMediaScreen.compat,
     THEME,
     page.files.map((id) => ({
       id,

@@ -19,7 +19,9 @@ describe("SanitizedHtml", () => {
 
   it("hands a tapped link to the caller instead of following it", () => {
     const onLink = vi.fn();
-    render(<SanitizedHtml html={'<a href="mailto:desk@example.org"><span>write</span></a>'} onLink={onLink} />);
+    render(
+      <SanitizedHtml html={'<a href="mailto:desk@example.org"><span>write</span></a>'} onLink={onLink} />,
+    );
     const event = new MouseEvent("click", { bubbles: true, cancelable: true });
     fireEvent(screen.getByText("write"), event);
     expect(onLink).toHaveBeenCalledWith("mailto:desk@example.org");

@@ -1,11 +1,13 @@
 // @vitest-environment jsdom
 import { DateTime } from "luxon";
 import { describe, expect, it } from "vitest";
+import { AppColors } from "@/ui/theme/app-colors";
+import { AppMediaScreen } from "@/ui/theme/app-media-screen";
+import { AppThemeData } from "@/ui/theme/app-theme-data";
+import { AppTypography } from "@/ui/theme/app-typography";
 import { HtmlWidgetBuilder } from "./html-widget-builder";
 
-const THEME = {
-  colors: { primary: 0xffc90000, textPrimary: 0xff000000, textSecondary: 0xff7f7f85, icon: 0xff000000 },
-};
+const THEME = new AppThemeData(new AppColors(), AppTypography.create());
 const CARD =
   '<div style="background-color: #ffffff; border-radius: 2px; padding-left: 16px; padding-right: 16px; padding-top: 16px; padding-bottom: 1px; margin-bottom: 8px;">%s</div>';
 
@@ -159,13 +161,17 @@ describe("HtmlWidgetBuilder.buildFiles", () => {
     date: DateTime.local(2024, 3, 5 + i),
   }));
 
-  it.each([
-    ["compatSmall", 1],
-    ["compat", 1],
-    ["medium", 2],
-    ["expanded", 3],
-    ["large", 3],
-  ] as const)("lays out the %s width class in %i columns", (screen, columns) => {
+  it.each(
+    (
+      [
+        [AppMediaScreen.compatSmall, 1],
+        [AppMediaScreen.compat, 1],
+        [AppMediaScreen.medium, 2],
+        [AppMediaScreen.expanded, 3],
+        [AppMediaScreen.large, 3],
+      ] as const
+    ).map(([screen, columns]) => ({ screen, columns, name: screen.name })),
+  )("lays out the $name width class in $columns columns", ({ screen, columns }) => {
     const builder = new HtmlWidgetBuilder().buildFiles(screen, THEME, docs);
     expect(builder.cssRules).toEqual([
       `.flex-container { display: grid; grid-template-columns: repeat(${columns}, 1fr); align-items: center; }` +
@@ -176,7 +182,7 @@ describe("HtmlWidgetBuilder.buildFiles", () => {
   });
 
   it("lists every document in order with its click, icon, type, date and size", () => {
-    const builder = new HtmlWidgetBuilder().buildFiles("compat", THEME, docs);
+    const builder = new HtmlWidgetBuilder().buildFiles(AppMediaScreen.compat, THEME, docs);
     expect(builder.bodyTail).toHaveLength(1);
     const tail = builder.bodyTail[0];
     expect(tail.startsWith('<div class="flex-container"><div class="flex-child">')).toBe(true);
@@ -195,7 +201,7 @@ describe("HtmlWidgetBuilder.buildFiles", () => {
   });
 
   it("escapes document texts and the key of the click", () => {
-    const [tail] = new HtmlWidgetBuilder().buildFiles("compat", THEME, [
+    const [tail] = new HtmlWidgetBuilder().buildFiles(AppMediaScreen.compat, THEME, [
       { ...docs[0], id: `a'b".pdf`, title: "<img src=x onerror=alert(1)>", typeIcon: `x" onerror="y` },
     ]).bodyTail;
     expect(tail).toContain(

@@ -1,4 +1,6 @@
 import type { DateTime } from "luxon";
+import { AppMediaScreen } from "@/ui/theme/app-media-screen";
+import type { AppThemeData } from "@/ui/theme/app-theme-data";
 import { DateTimeExt } from "@/utils/date-time-ext";
 import { escapeHtml, scriptStringLiteral } from "./html-escape";
 
@@ -18,18 +20,6 @@ export interface HtmlGridDoc {
   readonly outputFileType: string;
   readonly fileSize: string;
   readonly date: DateTime | null;
-}
-
-export type HtmlMediaScreen = "compatSmall" | "compat" | "medium" | "expanded" | "large";
-
-/** The palette colours the builder uses, 32-bit ARGB. */
-export interface HtmlBuilderTheme {
-  readonly colors: {
-    readonly primary: number;
-    readonly textPrimary: number;
-    readonly textSecondary: number;
-    readonly icon: number;
-  };
 }
 
 const PLACEHOLDER = "%s";
@@ -75,16 +65,9 @@ function clicks(message: string): string {
   return `onclick='clicks.postMessage(${scriptStringLiteral(message)})'`;
 }
 
-function columnsFor(screen: HtmlMediaScreen): number {
-  switch (screen) {
-    case "expanded":
-    case "large":
-      return 3;
-    case "medium":
-      return 2;
-    default:
-      return 1;
-  }
+function columnsFor(screen: AppMediaScreen): number {
+  if (screen === AppMediaScreen.expanded || screen === AppMediaScreen.large) return 3;
+  return screen === AppMediaScreen.medium ? 2 : 1;
 }
 
 /** Replaces the template's own placeholder, which every template keeps after any page data it holds. */
@@ -146,7 +129,7 @@ export class HtmlWidgetBuilder {
     return this;
   }
 
-  buildFiles(screen: HtmlMediaScreen, theme: HtmlBuilderTheme, docs: readonly HtmlGridDoc[]): this {
+  buildFiles(screen: AppMediaScreen, theme: AppThemeData, docs: readonly HtmlGridDoc[]): this {
     const { colors } = theme;
     this.cssRules.push(
       `.flex-container { display: grid; grid-template-columns: repeat(${columnsFor(screen)}, 1fr); align-items: center; }` +

@@ -1,6 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { ApiConfig } from "@/envs/api-config";
-import type { AppEnv } from "@/envs/app-env";
 
 // A fresh module graph per test, because the container lives as long as the process.
 async function load() {
@@ -9,15 +7,9 @@ async function load() {
   const { AppEnv } = await import("@/envs/app-env");
   const { ApiConfig } = await import("@/envs/api-config");
   const { DiAlreadyRegisteredError } = await import("./di-errors");
-  return { Di, AppEnv, ApiConfig, DiAlreadyRegisteredError };
-}
-
-function apiConfig(baseUrl: string): ApiConfig {
-  return { baseUrl, debug: false, appVersion: "7", device: "some_device" };
-}
-
-function env(): AppEnv {
-  return { apiConfig: apiConfig("https://first.example/"), title: "Edition" } as AppEnv;
+  const { QelProd } = await import("@/envs/qel-prod");
+  const { ProdApiEnv } = await import("@/envs/prod-api-env");
+  return { Di, AppEnv, ApiConfig, DiAlreadyRegisteredError, QelProd, ProdApiEnv };
 }
 
 describe("Di", () => {
@@ -25,19 +17,19 @@ describe("Di", () => {
 
   it("registers the flavour and the API environment it holds at that moment", async () => {
     const m = await load();
-    const flavour = env();
+    const flavour = new m.QelProd();
     const first = flavour.apiConfig;
     await m.Di.configureDependencies(flavour);
-    flavour.apiConfig = apiConfig("https://maker.example/");
+    flavour.apiConfig = new m.ProdApiEnv();
     expect(m.Di.inject(m.AppEnv)).toBe(flavour);
     expect(m.Di.inject(m.ApiConfig)).toBe(first);
   });
 
   it("fails a second configureDependencies and leaves the existing registrations as they were", async () => {
     const m = await load();
-    const flavour = env();
+    const flavour = new m.QelProd();
     await m.Di.configureDependencies(flavour);
-    const other = env();
+    const other = new m.QelProd();
     await expect(m.Di.configureDependencies(other)).rejects.toThrow(m.DiAlreadyRegisteredError);
     expect(m.Di.inject(m.AppEnv)).toBe(flavour);
     expect(m.Di.inject(m.ApiConfig)).toBe(flavour.apiConfig);

@@ -1,0 +1,23 @@
+// Without an API address the app talks to the server it was loaded from (the demo platform serves both).
+function apiAddress(configured: string | undefined): string {
+  const address = configured?.trim() || (globalThis.location?.origin ?? "http://127.0.0.1:8787");
+  return address.endsWith("/") ? address : `${address}/`;
+}
+
+/**
+ * The edition's build settings, from the build's environment (VITE_… variables, for example in an untracked
+ * `.env.local`). The cloud options are empty when not given, so a build without them runs without cloud services.
+ */
+export const BuildSettings = {
+  title: import.meta.env.VITE_QEL_TITLE?.trim() || "Tesvan",
+  subtitle: import.meta.env.VITE_QEL_SUBTITLE?.trim() || "Nordal visitor guide",
+  nordalApiUrl: apiAddress(import.meta.env.VITE_NORDAL_API_URL),
+  tesvanApiUrl: apiAddress(import.meta.env.VITE_TESVAN_API_URL),
+  firebase: {
+    apiKey: import.meta.env.VITE_FIREBASE_API_KEY ?? "",
+    appId: import.meta.env.VITE_FIREBASE_APP_ID ?? "",
+    messagingSenderId: import.meta.env.VITE_FIREBASE_MESSAGING_SENDER_ID ?? "",
+    projectId: import.meta.env.VITE_FIREBASE_PROJECT_ID ?? "",
+    storageBucket: import.meta.env.VITE_FIREBASE_STORAGE_BUCKET ?? "",
+  },
+} as const;

@@ -1,0 +1,230 @@
+import { eq } from "drizzle-orm";
+import { DateTime } from "luxon";
+import { firstValueFrom, take, toArray } from "rxjs";
+import { describe, expect, it } from "vitest";
+import { TsvModel } from "@/features/core/tsv-model";
+import { SessionDto } from "../tables/session/session-dto";
+import { memoryDatabase } from "../testing/memory-database";
+import { AppDatabaseV2 } from "./app-database-v2";
+import { AppInnerTransaction } from "./app-inner-transaction";
+import { DbCleaner } from "./db-cleaner";
+
+const TABLES = [
+  "session_dto_table",
+  "event_dto_table",
+  "meeting_dto_table",
+  "participant_dto_table",
+  "participant_short_dto_table",
+  "meeting_location_dto_table",
+  "event_details_dto_table",
+  "module_dto_table",
+  "participant_speaker_dto_table",
+  "participant_field_dto_table",
+  "participant_filter_dto_table",
+  "event_help_dto_table",
+  "module_details_dto_table",
+  "digital_module_dto_table",
+  "session_file_dto_table",
+  "session_speaker_dto_table",
+  "session_my_dto_table",
+  "session_booking_dto_table",
+  "session_participant_dto_table",
+  "app_localization_key_value_table",
+  "participant_favourite_dto_table",
+  "session_type_dto_table",
+  "session_ticketing_sport_dto_table",
+  "session_ticketing_location_dto_table",
+  "session_ticketing_gender_dto_table",
+];
+
+function session(id: number, name = `Session ${id}`): SessionDto {
+  return TsvModel.bindToEvent(
+    {
+      id,
+      typeId: null,
+      name,
+      description: null,
+      startDate: DateTime.utc(2026, 5, 1, 9, 0),
+      endDate: null,
+      general: null,
+      ticketing: null,
+      booking: [],
+      eventId: null,
+      lang: null,
+      localUniqueId: "",
+    },
+    42,
+    "en",
+  );
+}
+
+async function tableNames(database: AppDatabaseV2): Promise<string[]> {
+  const rows = await database.customSelect(
+    "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid",
+  );
+  return rows.map((row) => String(row.name));
+}
+
+async function userVersion(database: AppDatabaseV2): Promise<number> {
+  return Number((await database.customSelect("PRAGMA user_version"))[0].user_version);
+}
+
+const saveSessions = (database: AppDatabaseV2, sessions: SessionDto[]) =>
+  database.upsertAll(database.sessionDtoTable, sessions.map(SessionDto.toColumns));
+
+describe("the schema", () => {
+  it("creates exactly the 25 tables in list order and stores version 47 in a new file", async () => {
+    const { database } = memoryDatabase();
+    expect(await tableNames(database)).toEqual(TABLES);
+    expect(await userVersion(database)).toBe(47);
+    expect(database.allSchemaEntities.map((t) => t.tableName)).toEqual(TABLES);
+  });
+
+  it.each([46, 48])("empties and rebuilds a file at version %i", async (stored) => {
+    const { database, connector } = memoryDatabase();
+    await saveSessions(database, [session(1)]);
+    await database.customStatement('CREATE TABLE "leftover" ("x" INTEGER)');
+    await database.customStatement(`PRAGMA user_version = ${stored}`);
+
+    const reopened = new AppDatabaseV2(connector.connect());
+    expect(await reopened.select(reopened.sessionDtoTable)).toEqual([]);
+    expect(await userVersion(reopened)).toBe(47);
+    expect((await tableNames(reopened)).filter((name) => name !== "leftover")).toEqual(TABLES);
+  });
+
+  it("keeps the rows of a file at version 47", async () => {
+    const { database, connector } = memoryDatabase();
+    await saveSessions(database, [session(1)]);
+    const reopened = new AppDatabaseV2(connector.connect());
+    expect((await reopened.select(reopened.sessionDtoTable)).map((s) => s.id)).toEqual([1]);
+  });
+
+  it("opens nothing before the first statement, and a failed open fails that statement only", async () => {
+    const { MemoryAppPaths } = await import("@/platform/paths/paths.memory");
+    const { MemoryDbConnector } = await import("./memory-db-connector");
+    const paths = new MemoryAppPaths();
+    const database = new AppDatabaseV2(new MemoryDbConnector(paths).connect());
+    expect(paths.calls).toBe(0);
+    paths.failure = new Error("no temporary folder");
+    await expect(database.select(database.sessionDtoTable)).rejects.toThrow("no temporary folder");
+    paths.failure = null;
+    expect(await database.select(database.sessionDtoTable)).toEqual([]);
+  });
+});
+
+describe("transactions", () => {
+  it("rolls back every write of a throwing action and rethrows the same error", async () => {
+    const { database } = memoryDatabase();
+    const transaction = new AppInnerTransaction(database);
+    const failure = new Error("fetch failed half-way");
+    await expect(
+      transaction.begin(async (tx) => {
+        await saveSessions((tx as AppInnerTransaction).database, [session(1), session(2)]);
+        throw failure;
+      }),
+    ).rejects.toBe(failure);
+    expect(await database.select(database.sessionDtoTable)).toEqual([]);
+  });
+
+  it("commits and returns the action's result", async () => {
+    const { database } = memoryDatabase();
+    const result = await new AppInnerTransaction(database).begin(async (tx) => {
+      await saveSessions(tx.database, [session(1)]);
+      return "done";
+    });
+    expect(result).toBe("done");
+    expect(await database.select(database.sessionDtoTable)).toHaveLength(1);
+  });
+
+  it("makes a statement issued outside wait until the transaction ends, so a rollback cannot take it", async () => {
+    const { database } = memoryDatabase();
+    let release!: () => void;
+    const paused = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const inside = database.transaction(async (tx) => {
+      await saveSessions(tx, [session(1)]);
+      await paused;
+      throw new Error("rolled back");
+    });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    const outside = saveSessions(database, [session(2)]);
+    release();
+    await expect(inside).rejects.toThrow("rolled back");
+    await outside;
+    expect((await database.select(database.sessionDtoTable)).map((s) => s.id)).toEqual([2]);
+  });
+
+  it("refuses a statement on the transaction's view after the transaction ended", async () => {
+    const { database } = memoryDatabase();
+    let view!: AppDatabaseV2;
+    await database.transaction(async (tx) => {
+      view = tx;
+    });
+    await expect(saveSessions(view, [session(1)])).rejects.toThrow("already ended");
+  });
+});
+
+describe("watched queries", () => {
+  it("re-run once per transaction that wrote their table, not once per statement", async () => {
+    const { database } = memoryDatabase();
+    const runs: number[] = [];
+    const table = database.sessionDtoTable;
+    const subscription = database
+      .watch([table], () => database.select(table))
+      .subscribe((rows) => runs.push(rows.length));
+    await firstValueFrom(database.watch([table], () => database.select(table)));
+
+    await database.transaction(async (tx) => {
+      for (let id = 1; id <= 5; id++) await saveSessions(tx, [session(id)]);
+      await tx.deleteWhere(table, eq(table.q.id, 5));
+    });
+    await database.transaction(async (tx) => {
+      await saveSessions(tx, [session(6)]);
+    });
+    await database.select(table);
+    subscription.unsubscribe();
+    expect(runs).toEqual([0, 4, 5]);
+  });
+
+  it("re-run after a rollback, and ignore writes to other tables", async () => {
+    const { database } = memoryDatabase();
+    const table = database.sessionDtoTable;
+    const emissions = firstValueFrom(
+      database.watch([table], () => database.select(table)).pipe(take(2), toArray()),
+    );
+    await database.select(table);
+    await database.customStatement(
+      `INSERT INTO "session_my_dto_table" VALUES (1, 42, '2026-05-01T09:00:00.000Z')`,
+    );
+    await database
+      .transaction(async (tx) => {
+        await saveSessions(tx, [session(1)]);
+        throw new Error("no");
+      })
+      .catch(() => undefined);
+    expect((await emissions).map((rows) => rows.length)).toEqual([0, 0]);
+  });
+});
+
+describe("DbCleaner", () => {
+  it("empties every table and notifies the watchers of each", async () => {
+    const { database } = memoryDatabase();
+    const cleaner = new DbCleaner(database);
+    await cleaner.clean();
+    await saveSessions(database, [session(1), session(2)]);
+    await database.customStatement(
+      `INSERT INTO "session_my_dto_table" VALUES (1, 42, '2026-05-01T09:00:00.000Z')`,
+    );
+    const table = database.sessionDtoTable;
+    const emissions = firstValueFrom(
+      database.watch([table], () => database.select(table)).pipe(take(2), toArray()),
+    );
+    await database.select(table);
+    await cleaner.clean();
+    expect((await emissions).map((rows) => rows.length)).toEqual([2, 0]);
+    for (const name of TABLES) {
+      expect((await database.customSelect(`SELECT count(*) AS n FROM "${name}"`))[0].n).toBe(0);
+    }
+  });
+});

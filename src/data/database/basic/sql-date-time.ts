@@ -1,0 +1,39 @@
+import { DateTime } from "luxon";
+
+// An offset at the end: optional blank, sign, two digits, optionally two more with or without ":".
+const OFFSET = /\s?([+-])(\d{2})(?::?(\d{2}))?$/;
+
+function isUtc(value: DateTime): boolean {
+  return value.zone.isUniversal && value.offset === 0 && value.zoneName === "UTC";
+}
+
+/**
+ * A date-time as stored text: a UTC value as ISO-8601 ending in "Z"; any other value as its local
+ * ISO-8601 text, a blank and its offset from UTC as sign, hours, ":" and minutes.
+ */
+export function writeSqlDateTime(value: DateTime): string {
+  if (!value.isValid) throw new RangeError("Cannot be mapped to SQL: invalid date-time");
+  if (isUtc(value)) return value.toFormat("yyyy-MM-dd'T'HH:mm:ss.SSS'Z'");
+  const offset = value.offset;
+  const sign = offset < 0 ? "-" : "+";
+  const hours = String(Math.floor(Math.abs(offset) / 60)).padStart(2, "0");
+  const minutes = String(Math.abs(offset) % 60).padStart(2, "0");
+  return `${value.toFormat("yyyy-MM-dd'T'HH:mm:ss.SSS")} ${sign}${hours}:${minutes}`;
+}
+
+/** Reads stored text: with an offset it becomes local time, without one it is taken as UTC. */
+export function readSqlDateTime(text: string): DateTime {
+  const match = OFFSET.exec(text);
+  let parsed: DateTime;
+  if (match) {
+    const base = text.slice(0, match.index).replace(/^(\d{4}-\d{2}-\d{2}) /, "$1T");
+    parsed = DateTime.fromISO(`${base}${match[1]}${match[2]}:${match[3] ?? "00"}`, {
+      setZone: true,
+    }).toLocal();
+  } else {
+    const base = text.replace(/^(\d{4}-\d{2}-\d{2}) /, "$1T");
+    parsed = DateTime.fromISO(base.endsWith("Z") ? base : `${base}Z`, { zone: "utc" });
+  }
+  if (!parsed.isValid) throw new SyntaxError(`Invalid date-time text: ${text}`);
+  return parsed;
+}

@@ -1,0 +1,55 @@
+import type { TsvModel } from "@/features/core/tsv-model";
+import { participantDtoTable } from "./participant-dto-table";
+import type { ParticipantFieldDto } from "./participant-field-dto";
+import type { ParticipantShortDto } from "./participant-short-dto";
+
+/** The full participant of the participant's page; its id is its short record's id, else 0. */
+export interface ParticipantDto extends TsvModel {
+  readonly id: number;
+  readonly short: ParticipantShortDto | null;
+  readonly fields: readonly ParticipantFieldDto[] | null;
+  readonly useCommunication: boolean | null;
+  readonly isUsedApp: boolean | null;
+  readonly allowsPrivateMeetings: boolean | null;
+  readonly loginLink: string | null;
+}
+
+export const ParticipantDto = {
+  create(
+    lang: string | null,
+    localUniqueId: string,
+    short: ParticipantShortDto | null,
+    fields: readonly ParticipantFieldDto[] | null,
+    useCommunication: boolean | null,
+    isUsedApp: boolean | null,
+    allowsPrivateMeetings: boolean | null,
+    loginLink: string | null,
+  ): ParticipantDto {
+    return {
+      id: short?.id ?? 0,
+      eventId: null,
+      lang,
+      localUniqueId,
+      short,
+      fields,
+      useCommunication,
+      isUsedApp,
+      allowsPrivateMeetings,
+      loginLink,
+    };
+  },
+
+  /** Leaves the list columns and the event id absent: an update keeps what is stored there. */
+  toColumns: (participant: ParticipantDto) =>
+    participantDtoTable.companion({
+      lang: participant.lang,
+      localUniqueId: participant.localUniqueId,
+      short: participant.short,
+      fields: participant.fields,
+      useCommunication: participant.useCommunication,
+      isUsedApp: participant.isUsedApp,
+      allowsPrivateMeetings: participant.allowsPrivateMeetings,
+      id: participant.id,
+      loginLink: participant.loginLink,
+    }),
+};

@@ -1,0 +1,13 @@
+import type { TsvModel } from "@/features/core/tsv-model";
+import { participantFilterDtoTable } from "./participant-filter-dto-table";
+
+/** One filter of the participant list; its id is the name of the field it filters on. */
+export interface ParticipantFilterDto extends TsvModel {
+  readonly id: string;
+  readonly title: string | null;
+  readonly options: readonly string[] | null;
+}
+
+export const ParticipantFilterDto = {
+  toColumns: (filter: ParticipantFilterDto) => participantFilterDtoTable.fullCompanion(filter),
+};

@@ -8,7 +8,7 @@ describe("buildRegexChecking", () => {
     ["/login", "/login$"],
     ["/a/:x/:y", "/a/[^/]+/[^/]+$"],
   ])("%s becomes %s", (pattern, source) => {
-    expect(buildRegexChecking(pattern)?.source).toBe(source.replaceAll("/", "\\/"));
+    expect(buildRegexChecking(pattern)?.source).toBe(new RegExp(source).source);
   });
 
   it("gives none for an empty pattern and is anchored at the end only", () => {

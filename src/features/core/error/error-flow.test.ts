@@ -8,7 +8,7 @@ import { CrashManager } from "@/manager/crash-manager";
 import { DialogManager } from "@/manager/dialog-manager";
 import { MemoryCrashReporting } from "@/platform/crash/crash-reporting.memory";
 import { RecordingLogger } from "../__fixtures__/recording-logger";
-import { BaseBloc } from "../base-bloc";
+import { BaseBloc, type BaseBlocDeps } from "../base-bloc";
 import { TestApiServer } from "../network/__fixtures__/test-api-server";
 import { buildHttpStack } from "../network/__fixtures__/test-http-stack";
 import { ApiExceptionDto } from "./api-exception-dto";
@@ -112,7 +112,7 @@ type Event = { readonly run: () => Promise<void> };
 const isEvent = (_e: Event): _e is Event => true;
 
 class ProbeBloc extends BaseBloc<Event, string> {
-  constructor(deps: ConstructorParameters<typeof BaseBloc<Event, string>>[0]) {
+  constructor(deps: BaseBlocDeps) {
     super(deps, "initial");
     this.on(isEvent, (event) => event.run());
   }

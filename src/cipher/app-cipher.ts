@@ -9,7 +9,7 @@ export interface DevicePrivateKey {
 
 /** Other visitors' public keys (`SecureOtherKeysDao`). */
 export interface OtherVisitorKeys {
-  all(): Promise<readonly { readonly registrationId: number | null; readonly publicKey: string }[]>;
+  all(): Promise<readonly SecureKey[]>;
 }
 
 export const CIPHER_SEPARATOR = "|||---|||";

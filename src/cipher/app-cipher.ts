@@ -1,6 +1,7 @@
 import { BinaryString } from "./binary-string";
 import { CipherError } from "./cipher-error";
 import { RSAUtil, type RsaPrivateKey, type RsaPublicKey } from "./rsa-util";
+import type { SecureKey } from "./secure-key";
 
 /** The device's own private key, made on first use (`SecureKeysDao`). */
 export interface DevicePrivateKey {

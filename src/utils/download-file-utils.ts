@@ -1,4 +1,5 @@
 import type { AxiosInstance } from "axios";
+import type { LoggerPort } from "@/features/core/logger-port";
 import type { DownloadFiles } from "./download-files";
 import { DownloadOrigins, ORIGINS_FILE_NAME, requestFingerprint } from "./download-origins";
 import type { FileDownloader } from "./file-downloader";
@@ -31,7 +32,7 @@ export interface DownloadFileUtilsDeps {
   readonly http: () => Promise<AxiosInstance>;
   readonly files: DownloadFiles;
   readonly permission: StoragePermissionSource;
-  readonly log?: (message: string, error: unknown) => void;
+  readonly logger?: LoggerPort;
 }
 
 export interface DownloadFileArgs {
@@ -190,6 +191,6 @@ export class DownloadFileUtils {
   }
 
   private log(message: string, error: unknown): void {
-    this.deps.log?.(message, error);
+    this.deps.logger?.log(`${message}: ${error instanceof Error ? error.message : String(error)}`);
   }
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import type { AppDialog } from "@/manager/app-dialog";
 import { MemoryConsentSdk } from "@/platform/consent/consent-sdk.memory";
 import { QelOneTrustSdk } from "@/platform/consent/qel-one-trust-sdk";
 import { QelOneTrustSdkPermissionUseCase } from "@/platform/consent/qel-one-trust-sdk-permission-use-case";
@@ -11,11 +12,16 @@ function setUp(consent = 1, result: OpenResultType = "done") {
   sdk.statuses.set(QelOneTrustSdk.fileOpener.sdkId, consent);
   const opener = new MemoryFileOpener();
   opener.result = () => ({ type: result, message: `opener says ${result}` });
-  const dialogs: { title?: string; message?: string }[] = [];
+  const dialogs: AppDialog[] = [];
   const utils = new FileUtils({
     permission: new QelOneTrustSdkPermissionUseCase(sdk),
     opener,
-    dialogs: { showDialog: async (d) => void dialogs.push(d) },
+    dialogs: {
+      showDialog: async (d) => {
+        dialogs.push(d);
+        return { confirmed: true };
+      },
+    },
   });
   return { utils, opener, dialogs, sdk };
 }

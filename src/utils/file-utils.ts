@@ -1,15 +1,11 @@
+import type { DialogManager } from "@/manager/dialog-manager";
 import type { SdkPermissionUseCase } from "@/platform/consent/sdk-permission-use-case";
 import type { FileOpener, OpenResultType } from "@/platform/file-opener";
-
-/** Where the opener's failure is shown: the dialog broker. */
-export interface FileDialogs {
-  showDialog(dialog: { readonly title?: string; readonly message?: string }): Promise<unknown>;
-}
 
 export interface FileUtilsDeps {
   readonly permission: SdkPermissionUseCase;
   readonly opener: FileOpener;
-  readonly dialogs: FileDialogs;
+  readonly dialogs: Pick<DialogManager, "showDialog">;
 }
 
 const SHOWN_FAILURES: ReadonlySet<OpenResultType> = new Set([

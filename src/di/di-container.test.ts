@@ -142,6 +142,39 @@ describe("DiContainer keys and names", () => {
   });
 });
 
+describe("DiContainer behaviour bindings", () => {
+  interface SessionsLocationsObserveBehavior {
+    observeLocations(): string;
+  }
+  interface SessionsFindByIdBehavior {
+    findById(id: number): string;
+  }
+  class SessionsService implements SessionsLocationsObserveBehavior, SessionsFindByIdBehavior {
+    observeLocations() {
+      return "locations";
+    }
+    findById(id: number) {
+      return `session ${id}`;
+    }
+  }
+  class EventService {}
+  const Locations = new DiToken<SessionsLocationsObserveBehavior>("SessionsLocationsObserveBehavior");
+  const FindById = new DiToken<SessionsFindByIdBehavior>("SessionsFindByIdBehavior");
+  const EventSelect = new DiToken<EventService>("EventSelectBehavior");
+
+  it("shares a lazy singleton service between its behaviours and makes a new factory service per behaviour request", () => {
+    const c = new DiContainer();
+    c.registerLazySingleton(SessionsService, () => new SessionsService());
+    c.registerFactory(Locations, () => c.get(SessionsService));
+    c.registerFactory(FindById, () => c.get(SessionsService));
+    c.registerFactory(EventService, () => new EventService());
+    c.registerFactory(EventSelect, () => c.get(EventService));
+    expect(c.get(Locations)).toBe(c.get(FindById));
+    expect(c.get(Locations)).toBeInstanceOf(SessionsService);
+    expect(c.get(EventSelect)).not.toBe(c.get(EventSelect));
+  });
+});
+
 describe("DiContainer parameterised factories", () => {
   function container() {
     const c = new DiContainer();

@@ -23,11 +23,40 @@ export const APP_COLOR_INITIAL = {
 
 export type AppColorName = keyof typeof APP_COLOR_INITIAL;
 
-/** The toolkit-style colour scheme derived from the palette, by role. */
-export interface AppColorScheme {
-  readonly brightness: "light";
-  readonly [role: string]: number | string;
-}
+type SchemeRole =
+  | "primary"
+  | "secondary"
+  | "primaryContainer"
+  | "secondaryContainer"
+  | "inversePrimary"
+  | "surfaceTint"
+  | "onPrimary"
+  | "onSecondary"
+  | "onPrimaryContainer"
+  | "onSecondaryContainer"
+  | "onTertiary"
+  | "onTertiaryContainer"
+  | "onError"
+  | "onErrorContainer"
+  | "tertiary"
+  | "tertiaryContainer"
+  | "error"
+  | "errorContainer"
+  | "surface"
+  | "background"
+  | "onSurface"
+  | "onSurfaceVariant"
+  | "onBackground"
+  | "surfaceVariant"
+  | "outline"
+  | "outlineVariant"
+  | "shadow"
+  | "scrim"
+  | "inverseSurface"
+  | "onInverseSurface";
+
+/** The light colour scheme derived from the palette: an ARGB colour per role. */
+export type AppColorScheme = { readonly brightness: "light" } & { readonly [role in SchemeRole]: number };
 
 /**
  * The light palette: 17 ARGB colours, changed in place (the event's colours replace primary and accent) and

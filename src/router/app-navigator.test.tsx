@@ -1,0 +1,258 @@
+import { act, cleanup, render, screen } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { createMemoryRouter, Outlet, type RouteObject, RouterProvider } from "react-router";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { CoordinatorBloc } from "@/features/navigator/coordinator-bloc";
+import { CoordinatorState } from "@/features/navigator/coordinator-state";
+import { GlobalWrapperScreen } from "@/features/navigator/GlobalWrapperScreen";
+import { AppNavigator } from "./app-navigator";
+import { AppRouteInformation } from "./app-route-information";
+import { defaultTransactionBuilder, fadeTransactionBuilder } from "./router-transactions";
+import { SLIDE_DURATION_MS } from "./SlidePage";
+import { type AppNavigation, useAppNavigation } from "./use-app-navigation";
+
+afterEach(cleanup);
+
+const navigations: Record<string, AppNavigation> = {};
+
+function Page({ name, children }: { name: string; children?: ReactNode }) {
+  navigations[name] = useAppNavigation();
+  return (
+    <section aria-label={name}>
+      {children}
+      <Outlet />
+    </section>
+  );
+}
+
+const login = new AppRouteInformation("login", "/login");
+const home = new AppRouteInformation("home", "/menu");
+const agenda = new AppRouteInformation("agenda.list", "agenda");
+const details = (id: number) =>
+  new AppRouteInformation("sessions.details", ":sessionId", { sessionId: String(id) });
+const booking = (id: number) =>
+  new AppRouteInformation("sessions.booking", "booking", { sessionId: String(id) });
+
+function tree(coordinator: CoordinatorBloc): RouteObject[] {
+  return [
+    {
+      element: (
+        <GlobalWrapperScreen coordinator={coordinator}>
+          <Outlet />
+        </GlobalWrapperScreen>
+      ),
+      children: [
+        { id: "login", path: "/login", element: <Page name="login" /> },
+        {
+          id: "home",
+          path: "/menu",
+          element: <Page name="home" />,
+          children: [
+            {
+              id: "agenda.list",
+              path: "agenda",
+              element: <Page name="agenda" />,
+              children: [
+                {
+                  id: "sessions.details",
+                  path: ":sessionId",
+                  element: fadeTransactionBuilder((state) => (
+                    <Page name={`details-${state.pathParams.sessionId}`} />
+                  )),
+                  children: [{ id: "sessions.booking", path: "booking", element: <Page name="booking" /> }],
+                },
+              ],
+            },
+            {
+              id: "web",
+              path: "web",
+              element: defaultTransactionBuilder((state) => (
+                <p>{`${state.queries.url ?? ""}|${String(state.extra)}|${state.fullPath}`}</p>
+              )),
+            },
+          ],
+        },
+      ],
+    },
+  ];
+}
+
+function mount(initial = "/login") {
+  const coordinator = new CoordinatorBloc();
+  const router = createMemoryRouter(tree(coordinator), { initialEntries: [initial] });
+  render(<RouterProvider router={router} />);
+  return { router, coordinator, navigator: AppNavigator.of(router) };
+}
+
+const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+
+describe("route table", () => {
+  it("derives full paths from the tree's ids and builds locations", () => {
+    const { navigator } = mount();
+    expect(navigator.table.fullPathOf("sessions.booking")).toBe("/menu/agenda/:sessionId/booking");
+    expect(navigator.table.locationOf("sessions.booking", { sessionId: "12" })).toBe(
+      "/menu/agenda/12/booking",
+    );
+    expect(navigator.table.locationOf("web", {}, { url: "a b", title: "T" })).toBe(
+      "/menu/web?url=a+b&title=T",
+    );
+    expect(() => navigator.table.locationOf("sessions.details")).toThrow();
+    expect(() => navigator.table.fullPathOf("nowhere")).toThrow(/nowhere/);
+  });
+});
+
+describe("navigation operations", () => {
+  it("goNamed without parameters or queries, and with queries and extra reaching the screen builder", async () => {
+    const { router, navigator } = mount();
+    await act(async () => navigator.goNamed(home));
+    expect(router.state.location.pathname).toBe("/menu");
+    await act(async () =>
+      navigator.goNamed(new AppRouteInformation("web", "web", undefined, { url: "https://x.org" }, true)),
+    );
+    expect(screen.getByText("https://x.org|true|/menu/web")).toBeTruthy();
+  });
+
+  it("pushNamed yields the popped page's result and leaves the page under it in place", async () => {
+    const { router, navigator } = mount("/menu/agenda");
+    let result!: Promise<string | undefined>;
+    await act(async () => {
+      result = navigator.pushNamed<string>(details(5));
+    });
+    expect(router.state.location.pathname).toBe("/menu/agenda/5");
+    await act(async () => navigator.pop("booked"));
+    await expect(result).resolves.toBe("booked");
+    expect(router.state.location.pathname).toBe("/menu/agenda");
+    expect(router.state.historyAction).toBe("POP");
+  });
+
+  it("a pushed page left by the browser's back yields no result", async () => {
+    const { router, navigator } = mount("/menu/agenda");
+    let result!: Promise<string | undefined>;
+    await act(async () => {
+      result = navigator.pushNamed<string>(details(5));
+    });
+    await act(async () => router.navigate(-1));
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it("pop on a page reached by go goes to its parent route", async () => {
+    const { router, navigator } = mount();
+    await act(async () => navigator.goNamed(booking(3)));
+    await act(async () => navigator.pop());
+    expect(router.state.location.pathname).toBe("/menu/agenda/3");
+  });
+});
+
+describe("isRouteActive", () => {
+  it.each([
+    ["the session-details page of session 5", "/menu/agenda/5", "details-5", details(5), {}, true],
+    ["the page of session 7, by full path", "/menu/agenda/7", "details-7", details(5), {}, true],
+    [
+      "the page of session 7, by matched location",
+      "/menu/agenda/7",
+      "details-7",
+      details(5),
+      { usingFullPath: false },
+      false,
+    ],
+    ["the booking page below it", "/menu/agenda/5/booking", "booking", details(5), {}, false],
+    [
+      "the agenda list route with startWith on the details page",
+      "/menu/agenda/5",
+      "details-5",
+      agenda,
+      { startWith: true },
+      true,
+    ],
+    [
+      "a route the tree lacks",
+      "/menu/agenda/5",
+      "details-5",
+      new AppRouteInformation("nope", "x"),
+      {},
+      false,
+    ],
+  ])("for %s", async (_case, location, page, info, options, expected) => {
+    mount(location);
+    await flush();
+    expect(navigations[page].isRouteActive(info, options)).toBe(expected);
+  });
+
+  it("outside the router answers false and never fails", () => {
+    function Outside() {
+      navigations.outside = useAppNavigation();
+      return null;
+    }
+    render(<Outside />);
+    expect(navigations.outside.isRouteActive(home)).toBe(false);
+    expect(navigations.outside.popDialog()).toBe(false);
+  });
+});
+
+describe("GlobalWrapperScreen and the coordinator", () => {
+  it("performs no navigation for the initial state, and each request once, equal ones too", async () => {
+    const { router, coordinator } = mount();
+    const seen: string[] = [];
+    router.subscribe((state) => seen.push(`${state.historyAction} ${state.location.pathname}`));
+    await flush();
+    expect(router.state.location.pathname).toBe("/login");
+
+    await act(async () => {
+      coordinator.add(CoordinatorState.navigate(home));
+      coordinator.add(CoordinatorState.navigate(home));
+    });
+    await flush();
+    expect(seen).toEqual(["PUSH /menu", "PUSH /menu"]);
+  });
+
+  it("a push request leaves the current page under the pushed one; go replaces the chain", async () => {
+    const { router, coordinator, navigator } = mount("/menu/agenda");
+    await act(async () => coordinator.add(CoordinatorState.push(details(9))));
+    await flush();
+    expect(router.state.location.pathname).toBe("/menu/agenda/9");
+    await act(async () => navigator.pop());
+    expect(router.state.location.pathname).toBe("/menu/agenda");
+
+    await act(async () => coordinator.add(CoordinatorState.navigate(login)));
+    await flush();
+    expect(router.state.location.pathname).toBe("/login");
+    expect(screen.queryByLabelText("agenda")).toBeNull();
+  });
+});
+
+describe("slide page", () => {
+  it("slides in over 300 ms and waits for its 300 ms slide-out before popping", async () => {
+    let finish!: () => void;
+    const calls: { keyframes: Keyframe[]; options: KeyframeAnimationOptions }[] = [];
+    const animate = vi.fn((keyframes: Keyframe[], options: KeyframeAnimationOptions) => {
+      calls.push({ keyframes, options });
+      return { finished: new Promise<void>((resolve) => (finish = resolve)) };
+    });
+    Object.defineProperty(HTMLElement.prototype, "animate", { value: animate, configurable: true });
+    try {
+      const { router, navigator } = mount("/menu/agenda");
+      await act(async () => void navigator.pushNamed(details(4)));
+      await flush();
+      expect(calls[0]).toMatchObject({
+        keyframes: [{ transform: "translateX(100%)" }, { transform: "translateX(0)" }],
+        options: { duration: SLIDE_DURATION_MS },
+      });
+      let popped!: Promise<void>;
+      await act(async () => {
+        popped = navigator.pop();
+      });
+      expect(calls[1]).toMatchObject({
+        keyframes: [{ transform: "translateX(0)" }, { transform: "translateX(100%)" }],
+      });
+      expect(calls[1].options.duration).toBe(300);
+      expect(router.state.location.pathname).toBe("/menu/agenda/4");
+      await act(async () => {
+        finish();
+        await popped;
+      });
+      expect(router.state.location.pathname).toBe("/menu/agenda");
+    } finally {
+      Reflect.deleteProperty(HTMLElement.prototype, "animate");
+    }
+  });
+});

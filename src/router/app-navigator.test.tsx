@@ -25,6 +25,11 @@ function Page({ name, children }: { name: string; children?: ReactNode }) {
   );
 }
 
+function Outside() {
+  navigations.outside = useAppNavigation();
+  return null;
+}
+
 const login = new AppRouteInformation("login", "/login");
 const home = new AppRouteInformation("home", "/menu");
 const agenda = new AppRouteInformation("agenda.list", "agenda");
@@ -179,10 +184,6 @@ describe("isRouteActive", () => {
   });
 
   it("outside the router answers false and never fails", () => {
-    function Outside() {
-      navigations.outside = useAppNavigation();
-      return null;
-    }
     render(<Outside />);
     expect(navigations.outside.isRouteActive(home)).toBe(false);
     expect(navigations.outside.popDialog()).toBe(false);

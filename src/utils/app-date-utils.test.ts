@@ -180,8 +180,12 @@ describe("AppDateUtils dates", () => {
     expect(AppDateUtils.parceDate(null)).toBeUndefined();
   });
 
-  it.each(["26/07/2024", "yesterday", "", "2024-13-01 10:00:00"])(
-    "fails with a format error for %j",
+  it.each(["26/07/2024", "yesterday", ""])("fails with a format error for %j", (text) => {
+    expect(() => AppDateUtils.parceDate(text)).toThrow(DateFormatError);
+  });
+
+  it.each(["2024-13-01 10:00:00", "2024-02-30T10:00:00Z", "2024-07-26 25:00:00"])(
+    "refuses the impossible date %s instead of rolling it over into a later day",
     (text) => {
       expect(() => AppDateUtils.parceDate(text)).toThrow(DateFormatError);
     },

@@ -13,12 +13,14 @@ function isUtc(value: DateTime): boolean {
  */
 export function writeSqlDateTime(value: DateTime): string {
   if (!value.isValid) throw new RangeError("Cannot be mapped to SQL: invalid date-time");
-  if (isUtc(value)) return value.toFormat("yyyy-MM-dd'T'HH:mm:ss.SSS'Z'");
+  // Formatting through Date is many times faster than the date library's formatter.
+  if (isUtc(value)) return new Date(value.toMillis()).toISOString();
   const offset = value.offset;
+  const local = new Date(value.toMillis() + offset * 60_000).toISOString().slice(0, -1);
   const sign = offset < 0 ? "-" : "+";
   const hours = String(Math.floor(Math.abs(offset) / 60)).padStart(2, "0");
   const minutes = String(Math.abs(offset) % 60).padStart(2, "0");
-  return `${value.toFormat("yyyy-MM-dd'T'HH:mm:ss.SSS")} ${sign}${hours}:${minutes}`;
+  return `${local} ${sign}${hours}:${minutes}`;
 }
 
 /** Reads stored text: with an offset it becomes local time, without one it is taken as UTC. */

@@ -72,7 +72,13 @@ export class SqliteServer {
   private open(path: string, temporaryDirectory: string): void {
     if (this.db) return;
     const db = this.openDatabase(path);
-    db.exec(`PRAGMA temp_store_directory = '${temporaryDirectory.replaceAll("'", "''")}'`);
+    try {
+      db.exec(`PRAGMA temp_store_directory = '${temporaryDirectory.replaceAll("'", "''")}'`);
+    } catch {
+      // The browser build has no writable directory outside the database's own pool, so its
+      // temporary files stay in memory.
+      db.exec("PRAGMA temp_store = MEMORY");
+    }
     this.sqlite3.capi.sqlite3_update_hook(
       db,
       (_ctx, _op, _dbName, table) => {

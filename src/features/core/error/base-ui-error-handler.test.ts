@@ -1,0 +1,103 @@
+import { describe, expect, it } from "vitest";
+import type { CoordinatorState } from "@/features/navigator/coordinator-state";
+import type { AppDialog } from "@/manager/app-dialog";
+import { RecordingLogger } from "../__fixtures__/recording-logger";
+import { ApiExceptionDto } from "./api-exception-dto";
+import { AppJsonException } from "./app-json-exception";
+import { BaseUIErrorHandler } from "./base-ui-error-handler";
+import { NoInternetConnectionException } from "./no-internet-connection-exception";
+import { ServerUnavailableException } from "./server-unavailable-exception";
+import { UnauthorizedException } from "./unauthorized-exception";
+
+function setup(answer: Promise<{ confirmed: boolean }> = Promise.resolve({ confirmed: true })) {
+  const dialogs: AppDialog[] = [];
+  const steps: string[] = [];
+  const handler = new BaseUIErrorHandler({
+    dialogManager: {
+      showDialog: (dialog) => {
+        dialogs.push(dialog);
+        steps.push("dialog");
+        return answer;
+      },
+    },
+    coordinator: { add: (request: CoordinatorState) => void steps.push(`go ${request.route.path}`) },
+    logout: {
+      call: async () => {
+        steps.push("logout");
+        throw new Error("storage gone");
+      },
+    },
+    logger: new RecordingLogger(),
+  });
+  return { handler, dialogs, steps };
+}
+
+class OlderResponse extends ApiExceptionDto {}
+class SpecialNoInternet extends NoInternetConnectionException {}
+
+describe("BaseUIErrorHandler", () => {
+  it.each([
+    [
+      "an API error with its texts",
+      new ApiExceptionDto({ title: "T", errorMessage: "M" }),
+      { title: "T", message: "M" },
+    ],
+    [
+      "an API error without texts",
+      new OlderResponse({}),
+      {
+        title: "Oops! Something went wrong.",
+        message: "Sorry, a temporary error occurred. Please try again later.",
+      },
+    ],
+    [
+      "an API error with empty texts",
+      new ApiExceptionDto({ title: "", errorMessage: "" }),
+      { title: "", message: "" },
+    ],
+    [
+      "no connection",
+      new NoInternetConnectionException(),
+      {
+        title: "No Internet Connection",
+        message: "It looks like there's a problem with your internet connection. Please try again.",
+      },
+    ],
+    [
+      "server unavailable",
+      new ServerUnavailableException(),
+      { title: "Server unavailable", message: "Sorry, a temporary error occurred. Please try again later." },
+    ],
+    [
+      "a record mismatch",
+      new AppJsonException(new TypeError("x"), undefined),
+      {
+        title: "Oops! Something went wrong.",
+        message:
+          "Unable to recognize JSON data in the server response. Contact support for further assistance.",
+      },
+    ],
+  ])("shows %s", async (_name, exception, dialog) => {
+    const { handler, dialogs } = setup();
+    await handler.handle(exception);
+    expect(dialogs).toEqual([dialog]);
+  });
+
+  it("shows nothing for a subclass of an exact app exception, or for a plain error", async () => {
+    const { handler, dialogs } = setup();
+    await handler.handle(new SpecialNoInternet());
+    await handler.handle(new Error("plain"));
+    expect(dialogs).toEqual([]);
+  });
+
+  it("on an expired sign-in starts logout, waits for the dialog's answer, then goes to /login", async () => {
+    let answer!: (value: { confirmed: boolean }) => void;
+    const { handler, steps } = setup(new Promise((resolve) => (answer = resolve)));
+    const handled = handler.handle(new UnauthorizedException());
+    await Promise.resolve();
+    expect(steps).toEqual(["logout", "dialog"]);
+    answer({ confirmed: false });
+    await handled;
+    expect(steps).toEqual(["logout", "dialog", "go /login"]);
+  });
+});

@@ -1,0 +1,60 @@
+import { describe, expect, it } from "vitest";
+import { DbCleaner } from "@/data/database/basic/db-cleaner";
+import { memoryDatabase } from "@/data/database/testing/memory-database";
+import type { AuthType } from "@/envs/auth-type";
+import { MapTextStore } from "@/features/core/network/__fixtures__/test-http-stack";
+import { MemoryCacheStore } from "@/features/core/network/memory-cache-store";
+import { AuthAccreditationDao } from "../data/auth-accreditation-dao";
+import { AuthAccreditationService } from "../data/auth-accreditation-service";
+import { AuthKeyDao } from "../data/auth-key-dao";
+import { AuthKeyService } from "../data/auth-key-service";
+import { AuthService } from "../data/auth-service";
+import { AuthLogoutUseCase } from "./auth-logout-use-case";
+
+async function signedIn(authType: AuthType) {
+  const { database } = memoryDatabase();
+  await new DbCleaner(database).clean();
+  await database.customStatement(
+    `INSERT INTO "session_my_dto_table" VALUES (1, 42, '2026-05-01T09:00:00.000Z')`,
+  );
+  const secure = new MapTextStore();
+  const keyDao = new AuthKeyDao(secure);
+  const accreditationDao = new AuthAccreditationDao(secure);
+  await keyDao.saveToken("key");
+  await accreditationDao.saveToken('{"registration_id":1}');
+  const responseCache = new MemoryCacheStore();
+  await responseCache.storage.set("k", {
+    state: "cached",
+    ttl: 10_000,
+    createdAt: Date.now(),
+    data: { status: 200, statusText: "OK", headers: {}, data: "x" },
+  });
+  const service = new AuthService({ env: { authType }, dbCleaner: new DbCleaner(database), responseCache });
+  const logout = new AuthLogoutUseCase(
+    service,
+    new AuthKeyService(keyDao),
+    new AuthAccreditationService(accreditationDao),
+    service,
+  );
+  const rows = async () =>
+    (await database.customSelect(`SELECT count(*) AS n FROM "session_my_dto_table"`))[0].n;
+  return { logout, secure, responseCache, rows };
+}
+
+describe("AuthLogoutUseCase", () => {
+  it.each([
+    ["accreditations", ""],
+    ["code", '{"registration_id":1}'],
+  ] as const)(
+    "for the %s sign-in empties the key, the SQL rows and the response cache",
+    async (type, accreditation) => {
+      const { logout, secure, responseCache, rows } = await signedIn(type);
+      expect(await rows()).toBe(1);
+      await logout.call();
+      expect(secure.values.get("LOGIN_KEY")).toBe("");
+      expect(secure.values.get("LOGIN_ACCREDITATION_KEY")).toBe(accreditation);
+      expect(await rows()).toBe(0);
+      expect(responseCache.size).toBe(0);
+    },
+  );
+});

@@ -29,7 +29,12 @@ function setup(online = true) {
   const reports: unknown[] = [];
   const logger = new RecordingLogger();
   const deps: OldBaseBlocDeps = {
-    dialogManager: { showDialog: async (dialog) => (dialogs.push(dialog), { confirmed: true }) },
+    dialogManager: {
+      showDialog: async (dialog) => {
+        dialogs.push(dialog);
+        return { confirmed: true };
+      },
+    },
     crashManager: { log: (error) => void reports.push(error) },
     errorHandler: {
       handle: (error) =>

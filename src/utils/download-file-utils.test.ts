@@ -9,6 +9,7 @@ import { buildHttpStack } from "@/features/core/network/__fixtures__/test-http-s
 import { NodeDownloadFiles } from "./__fixtures__/node-download-files";
 import { type DownloadedFile, DownloadFileUtils, type StoragePermissionSource } from "./download-file-utils";
 import type { DownloadRequest, FileDownloader } from "./file-downloader";
+import { EmptyLogger, Logger } from "./logger";
 import { UrlFileDownloader } from "./url-file-downloader";
 
 const CHUNK = 1_000;

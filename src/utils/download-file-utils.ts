@@ -1,8 +1,8 @@
 import type { AxiosInstance } from "axios";
-import type { LoggerPort } from "@/features/core/logger-port";
 import type { DownloadFiles } from "./download-files";
 import { DownloadOrigins, ORIGINS_FILE_NAME, requestFingerprint } from "./download-origins";
 import type { FileDownloader } from "./file-downloader";
+import { Logger } from "./logger";
 import { safeFileName } from "./safe-file-name";
 
 export const DOWNLOAD_FOLDER_NAME = "tesvan";
@@ -32,7 +32,6 @@ export interface DownloadFileUtilsDeps {
   readonly http: () => Promise<AxiosInstance>;
   readonly files: DownloadFiles;
   readonly permission: StoragePermissionSource;
-  readonly logger?: LoggerPort;
 }
 
 export interface DownloadFileArgs {
@@ -191,6 +190,6 @@ export class DownloadFileUtils {
   }
 
   private log(message: string, error: unknown): void {
-    this.deps.logger?.log(`${message}: ${error instanceof Error ? error.message : String(error)}`);
+    Logger.print(`${message}: ${error instanceof Error ? error.message : String(error)}`);
   }
 }

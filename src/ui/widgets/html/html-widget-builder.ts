@@ -1,6 +1,7 @@
 import type { DateTime } from "luxon";
 import { AppMediaScreen } from "@/ui/theme/app-media-screen";
 import type { AppThemeData } from "@/ui/theme/app-theme-data";
+import { HexColor } from "@/utils/color-ext";
 import { DateTimeExt } from "@/utils/date-time-ext";
 import { escapeHtml, scriptStringLiteral } from "./html-escape";
 
@@ -43,18 +44,14 @@ const MEDIA_HEADER =
   "        }\n" +
   "    </style>\n";
 
-function hex2(value: number): string {
-  return (value & 0xff).toString(16).padStart(2, "0");
-}
-
 /** "#rrggbbaa". */
 function webHex(argb: number): string {
-  return `#${hex2(argb >>> 16)}${hex2(argb >>> 8)}${hex2(argb)}${hex2(argb >>> 24)}`;
+  return HexColor.toHex(argb, { web: true });
 }
 
 /** "#rrggbb". */
 function hexNoAlpha(argb: number): string {
-  return `#${hex2(argb >>> 16)}${hex2(argb >>> 8)}${hex2(argb)}`;
+  return HexColor.toHex(argb, { skipAlpha: true });
 }
 
 function withOpacity(argb: number, opacity: number): number {

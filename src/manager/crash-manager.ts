@@ -27,9 +27,14 @@ export class CrashManager {
     this.record(toReport(error, stackTrace, false));
   }
 
-  /** Routes uncaught errors to crash reporting as fatal; returns the function that stops it. */
+  /** Records an error nothing caught (the window's events, or React's `onUncaughtError` of the root). */
+  recordUncaught(error: unknown, stackTrace?: string): void {
+    this.record(toReport(error, stackTrace, true));
+  }
+
+  /** Routes the platform's uncaught errors to crash reporting as fatal; returns the function that stops it. */
   installUncaughtErrorHook(): () => void {
-    return this.reporting.onUncaughtError((error, stack) => this.record(toReport(error, stack, true)));
+    return this.reporting.onUncaughtError((error, stack) => this.recordUncaught(error, stack));
   }
 
   private record(report: CrashReport): void {

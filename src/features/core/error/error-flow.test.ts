@@ -234,6 +234,10 @@ describe("CrashManager", () => {
     reporting.raiseUncaught(new Error("uncaught"));
     stop();
     reporting.raiseUncaught(new Error("after stop"));
-    expect(reporting.reports).toMatchObject([{ message: "uncaught", fatal: true }]);
+    crash.recordUncaught(new TypeError("render"), "component stack");
+    expect(reporting.reports).toMatchObject([
+      { message: "uncaught", fatal: true },
+      { name: "TypeError", stack: "component stack", fatal: true },
+    ]);
   });
 });

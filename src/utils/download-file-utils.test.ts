@@ -262,12 +262,15 @@ describe("DownloadFileUtils.downloadFile", () => {
     expect(await files.exists(join(folder(), "part.pdf"))).toBe(false);
   });
 
-  it("deletes the partial temporary file when the transfer breaks", async () => {
+  it("deletes the partial temporary file when the transfer breaks, and logs the failure", async () => {
+    const printed: unknown[] = [];
+    Logger.use({ print: (m) => printed.push(m) });
     const outcome = await download(
       new UrlFileDownloader(`${server.url}/drop?size=5000`),
       "broken.pdf",
       5_000,
-    );
+    ).finally(() => Logger.use(new EmptyLogger()));
+    expect(printed).toHaveLength(1);
     expect(outcome.errors).toBe(1);
     expect(outcome.progress).toEqual([20]);
     expect(await listFolder()).toEqual([]);

@@ -1,5 +1,6 @@
 import type { CrashManager } from "@/manager/crash-manager";
 import type { DialogManager } from "@/manager/dialog-manager";
+import { Logger } from "@/utils/logger";
 import { Bloc } from "./bloc";
 import { ApiExceptionDto } from "./error/api-exception-dto";
 import { AppJsonException } from "./error/app-json-exception";
@@ -9,7 +10,6 @@ import { NoInternetConnectionException } from "./error/no-internet-connection-ex
 import { ServerUnavailableException } from "./error/server-unavailable-exception";
 import type { UIExceptionHandler } from "./error/ui-exception-handler";
 import { UnauthorizedException } from "./error/unauthorized-exception";
-import type { LoggerPort } from "./logger-port";
 
 /** The shared objects every feature screen controller takes from the container. */
 export interface BaseBlocDeps {
@@ -17,7 +17,6 @@ export interface BaseBlocDeps {
   readonly dialogManager: DialogManager;
   readonly crashManager: Pick<CrashManager, "log">;
   readonly errorHandler: ErrorHandler;
-  readonly logger: LoggerPort;
 }
 
 function isPresentable(mapped: unknown): boolean {
@@ -40,7 +39,6 @@ export abstract class BaseBloc<E, S> extends Bloc<E, S> {
   protected readonly dialogManager: DialogManager;
   protected readonly crashManager: Pick<CrashManager, "log">;
   private readonly errorHandler: ErrorHandler;
-  protected readonly logger: LoggerPort;
 
   protected constructor(deps: BaseBlocDeps, initialState: S) {
     super(initialState);
@@ -48,16 +46,15 @@ export abstract class BaseBloc<E, S> extends Bloc<E, S> {
     this.dialogManager = deps.dialogManager;
     this.crashManager = deps.crashManager;
     this.errorHandler = deps.errorHandler;
-    this.logger = deps.logger;
   }
 
   protected override onError(error: unknown, stackTrace?: string): void {
-    this.logger.log(errorText(error));
+    Logger.print(errorText(error));
     const mapped = this.errorHandler.handle(error, stackTrace);
     if (isPresentable(mapped)) {
       this.uiExceptionHandler
         .handle(mapped)
-        .catch((failure: unknown) => this.logger.log(`Error presentation failed: ${errorText(failure)}`));
+        .catch((failure: unknown) => Logger.print(`Error presentation failed: ${errorText(failure)}`));
     }
     this.crashManager.log(error, stackTrace);
   }

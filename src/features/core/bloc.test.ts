@@ -1,11 +1,13 @@
 import { AxiosError } from "axios";
 import { describe, expect, it } from "vitest";
 import { DialogManager } from "@/manager/dialog-manager";
-import { RecordingLogger } from "./__fixtures__/recording-logger";
+import { recordLogs } from "./__fixtures__/recording-logger";
 import { BaseBloc, type BaseBlocDeps } from "./base-bloc";
 import { Bloc } from "./bloc";
 import { UnauthorizedException } from "./error/unauthorized-exception";
 import { SingleState } from "./single-state";
+
+const logs = recordLogs();
 
 type Effect = { readonly goTo: string };
 type State = { readonly count: number; readonly uiEvent: SingleState<Effect> };
@@ -80,7 +82,7 @@ class FailingBloc extends BaseBloc<Event, string> {
 describe("BaseBloc error path", () => {
   it("presents only app exceptions, reports the error as caught, and logs it before mapping", async () => {
     const calls: string[] = [];
-    const logger = new RecordingLogger();
+    const logger = logs;
     const deps: BaseBlocDeps = {
       uiExceptionHandler: { handle: async (e) => void calls.push(`present ${(e as Error).name}`) },
       dialogManager: new DialogManager(),
@@ -91,7 +93,6 @@ describe("BaseBloc error path", () => {
           return (e as Error).name === "AxiosError" ? new UnauthorizedException() : e;
         },
       },
-      logger,
     };
     const bloc = new FailingBloc(deps);
     bloc.add({ type: "Failed", error: new RangeError("r") });

@@ -1,13 +1,15 @@
 import { describe, expect, it } from "vitest";
-import { RecordingLogger } from "@/features/core/__fixtures__/recording-logger";
+import { recordLogs } from "@/features/core/__fixtures__/recording-logger";
 import { CrashManager } from "@/manager/crash-manager";
 import { WebCrashReporting } from "./crash-reporting.web";
+
+const logs = recordLogs();
 
 describe("WebCrashReporting", () => {
   it("turns the window's error and unhandled-rejection events into fatal reports kept in memory", async () => {
     const target = new EventTarget() as unknown as Window;
-    const logger = new RecordingLogger();
-    const reporting = new WebCrashReporting(logger, target);
+    const logger = logs;
+    const reporting = new WebCrashReporting(target);
     const stop = new CrashManager(reporting).installUncaughtErrorHook();
 
     target.dispatchEvent(Object.assign(new Event("error"), { error: new TypeError("render failed") }));

@@ -1,4 +1,4 @@
-import type { LoggerPort } from "@/features/core/logger-port";
+import { Logger } from "@/utils/logger";
 import type { CrashReport, CrashReporting } from "./index";
 
 const KEPT_REPORTS = 100;
@@ -11,15 +11,12 @@ const KEPT_REPORTS = 100;
 export class WebCrashReporting implements CrashReporting {
   readonly reports: CrashReport[] = [];
 
-  constructor(
-    private readonly logger: LoggerPort,
-    private readonly target: Pick<Window, "addEventListener" | "removeEventListener"> = window,
-  ) {}
+  constructor(private readonly target: Pick<Window, "addEventListener" | "removeEventListener"> = window) {}
 
   async recordError(report: CrashReport): Promise<void> {
     this.reports.push(report);
     if (this.reports.length > KEPT_REPORTS) this.reports.shift();
-    this.logger.log(`Crash report${report.fatal ? " (fatal)" : ""}: ${report.name}: ${report.message}`);
+    Logger.print(`Crash report${report.fatal ? " (fatal)" : ""}: ${report.name}: ${report.message}`);
   }
 
   onUncaughtError(listener: (error: unknown, stack?: string) => void): () => void {

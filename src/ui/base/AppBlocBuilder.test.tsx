@@ -1,9 +1,11 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { RecordingLogger } from "@/features/core/__fixtures__/recording-logger";
+import { recordLogs } from "@/features/core/__fixtures__/recording-logger";
 import { AppBlocBuilder } from "./AppBlocBuilder";
 import { BaseBloc } from "./base-bloc";
 import { BlocActionState } from "./bloc-action-state";
+
+recordLogs();
 
 afterEach(cleanup);
 
@@ -24,7 +26,6 @@ class DocsBloc extends BaseBloc<DocsState> {
         crashManager: { log: () => undefined },
         errorHandler: { handle: (e) => e },
         userDataDao: { isOnlineMode: async () => true },
-        logger: new RecordingLogger(),
       },
       new DocsState("first"),
     );

@@ -1,6 +1,6 @@
 import { Subject } from "rxjs";
 import { describe, expect, it } from "vitest";
-import { RecordingLogger } from "@/features/core/__fixtures__/recording-logger";
+import { recordLogs } from "@/features/core/__fixtures__/recording-logger";
 import { ApiExceptionDto } from "@/features/core/error/api-exception-dto";
 import { NoInternetConnectionException } from "@/features/core/error/no-internet-connection-exception";
 import { UnauthorizedException } from "@/features/core/error/unauthorized-exception";
@@ -8,6 +8,8 @@ import type { AppDialog } from "@/manager/app-dialog";
 import { BaseBloc, type OldBaseBlocDeps } from "./base-bloc";
 import { BlocActionState } from "./bloc-action-state";
 import { ErrorHandlerExt } from "./error-handler-ext";
+
+const logs = recordLogs();
 
 class ListState extends BlocActionState<string[]> {
   constructor(readonly items: readonly string[]) {
@@ -27,7 +29,7 @@ class UsersBloc extends BaseBloc<ListState | string> {
 function setup(online = true) {
   const dialogs: AppDialog[] = [];
   const reports: unknown[] = [];
-  const logger = new RecordingLogger();
+  const logger = logs;
   const deps: OldBaseBlocDeps = {
     dialogManager: {
       showDialog: async (dialog) => {
@@ -41,7 +43,6 @@ function setup(online = true) {
         error instanceof Error && error.message === "401" ? new UnauthorizedException() : error,
     },
     userDataDao: { isOnlineMode: async () => online },
-    logger,
   };
   return { deps, dialogs, reports, logger, bloc: new UsersBloc(deps) };
 }

@@ -4,10 +4,10 @@ import { AppException } from "@/features/core/error/app-exception";
 import type { ErrorHandler } from "@/features/core/error/error-handler";
 import { errorText } from "@/features/core/error/error-text";
 import { NoInternetConnectionException } from "@/features/core/error/no-internet-connection-exception";
-import type { LoggerPort } from "@/features/core/logger-port";
 import type { CrashManager } from "@/manager/crash-manager";
 import type { DialogManager } from "@/manager/dialog-manager";
 import { AppLocalization } from "@/ui/localization/app-localization";
+import { Logger } from "@/utils/logger";
 import type { BlocAction } from "./bloc-action";
 import { BlocActionState } from "./bloc-action-state";
 import { BuildContextBlocAction } from "./build-context-bloc-action";
@@ -19,7 +19,6 @@ export interface OldBaseBlocDeps {
   readonly crashManager: Pick<CrashManager, "log">;
   readonly errorHandler: ErrorHandler;
   readonly userDataDao: { isOnlineMode(): Promise<boolean> };
-  readonly logger: LoggerPort;
 }
 
 const stackOf = (error: unknown) => (error instanceof Error ? error.stack : undefined);
@@ -78,7 +77,7 @@ export abstract class BaseBloc<S> {
     const subscription = this.named.get(name);
     if (subscription === undefined) return;
     subscription.unsubscribe();
-    this.deps.logger.log(`BaseBloc: Disposed ${name}`);
+    Logger.print(`BaseBloc: Disposed ${name}`);
     this.named.delete(name);
   }
 
@@ -113,7 +112,7 @@ export abstract class BaseBloc<S> {
     try {
       return await operation();
     } catch (error) {
-      this.deps.logger.log(errorText(error));
+      Logger.print(errorText(error));
       return undefined;
     }
   }
@@ -131,8 +130,8 @@ export abstract class BaseBloc<S> {
   }
 
   onError(error: unknown, stackTrace?: string): void {
-    const { logger, dialogManager, crashManager } = this.deps;
-    logger.log(`Whoops: ${errorText(error)}`);
+    const { dialogManager, crashManager } = this.deps;
+    Logger.print(`Whoops: ${errorText(error)}`);
     if (error instanceof ApiExceptionDto) {
       const message = error.getErrorMessage();
       if (message !== undefined) void dialogManager.showDialog({ message });
@@ -167,7 +166,7 @@ export abstract class BaseBloc<S> {
     for (const subscription of this.named.values()) subscription.unsubscribe();
     this.unnamed.length = 0;
     this.named.clear();
-    this.deps.logger.log(`Disposed ${this.constructor.name}`);
+    Logger.print(`Disposed ${this.constructor.name}`);
     this.closed = true;
     this.states.complete();
   }

@@ -1,9 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { RecordingLogger } from "../__fixtures__/recording-logger";
+import { recordLogs } from "../__fixtures__/recording-logger";
 import { ApiExceptionDto } from "./api-exception-dto";
 import { onApiErrorResume } from "./app-error-handler-ext";
 import { JsonReadError } from "./json-read-error";
 import { tryToGet, tryToGetSync } from "./try-to-get";
+
+const logs = recordLogs();
 
 describe("onApiErrorResume", () => {
   it("resumes an API error with the fallback carrying its message, and passes other errors on", async () => {
@@ -20,13 +22,13 @@ describe("onApiErrorResume", () => {
 
 describe("tryToGet", () => {
   it("yields the value, or undefined with the failure logged", async () => {
-    const logger = new RecordingLogger();
-    expect(await tryToGet(Promise.resolve(3), logger)).toBe(3);
-    expect(await tryToGet(Promise.reject(new Error("gone")), logger)).toBeUndefined();
+    const logger = logs;
+    expect(await tryToGet(Promise.resolve(3))).toBe(3);
+    expect(await tryToGet(Promise.reject(new Error("gone")))).toBeUndefined();
     expect(
       tryToGetSync(() => {
         throw new TypeError("bad");
-      }, logger),
+      }),
     ).toBeUndefined();
     expect(logger.lines).toEqual(["Error: gone", "TypeError: bad"]);
   });

@@ -1,13 +1,15 @@
 import { describe, expect, it } from "vitest";
 import type { CoordinatorState } from "@/features/navigator/coordinator-state";
 import type { AppDialog } from "@/manager/app-dialog";
-import { RecordingLogger } from "../__fixtures__/recording-logger";
+import { recordLogs } from "../__fixtures__/recording-logger";
 import { ApiExceptionDto } from "./api-exception-dto";
 import { AppJsonException } from "./app-json-exception";
 import { BaseUIErrorHandler } from "./base-ui-error-handler";
 import { NoInternetConnectionException } from "./no-internet-connection-exception";
 import { ServerUnavailableException } from "./server-unavailable-exception";
 import { UnauthorizedException } from "./unauthorized-exception";
+
+recordLogs();
 
 function setup(answer: Promise<{ confirmed: boolean }> = Promise.resolve({ confirmed: true })) {
   const dialogs: AppDialog[] = [];
@@ -27,7 +29,6 @@ function setup(answer: Promise<{ confirmed: boolean }> = Promise.resolve({ confi
         throw new Error("storage gone");
       },
     },
-    logger: new RecordingLogger(),
   });
   return { handler, dialogs, steps };
 }

@@ -3,7 +3,7 @@ import type { AppDialog } from "@/manager/app-dialog";
 import type { DialogManager } from "@/manager/dialog-manager";
 import { AppRouteInformation } from "@/router/app-route-information";
 import { AppLocalization as L } from "@/ui/localization/app-localization";
-import type { LoggerPort } from "../logger-port";
+import { Logger } from "@/utils/logger";
 import { ApiExceptionDto } from "./api-exception-dto";
 import { AppJsonException } from "./app-json-exception";
 import { errorText } from "./error-text";
@@ -18,7 +18,6 @@ export interface BaseUIErrorHandlerDeps {
   readonly dialogManager: Pick<DialogManager, "showDialog">;
   readonly coordinator: { add(request: CoordinatorState): void };
   readonly logout: { call(): Promise<void> };
-  readonly logger: LoggerPort;
 }
 
 function isExactly(value: unknown, type: abstract new (...args: never[]) => unknown): boolean {
@@ -46,9 +45,7 @@ export class BaseUIErrorHandler implements UIExceptionHandler {
       this.show({ title: L.errorsServerTitle, message: L.errorsServerJsonMessage });
     }
     if (isExactly(exception, UnauthorizedException)) {
-      this.deps.logout
-        .call()
-        .catch((error: unknown) => this.deps.logger.log(`Logout failed: ${errorText(error)}`));
+      this.deps.logout.call().catch((error: unknown) => Logger.print(`Logout failed: ${errorText(error)}`));
       await this.deps.dialogManager.showDialog({
         title: L.errorsUnAuthTitle,
         message: L.errorsUnAuthMessage,

@@ -7,7 +7,7 @@ import type { AppDialog } from "@/manager/app-dialog";
 import { CrashManager } from "@/manager/crash-manager";
 import { DialogManager } from "@/manager/dialog-manager";
 import { MemoryCrashReporting } from "@/platform/crash/crash-reporting.memory";
-import { RecordingLogger } from "../__fixtures__/recording-logger";
+import { recordLogs } from "../__fixtures__/recording-logger";
 import { BaseBloc, type BaseBlocDeps } from "../base-bloc";
 import { TestApiServer } from "../network/__fixtures__/test-api-server";
 import { buildHttpStack } from "../network/__fixtures__/test-http-stack";
@@ -20,6 +20,8 @@ import { JsonReadError } from "./json-read-error";
 import { NoInternetConnectionException } from "./no-internet-connection-exception";
 import { ServerUnavailableException } from "./server-unavailable-exception";
 import { UnauthorizedException } from "./unauthorized-exception";
+
+const logs = recordLogs();
 
 let api: TestApiServer;
 let closedBaseUrl: string;
@@ -41,7 +43,7 @@ async function failureOf(promise: Promise<unknown>): Promise<unknown> {
   throw new Error("expected a failure");
 }
 
-const handler = new GeneralErrorHandler(new RecordingLogger());
+const handler = new GeneralErrorHandler();
 
 describe("error check of the older API", () => {
   it('fails a 200 answer whose text body holds "error":1, as an API error titled "Failed"', async () => {
@@ -130,13 +132,12 @@ async function buildScreenStack() {
   const requests: CoordinatorState[] = [];
   coordinator.stream.subscribe((request) => requests.push(request));
   const reporting = new MemoryCrashReporting();
-  const logger = new RecordingLogger();
+  const logger = logs;
   const bloc = new ProbeBloc({
-    uiExceptionHandler: new BaseUIErrorHandler({ dialogManager, coordinator, logout: stack.logout, logger }),
+    uiExceptionHandler: new BaseUIErrorHandler({ dialogManager, coordinator, logout: stack.logout }),
     dialogManager,
     crashManager: new CrashManager(reporting),
-    errorHandler: new GeneralErrorHandler(logger),
-    logger,
+    errorHandler: new GeneralErrorHandler(),
   });
   return { ...stack, dialogs, requests, reporting, bloc, logger };
 }
@@ -166,6 +167,7 @@ describe("the controller's error path", () => {
     expect(report).toContain("401");
     for (const secret of ["the-visitor-key", "1990-01-01", "registration_id"])
       expect(report).not.toContain(secret);
+    expect(screen.logger.lines.length).toBeGreaterThan(0);
     for (const line of screen.logger.lines) expect(line).not.toContain("the-visitor-key");
   });
 

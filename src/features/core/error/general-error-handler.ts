@@ -1,6 +1,6 @@
 import { type AxiosError, isAxiosError } from "axios";
 import { AppLocalization } from "@/ui/localization/app-localization";
-import type { LoggerPort } from "../logger-port";
+import { Logger } from "@/utils/logger";
 import { ApiExceptionDto } from "./api-exception-dto";
 import { AppJsonException } from "./app-json-exception";
 import type { ErrorHandler } from "./error-handler";
@@ -54,10 +54,8 @@ function readErrorBody(data: unknown): ApiExceptionDto | undefined {
 
 /** The app's one mapping from caught errors to what the visitor is shown. */
 export class GeneralErrorHandler implements ErrorHandler {
-  constructor(private readonly logger: LoggerPort) {}
-
   handle(error: unknown, stackTrace?: string): unknown {
-    if (stackTrace !== undefined) this.logger.log(stackTrace);
+    if (stackTrace !== undefined) Logger.print(stackTrace);
     if (isAxiosError(error)) {
       const status = error.response?.status;
       if (status === 401) return new UnauthorizedException();

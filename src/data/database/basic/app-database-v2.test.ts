@@ -119,7 +119,7 @@ describe("transactions", () => {
     const failure = new Error("fetch failed half-way");
     await expect(
       transaction.begin(async (tx) => {
-        await saveSessions((tx as AppInnerTransaction).database, [session(1), session(2)]);
+        await saveSessions(tx.database, [session(1), session(2)]);
         throw failure;
       }),
     ).rejects.toBe(failure);

@@ -9,7 +9,7 @@ import type { AppTransaction } from "./app-transaction";
 export class AppInnerTransaction implements AppTransaction {
   constructor(readonly database: AppDatabaseV2) {}
 
-  begin<T>(action: (transaction: AppInnerTransaction) => Promise<T>): Promise<T> {
+  begin<T>(action: (transaction: AppTransaction) => Promise<T>): Promise<T> {
     if (this.database.inTransaction) return action(this);
     return this.database.transaction((scoped) => action(new AppInnerTransaction(scoped)));
   }

@@ -3,7 +3,7 @@ import type { SqlValue } from "./sql-protocol";
 import type { SqlTable } from "./sql-table";
 
 /** One slot per column: a key that is missing is absent; a key holding null is a present null. */
-export type CompanionSlots<C extends ColumnSet> = Partial<RowValues<C>>;
+export type CompanionSlots<C extends ColumnSet> = { [K in keyof C]?: RowValues<C>[K] | null };
 
 /** A partial row for writing: absent slots are not written, present nulls are written as NULL. */
 export class TableCompanion<C extends ColumnSet> {

@@ -32,18 +32,24 @@ export function getDbConnector(): DbConnector {
 function workerTransport(worker: Worker): SqlTransport {
   const pending = new Map<number, { resolve: (r: SqlResponse) => void; reject: (e: Error) => void }>();
   let nextId = 0;
+  let failure: Error | null = null;
   worker.onmessage = (event: MessageEvent<WorkerResponse>) => {
     const { id, response } = event.data;
     pending.get(id)?.resolve(response);
     pending.delete(id);
   };
+  // A dead worker answers nothing more: fail what waits and everything after it.
   worker.onerror = (event: ErrorEvent) => {
-    const error = new Error(`The database worker failed: ${event.message}`);
-    for (const { reject } of pending.values()) reject(error);
+    failure = new Error(`The database worker failed: ${event.message}`);
+    for (const { reject } of pending.values()) reject(failure);
     pending.clear();
   };
   return (request) =>
     new Promise<SqlResponse>((resolve, reject) => {
+      if (failure) {
+        reject(failure);
+        return;
+      }
       const id = nextId++;
       pending.set(id, { resolve, reject });
       worker.postMessage({ id, request } satisfies WorkerRequest);

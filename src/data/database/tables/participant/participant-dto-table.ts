@@ -1,8 +1,9 @@
 import { col, type RowValues } from "@/data/database/basic/sql-column";
 import { SqlTable } from "@/data/database/basic/sql-table";
 import type { TableCompanion } from "@/data/database/basic/table-companion";
-import { ListParticipantFieldDtoConverter, ParticipantShortDtoConverter } from "./participant-converters";
+import { ListParticipantFieldDtoConverter } from "./list-participant-field-dto-converter";
 import { ParticipantDto } from "./participant-dto";
+import { ParticipantShortDtoConverter } from "./participant-short-dto-converter";
 
 const columns = {
   allowsPrivateMeetings: col.boolean().nullable(),

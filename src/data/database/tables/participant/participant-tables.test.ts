@@ -2,7 +2,7 @@ import { and, eq, inArray, or } from "drizzle-orm";
 import { describe, expect, it } from "vitest";
 import { memoryDatabase } from "@/data/database/testing/memory-database";
 import { TsvModel } from "@/features/core/tsv-model";
-import { ListParticipantFieldDtoConverter, ParticipantShortDtoConverter } from "./participant-converters";
+import { ListParticipantFieldDtoConverter } from "./list-participant-field-dto-converter";
 import { ParticipantDto } from "./participant-dto";
 import { participantDtoTable } from "./participant-dto-table";
 import { ParticipantFavouriteDto } from "./participant-favourite-dto";
@@ -12,6 +12,7 @@ import { participantFieldDtoTable } from "./participant-field-dto-table";
 import { ParticipantFilterDto } from "./participant-filter-dto";
 import { participantFilterDtoTable } from "./participant-filter-dto-table";
 import { ParticipantShortDto } from "./participant-short-dto";
+import { ParticipantShortDtoConverter } from "./participant-short-dto-converter";
 import { participantShortDtoTable } from "./participant-short-dto-table";
 import { ParticipantSpeakerDto } from "./participant-speaker-dto";
 

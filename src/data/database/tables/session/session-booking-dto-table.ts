@@ -1,11 +1,9 @@
 import { col, type RowValues } from "@/data/database/basic/sql-column";
 import { SqlTable } from "@/data/database/basic/sql-table";
 import type { TableCompanion } from "@/data/database/basic/table-companion";
-import {
-  ListSessionBookingTickets2ParticipantDtoConverter,
-  SessionBookingSeatingZoneDtoConverter,
-} from "./session-booking-converters";
+import { ListSessionBookingTickets2ParticipantDtoConverter } from "./list-session-booking-tickets2-participant-dto-converter";
 import type { SessionBookingDto } from "./session-booking-dto";
+import { SessionBookingSeatingZoneDtoConverter } from "./session-booking-seating-zone-dto-converter";
 
 const columns = {
   id: col.integer().rowId(),

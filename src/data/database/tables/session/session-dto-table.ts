@@ -2,7 +2,8 @@ import { col, type RowValues } from "@/data/database/basic/sql-column";
 import { SqlTable } from "@/data/database/basic/sql-table";
 import type { TableCompanion } from "@/data/database/basic/table-companion";
 import type { SessionDto } from "./session-dto";
-import { SessionGeneralDtoConverter, SessionTicketingDtoConverter } from "./session-part-converters";
+import { SessionGeneralDtoConverter } from "./session-general-dto-converter";
+import { SessionTicketingDtoConverter } from "./session-ticketing-dto-converter";
 
 const columns = {
   description: col.text().nullable(),

@@ -1,14 +1,15 @@
-import type { CrashManager } from "@/manager/crash-manager";
-import type { DialogManager } from "@/manager/dialog-manager";
+import { Di } from "@/di/di";
+import { CrashManager } from "@/manager/crash-manager";
+import { DialogManager } from "@/manager/dialog-manager";
 import { Logger } from "@/utils/logger";
 import { Bloc } from "./bloc";
 import { ApiExceptionDto } from "./error/api-exception-dto";
 import { AppJsonException } from "./error/app-json-exception";
-import type { ErrorHandler } from "./error/error-handler";
+import { ErrorHandler } from "./error/error-handler";
 import { errorText } from "./error/error-text";
 import { NoInternetConnectionException } from "./error/no-internet-connection-exception";
 import { ServerUnavailableException } from "./error/server-unavailable-exception";
-import type { UIExceptionHandler } from "./error/ui-exception-handler";
+import { UIExceptionHandler } from "./error/ui-exception-handler";
 import { UnauthorizedException } from "./error/unauthorized-exception";
 
 /** The shared objects every feature screen controller takes from the container. */
@@ -17,6 +18,16 @@ export interface BaseBlocDeps {
   readonly dialogManager: DialogManager;
   readonly crashManager: Pick<CrashManager, "log">;
   readonly errorHandler: ErrorHandler;
+}
+
+/** The deps as the container holds them, taken when a controller is created. */
+export function containerBlocDeps(): BaseBlocDeps {
+  return {
+    uiExceptionHandler: Di.inject(UIExceptionHandler),
+    dialogManager: Di.inject(DialogManager),
+    crashManager: Di.inject(CrashManager),
+    errorHandler: Di.inject(ErrorHandler),
+  };
 }
 
 function isPresentable(mapped: unknown): boolean {

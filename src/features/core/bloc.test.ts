@@ -1,9 +1,15 @@
 import { AxiosError } from "axios";
 import { describe, expect, it } from "vitest";
+import { Di } from "@/di/di";
+import { CrashManager } from "@/manager/crash-manager";
 import { DialogManager } from "@/manager/dialog-manager";
+import { MemoryCrashReporting } from "@/platform/crash/crash-reporting.memory";
 import { recordLogs } from "./__fixtures__/recording-logger";
-import { BaseBloc, type BaseBlocDeps } from "./base-bloc";
+import { BaseBloc, type BaseBlocDeps, containerBlocDeps } from "./base-bloc";
 import { Bloc } from "./bloc";
+import { ErrorHandler } from "./error/error-handler";
+import { ExceptionX } from "./error/exception-x";
+import { UIExceptionHandler } from "./error/ui-exception-handler";
 import { UnauthorizedException } from "./error/unauthorized-exception";
 import { SingleState } from "./single-state";
 
@@ -105,5 +111,29 @@ describe("BaseBloc error path", () => {
     bloc.add({ type: "Failed", error: new AxiosError("Request failed with status code 401") });
     await tick();
     expect(calls).toEqual(["map AxiosError", "present UnauthorizedException", "report AxiosError"]);
+  });
+});
+
+describe("controller deps from the container", () => {
+  it("a controller built with containerBlocDeps uses the container's handlers, as ExceptionX does", async () => {
+    const seen: string[] = [];
+    const container = Di.getIt;
+    container.registerLazySingleton(ErrorHandler, () => ({
+      handle: () => {
+        seen.push("mapped");
+        return new UnauthorizedException();
+      },
+    }));
+    container.registerLazySingleton(UIExceptionHandler, () => ({
+      handle: async () => void seen.push("presented"),
+    }));
+    container.registerLazySingleton(DialogManager, () => new DialogManager());
+    container.registerLazySingleton(CrashManager, () => new CrashManager(new MemoryCrashReporting()));
+
+    expect(ExceptionX.handleError(new Error("x"))).toBeInstanceOf(UnauthorizedException);
+    const bloc = new FailingBloc(containerBlocDeps());
+    bloc.add({ type: "Failed", error: new Error("401") });
+    await tick();
+    expect(seen).toEqual(["mapped", "mapped", "presented"]);
   });
 });

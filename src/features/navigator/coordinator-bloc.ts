@@ -1,3 +1,4 @@
+import { DiToken } from "@/di/di-key";
 import { Bloc } from "@/features/core/bloc";
 import { CoordinatorState } from "./coordinator-state";
 
@@ -10,3 +11,6 @@ export class CoordinatorBloc extends Bloc<CoordinatorState, CoordinatorState> {
     this.on(anyRequest, (request, emit) => emit(request));
   }
 }
+
+/** The container's key of the one coordinator. */
+export const Coordinator = new DiToken<CoordinatorBloc>("Coordinator");

@@ -1,4 +1,9 @@
+import { DiToken } from "@/di/di-key";
+
 /** Presents an app exception to the visitor. */
 export interface UIExceptionHandler {
   handle(exception: unknown): Promise<void>;
 }
+
+/** The container's key of the app's one `UIExceptionHandler`. */
+export const UIExceptionHandler = new DiToken<UIExceptionHandler>("UIExceptionHandler");

@@ -1,12 +1,9 @@
+import type { Box } from "@/data/database/box/box";
+import { BoxError } from "@/data/database/box/box-error";
 import type { SecureKey } from "./secure-key";
+import { SecureKeyAdapter } from "./secure-key-adapter";
 
-/** What the other visitors' keys need of the box "keysBox_11". */
-export interface SecureKeyBox {
-  /** Every stored value in box order (integer keys ascending). */
-  values(): readonly SecureKey[];
-  /** Stores `value` under `key`, replacing what was there; completes when written. */
-  put(key: number, value: SecureKey): Promise<void>;
-}
+export const KEYS_BOX = "keysBox_11";
 
 /** A `SecureKey` that cannot be stored because it names no visitor. */
 export class UnkeyedSecureKeyError extends TypeError {
@@ -18,7 +15,7 @@ export class UnkeyedSecureKeyError extends TypeError {
 
 /** Other visitors' public keys in the encrypted box "keysBox_11", keyed by registration id. */
 export class SecureOtherKeysDao {
-  constructor(private readonly box: SecureKeyBox) {}
+  constructor(private readonly box: Pick<Box, "values" | "put">) {}
 
   async saveUserKey(key: SecureKey): Promise<SecureKey> {
     if (key.registrationId === null) throw new UnkeyedSecureKeyError();
@@ -26,8 +23,12 @@ export class SecureOtherKeysDao {
     return key;
   }
 
-  /** In ascending registration id. */
+  /** In ascending registration id (box order of integer keys). */
   async all(): Promise<readonly SecureKey[]> {
-    return this.box.values();
+    return this.box.values().map((value) => {
+      if (!SecureKeyAdapter.accepts(value))
+        throw new BoxError(`The box "${KEYS_BOX}" holds a value that is not a SecureKey.`);
+      return value;
+    });
   }
 }

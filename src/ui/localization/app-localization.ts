@@ -759,4 +759,35 @@ export class AppLocalization {
   static get v7_view_on_my_agenda(): string {
     return AppLocalization._t("v7_view_on_my_agenda");
   }
+
+  static get appStartFailedTitle(): string {
+    return AppLocalization._t("app_start_failed_title", "The app could not start");
+  }
+
+  static get appStartFailedMessage(): string {
+    return AppLocalization._t("app_start_failed_message", "Something went wrong while the app was starting.");
+  }
+
+  static get appStartRetry(): string {
+    return AppLocalization._t("app_start_retry", "Try again");
+  }
+
+  static get appOpenElsewhereTitle(): string {
+    return AppLocalization._t("app_open_elsewhere_title", "The app is already open");
+  }
+
+  static get appOpenElsewhereMessage(): string {
+    return AppLocalization._t(
+      "app_open_elsewhere_message",
+      "It is open in another tab or window. Close it there, then try again.",
+    );
+  }
+
+  static get pageNotFoundTitle(): string {
+    return AppLocalization._t("page_not_found_title", "Page not found");
+  }
+
+  static get pageNotFoundMessage(): string {
+    return AppLocalization._t("page_not_found_message", "This address leads to no page of the app.");
+  }
 }

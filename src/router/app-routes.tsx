@@ -1,0 +1,145 @@
+import { Fragment, type ReactNode } from "react";
+import { Navigate, Outlet, type RouteObject, redirect } from "react-router";
+import type { CoordinatorBloc } from "@/features/navigator/coordinator-bloc";
+import { GlobalWrapperScreen } from "@/features/navigator/GlobalWrapperScreen";
+import { AccreditationCheckingState } from "./accreditation-checking-state";
+import { type AppRouteName, type ParsedRoute, ROUTE_ARGS, SHELL_ARGS } from "./app-route-args";
+import type { AppRouterState } from "./app-router-state";
+import { RouteErrorPage } from "./RouteErrorPage";
+import { RoutePlaceholder, ShellPlaceholder } from "./RoutePlaceholder";
+import type { RouteScreens, ShellName } from "./route-screens";
+import { defaultTransactionBuilder, fadeTransactionBuilder } from "./router-transactions";
+
+export type AppRoutesOptions = RouteScreens & {
+  /** Carries app-wide navigation requests to the global wrapper. */
+  readonly coordinator: CoordinatorBloc;
+};
+
+type PageKind = "plain" | "slide";
+
+const LOGIN_LOCATION = "/login";
+
+/**
+ * The route tree: the global wrapper around the sign-in routes and the auth zone, the menu wrapper inside
+ * the auth zone, and the home route with every module below it. A route is named by its `id`; a route with
+ * children is a layout whose index child is the named page, so a child page replaces its parent on screen.
+ */
+export function appRoutes(options: AppRoutesOptions): RouteObject[] {
+  const build = (name: AppRouteName, state: AppRouterState): ReactNode => {
+    if (name === "accreditation.checking") return accreditationChecking(options, state);
+    const parsed: ParsedRoute = ROUTE_ARGS[name](state);
+    const screen = options.screens?.[name];
+    const content = screen ? screen(parsed.args, state) : <RoutePlaceholder name={name} args={parsed.args} />;
+    return <Fragment key={parsed.key}>{content}</Fragment>;
+  };
+
+  const page = (name: AppRouteName, path: string, kind: PageKind, children?: RouteObject[]): RouteObject => {
+    const transition = kind === "slide" ? fadeTransactionBuilder : defaultTransactionBuilder;
+    const element = transition((state) => build(name, state));
+    if (children === undefined) return { id: name, path, element };
+    return { path, children: [{ index: true, id: name, element }, ...children] };
+  };
+
+  const shell = (name: ShellName, children: RouteObject[]): RouteObject => ({
+    element: defaultTransactionBuilder((state) => {
+      const parsed: ParsedRoute =
+        name === "participants" || name === "agenda" ? SHELL_ARGS[name](state) : { args: {} };
+      const builder = options.shells?.[name];
+      const child = <Outlet />;
+      const content = builder ? (
+        builder(child, parsed.args, state)
+      ) : (
+        <ShellPlaceholder name={name} args={parsed.args}>
+          {child}
+        </ShellPlaceholder>
+      );
+      return <Fragment key={parsed.key}>{content}</Fragment>;
+    }),
+    children,
+  });
+
+  return [
+    {
+      element: (
+        <GlobalWrapperScreen coordinator={options.coordinator}>
+          <Outlet />
+        </GlobalWrapperScreen>
+      ),
+      errorElement: <RouteErrorPage />,
+      children: [
+        { index: true, loader: () => redirect("/menu") },
+        page("login", "/login", "plain", [
+          page("config", "config", "plain"),
+          page("accreditation.checking", "accreditation-checking", "plain"),
+          page("forget-password", "forget-password", "plain"),
+        ]),
+        shell("authZone", [
+          page("participants.personal-details", "/personal-details", "plain"),
+          page("permissions", "/permissions", "plain"),
+          page("settings.firstPreference", "/first-preference", "slide"),
+          shell("menuWrapper", [
+            page("home", "/menu", "slide", [
+              shell("participants", [
+                page("participants.list", "participants/:participantType", "plain", [
+                  page("participants.details", ":participantId", "plain"),
+                ]),
+              ]),
+              page("participants.my", "my", "plain"),
+              shell("agenda", [
+                page("agenda.list", "agenda", "plain", [
+                  page("sessions.details", ":sessionId", "slide", [
+                    page("sessions.booking", "booking", "slide"),
+                  ]),
+                ]),
+              ]),
+              page("meetings", "meetings", "slide", [
+                page("meet-details", "details/:id", "slide"),
+                page("newMetting", "new-meet", "slide", [page("new-meeting", "choose", "slide")]),
+              ]),
+              page("settings", "settings", "slide", [
+                page("privacy-policy", "privacy-policy", "slide"),
+                page("settings.myPreference", "my-preference", "slide"),
+              ]),
+              page("event-info", "event-info", "slide"),
+              page("pages", "pages", "slide", [
+                page("pages.search", "search", "slide"),
+                page("pages.bookmarks", "bookmarks", "slide"),
+                page("digital", "digital/:pageId", "slide"),
+              ]),
+              page("docs", "docs", "slide"),
+              page("rss", "rss/:id", "slide", [page("web", "web", "slide")]),
+              page("link", "link", "slide"),
+              page("users", "participants", "plain"),
+              // The older attendee profile has an address of its own: under "participants/" the id would be
+              // taken for a participant type.
+              page("paritcipant", "attendees/:participantId", "plain"),
+              page("speakers", "speakers", "slide", [page("speaker", ":speakerId", "slide")]),
+              page("social", "social", "slide"),
+              page("floorplan", "floorplan", "slide"),
+              page("conversations", "conversations", "slide", [
+                page("notifications", "notifications", "slide"),
+                page("chat", "chat", "slide", [
+                  page("preview", "preview", "slide"),
+                  page("new-message", "choose", "slide"),
+                ]),
+              ]),
+              page("page", "page/:pageId", "slide"),
+              page("qr", "qr", "slide"),
+            ]),
+          ]),
+        ]),
+      ],
+    },
+  ];
+}
+
+/**
+ * The accreditation number and birth date never travel in the address: they come from this tab's memory.
+ * Opened without them (a reload, a new tab, a typed address) the route goes back to the sign-in.
+ */
+function accreditationChecking(options: AppRoutesOptions, state: AppRouterState): ReactNode {
+  const held = AccreditationCheckingState.read(state.extra);
+  if (held === undefined) return <Navigate to={LOGIN_LOCATION} replace />;
+  const screen = options.screens?.["accreditation.checking"];
+  return screen ? screen(held, state) : <RoutePlaceholder name="accreditation.checking" args={{}} />;
+}

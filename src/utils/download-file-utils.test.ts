@@ -1,14 +1,16 @@
 // @vitest-environment node
-import { readdir, readFile, writeFile } from "node:fs/promises";
+import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from "node:fs/promises";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import axios from "axios";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildHttpStack } from "@/features/core/network/__fixtures__/test-http-stack";
-import { NodeDownloadFiles } from "./__fixtures__/node-download-files";
+import { NodeFileSystem } from "@/platform/files/file-system.node";
 import { type DownloadedFile, DownloadFileUtils, type StoragePermissionSource } from "./download-file-utils";
 import type { DownloadRequest, FileDownloader } from "./file-downloader";
+import { FileSystemDownloadFiles } from "./file-system-download-files";
 import { EmptyLogger, Logger } from "./logger";
 import { UrlFileDownloader } from "./url-file-downloader";
 
@@ -118,7 +120,8 @@ class Outcome {
 }
 
 const server = new FileServer();
-let files: NodeDownloadFiles;
+let root: string;
+let files: FileSystemDownloadFiles;
 let utils: DownloadFileUtils;
 let permission: StoragePermissionSource;
 
@@ -126,14 +129,15 @@ beforeAll(() => server.start());
 afterAll(() => server.stop());
 
 beforeEach(async () => {
-  files = await NodeDownloadFiles.create();
+  root = await mkdtemp(join(tmpdir(), "downloads-"));
+  files = new FileSystemDownloadFiles(new NodeFileSystem(), root);
   const { http, userData } = await buildHttpStack(`${server.url}/`);
   userData.selection.next({ eventId: 7, lang: "fr" });
   permission = { androidSdkLevel: async () => 34, requestStoragePermission: vi.fn(async () => true) };
   utils = new DownloadFileUtils({ http: async () => http, files, permission });
   server.hits.length = 0;
 });
-afterEach(() => files.dispose());
+afterEach(() => rm(root, { recursive: true, force: true }));
 
 async function download(
   downloader: FileDownloader,
@@ -147,7 +151,7 @@ async function download(
   return outcome;
 }
 
-const folder = () => join(files.root, "tesvan");
+const folder = () => join(root, "tesvan");
 const listFolder = async () => (await readdir(folder())).filter((n) => !n.startsWith("."));
 
 describe("DownloadFileUtils.downloadFile", () => {
@@ -178,7 +182,7 @@ describe("DownloadFileUtils.downloadFile", () => {
     const outcome = await download(new UrlFileDownloader(`${server.url}/files/b?size=1200`), name, 1_200);
     expect(outcome.completed?.path).toBe(join(folder(), safe));
     expect(await listFolder()).toEqual([safe]);
-    expect((await readdir(files.root)).sort()).toEqual(["tesvan"]);
+    expect((await readdir(root)).sort()).toEqual(["tesvan"]);
   });
 
   it("reuses a file of the same request without a request or progress", async () => {
@@ -219,7 +223,7 @@ describe("DownloadFileUtils.downloadFile", () => {
   });
 
   it("fetches again when a file of that name exists with no record of where it came from", async () => {
-    await files.createDirectory(folder());
+    await mkdir(folder(), { recursive: true });
     await writeFile(join(folder(), "old.pdf"), "stale");
     const outcome = await download(
       new UrlFileDownloader(`${server.url}/files/f?size=1000`),
@@ -304,7 +308,7 @@ describe("DownloadFileUtils.downloadFile", () => {
 
     const noStorage = new DownloadFileUtils({
       http: async () => axios.create(),
-      files: Object.assign(Object.create(files), { externalStorageDirectory: async () => null }),
+      files: new FileSystemDownloadFiles(new NodeFileSystem(), null),
       permission,
     });
     const outcome = new Outcome();

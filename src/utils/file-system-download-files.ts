@@ -1,0 +1,73 @@
+import type { FileSystem } from "@/platform/files";
+import type { DownloadFiles, DownloadFileWriter } from "./download-files";
+
+const COPY_CHUNK = 1 << 20;
+
+/** The download folder's operations over the app's file layer (OPFS in the browser, node:fs in Node). */
+export class FileSystemDownloadFiles implements DownloadFiles {
+  constructor(
+    private readonly fs: FileSystem,
+    /** The app's own folder on shared storage; null on a platform that has none. */
+    private readonly externalRoot: string | null,
+  ) {}
+
+  async externalStorageDirectory(): Promise<string | null> {
+    return this.externalRoot;
+  }
+
+  createDirectory(path: string): Promise<void> {
+    return this.fs.createDirectory(path);
+  }
+
+  exists(path: string): Promise<boolean> {
+    return this.fs.exists(path);
+  }
+
+  async openWriter(path: string): Promise<DownloadFileWriter> {
+    const file = await this.fs.open(path);
+    await file.truncate(0);
+    let offset = 0;
+    return {
+      write: async (chunk) => {
+        await file.write(offset, chunk);
+        offset += chunk.byteLength;
+      },
+      close: async () => {
+        await file.flush();
+        await file.close();
+      },
+    };
+  }
+
+  async copy(from: string, to: string): Promise<void> {
+    const source = await this.fs.open(from);
+    try {
+      const writer = await this.openWriter(to);
+      const size = await source.size();
+      for (let at = 0; at < size; at += COPY_CHUNK) await writer.write(await source.read(at, COPY_CHUNK));
+      await writer.close();
+    } finally {
+      await source.close();
+    }
+  }
+
+  delete(path: string): Promise<void> {
+    return this.fs.delete(path);
+  }
+
+  async readBytes(path: string): Promise<Uint8Array | null> {
+    if (!(await this.fs.exists(path))) return null;
+    const file = await this.fs.open(path);
+    try {
+      return await file.read(0, await file.size());
+    } finally {
+      await file.close();
+    }
+  }
+
+  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    const writer = await this.openWriter(path);
+    await writer.write(bytes);
+    await writer.close();
+  }
+}

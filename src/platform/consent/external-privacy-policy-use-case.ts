@@ -1,3 +1,4 @@
+import { DiToken } from "@/di/di-key";
 /** What the sign-in screen runs once the banner decision is made. */
 export interface ExternalPrivacyPolicyHandler {
   handle(): Promise<void>;
@@ -7,3 +8,8 @@ export interface ExternalPrivacyPolicyHandler {
 export interface ExternalPrivacyPolicyUseCase {
   call(): Promise<ExternalPrivacyPolicyHandler>;
 }
+
+/** The container's key of the privacy-banner decision. */
+export const ExternalPrivacyPolicyUseCase = new DiToken<ExternalPrivacyPolicyUseCase>(
+  "ExternalPrivacyPolicyUseCase",
+);

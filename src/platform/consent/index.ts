@@ -1,3 +1,4 @@
+import { DiToken } from "@/di/di-key";
 /** What the app gives the consent SDK when starting it. */
 export interface ConsentStartOptions {
   /** Host name of the consent vendor's content network. */
@@ -28,3 +29,6 @@ export class ConsentPlatformError extends Error {
     this.name = "ConsentPlatformError";
   }
 }
+
+/** The container's key of the platform's consent SDK. */
+export const ConsentSdk = new DiToken<ConsentSdk>("ConsentSdk");

@@ -1,3 +1,4 @@
+import { DiToken } from "@/di/di-key";
 /** How opening a file with another application ended. */
 export type OpenResultType = "done" | "fileNotFound" | "noAppToOpen" | "permissionDenied" | "error";
 
@@ -11,3 +12,6 @@ export interface OpenResult {
 export interface FileOpener {
   open(path: string): Promise<OpenResult>;
 }
+
+/** The container's key of the platform's file opener. */
+export const FileOpener = new DiToken<FileOpener>("FileOpener");

@@ -1,3 +1,4 @@
+import { DiToken } from "@/di/di-key";
 /** How an address is launched: as the platform prefers, or always in another application. */
 export type LaunchMode = "platformDefault" | "externalApplication";
 
@@ -8,3 +9,6 @@ export interface UrlLauncher {
   /** Whether the address was handed to the platform. */
   launch(url: string, mode: LaunchMode): Promise<boolean>;
 }
+
+/** The container's key of the platform's launcher. */
+export const UrlLauncher = new DiToken<UrlLauncher>("UrlLauncher");

@@ -1,0 +1,39 @@
+import type { Boxed } from "@/data/database/box/type-adapter";
+import { bool, int, text } from "./field-kind";
+import { defineRecord, field, jsonAndBoxForms, type RecordFields } from "./record-schema";
+
+/** A chat message: the payload of message and file frames and the record of the message box. */
+export type MessageDto = Boxed<32> & {
+  readonly messageId?: string;
+  readonly fromRegistrationId: number;
+  readonly toUserId: number;
+  readonly message?: string;
+  readonly messageDate?: string;
+  readonly wasRead?: boolean;
+  readonly error?: boolean;
+  readonly action: string;
+  readonly filePath?: string;
+  readonly fileName?: string;
+  readonly fileSizeKb?: number;
+};
+
+const schema = defineRecord<MessageDto>("MessageDto", 32, {
+  messageId: field("message_id", text, 0),
+  fromRegistrationId: field("from_registration_id", int, 1, { required: true }),
+  toUserId: field("to_user_id", int, 2, { required: true }),
+  message: field("text", text, 3),
+  messageDate: field("message_date", text, 4),
+  wasRead: field(null, bool, 5, { jsonDefault: false }),
+  error: field(null, bool, 6, { jsonDefault: false }),
+  action: field("action", text, 7, { required: true }),
+  filePath: field("file_path", text, 8),
+  fileName: field("file_name", text, 9),
+  fileSizeKb: field("file_size_kb", int, 10),
+});
+
+/** A message as the socket sends it; `wasRead` and `error` start false and never travel as JSON. */
+export const MessageDto = {
+  ...jsonAndBoxForms(schema),
+  make: (fields: RecordFields<MessageDto>): MessageDto =>
+    schema.make({ ...fields, wasRead: fields.wasRead ?? false, error: fields.error ?? false }),
+};

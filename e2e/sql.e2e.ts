@@ -28,4 +28,13 @@ describe("the SQL cache in the browser", () => {
       { id: 3, name: "Session 3", start: "2026-06-01T09:03:00.000Z", roomName: "Room 3" },
     ]);
   });
+
+  it("re-runs a watched query once per transaction written through the worker", async () => {
+    const page = await browser.page("sql-watch");
+    await page.goto(`${browser.baseUrl}/harness.html`);
+    await page.waitForFunction(() => window.harnessReady);
+    expect(await page.evaluate(() => (window.harness as unknown as Harness).sqlWatchRuns())).toEqual([
+      0, 3, 5,
+    ]);
+  });
 });

@@ -20,39 +20,41 @@ export interface SqlSessionRow {
   readonly roomName: string | null;
 }
 
+function sqlSession(id: number): SessionDto {
+  return TsvModel.bindToEvent<SessionDto>(
+    {
+      id,
+      typeId: 3,
+      name: `Session ${id}`,
+      description: "stored in the worker",
+      startDate: DateTime.utc(2026, 6, 1, 9, id % 60),
+      endDate: null,
+      general: {
+        roomName: `Room ${id}`,
+        speakersId: [1, 2],
+        subscription: null,
+        attendeesCount: id,
+        format: null,
+        formatName: null,
+        onlineAccessLink: null,
+        onlineAccessCode: null,
+      },
+      ticketing: null,
+      booking: [],
+      eventId: null,
+      lang: null,
+      localUniqueId: "",
+    },
+    42,
+    "en",
+  );
+}
+
 /** Stores sessions of event 42 in English, in one transaction through the worker. */
 export async function sqlWriteSessions(ids: number[]): Promise<void> {
   const db = sqlDatabase();
   await new AppInnerTransaction(db).begin(async (tx) => {
-    const sessions = ids.map((id) =>
-      TsvModel.bindToEvent<SessionDto>(
-        {
-          id,
-          typeId: 3,
-          name: `Session ${id}`,
-          description: "stored in the worker",
-          startDate: DateTime.utc(2026, 6, 1, 9, id % 60),
-          endDate: null,
-          general: {
-            roomName: `Room ${id}`,
-            speakersId: [1, 2],
-            subscription: null,
-            attendeesCount: id,
-            format: null,
-            formatName: null,
-            onlineAccessLink: null,
-            onlineAccessCode: null,
-          },
-          ticketing: null,
-          booking: [],
-          eventId: null,
-          lang: null,
-          localUniqueId: "",
-        },
-        42,
-        "en",
-      ),
-    );
+    const sessions = ids.map(sqlSession);
     await tx.database.upsertAll(tx.database.sessionDtoTable, sessions.map(SessionDto.toColumns));
   });
 }
@@ -75,6 +77,33 @@ export async function sqlSchema(): Promise<{ tables: string[]; version: number }
   const tables = await db.customSelect("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid");
   const version = await db.customSelect("PRAGMA user_version");
   return { tables: tables.map((row) => String(row.name)), version: Number(version[0].user_version) };
+}
+
+/**
+ * Watches the session count while two transactions of several statements each run through the
+ * worker; yields every count the watcher saw.
+ */
+export async function sqlWatchRuns(): Promise<number[]> {
+  const db = sqlDatabase();
+  const table = db.sessionDtoTable;
+  const counts: number[] = [];
+  const subscription = db
+    .watch([table], () => db.select(table))
+    .subscribe((rows) => counts.push(rows.length));
+  await db.select(table);
+  for (const ids of [
+    [101, 102, 103],
+    [104, 105],
+  ]) {
+    await new AppInnerTransaction(db).begin(async (tx) => {
+      for (const id of ids) {
+        await tx.database.upsertAll(tx.database.sessionDtoTable, [SessionDto.toColumns(sqlSession(id))]);
+      }
+    });
+  }
+  await db.select(table);
+  subscription.unsubscribe();
+  return counts;
 }
 
 export interface SqlBenchFigures {

@@ -1,0 +1,7 @@
+/** What the app reads of the installed package. */
+export type PackageInfo = { readonly appName: string };
+
+export interface PackageInfoSource {
+  /** Fails when the host cannot tell. */
+  read(): Promise<PackageInfo>;
+}

@@ -1,0 +1,36 @@
+/**
+ * The platform's plain preferences: typed values by text key. Reading a key that holds a value of
+ * another type fails with a `TypeError`.
+ */
+export interface PlatformPreferences {
+  getInt(key: string): Promise<number | null>;
+  getString(key: string): Promise<string | null>;
+  getBool(key: string): Promise<boolean | null>;
+  getDouble(key: string): Promise<number | null>;
+  setInt(key: string, value: number): Promise<void>;
+  setString(key: string, value: string): Promise<void>;
+  setBool(key: string, value: boolean): Promise<void>;
+  setDouble(key: string, value: number): Promise<void>;
+  /** Removes every value of the app. */
+  clear(): Promise<void>;
+}
+
+export type PreferenceType = "int" | "string" | "bool" | "double";
+
+export type PreferenceValue =
+  | { readonly type: "int"; readonly value: number }
+  | { readonly type: "string"; readonly value: string }
+  | { readonly type: "bool"; readonly value: boolean }
+  | { readonly type: "double"; readonly value: number };
+
+/** The value of `stored` when it is of `type`; a value of another type is a `TypeError`. */
+export function valueOfType<T>(
+  key: string,
+  stored: PreferenceValue | undefined,
+  type: PreferenceType,
+): T | null {
+  if (stored === undefined) return null;
+  if (stored.type !== type)
+    throw new TypeError(`The preference "${key}" holds a ${stored.type}, not a ${type}.`);
+  return stored.value as T;
+}

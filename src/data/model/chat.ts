@@ -1,23 +1,21 @@
-/** What a conversation needs of a stored chat message. */
-export type ChatMessage = {
-  readonly messageId?: string | null;
-  readonly fromRegistrationId: number;
-  readonly toUserId: number;
-  readonly messageDate?: string | null;
-  readonly wasRead?: boolean | null;
-};
+import type { MessageDto } from "./message-dto";
 
 /** One conversation, built from the stored messages. */
-export type Chat<M extends ChatMessage = ChatMessage> = {
+export type Chat = {
   readonly id: string;
   readonly unreadCount: number;
   readonly memberIds: readonly number[];
-  readonly lastMessage: M | null;
+  readonly lastMessage: MessageDto | null;
 };
 
 /** The ids in ascending numeric order joined with "_": both sides of a conversation get the same id. */
 function createId(ids: readonly number[]): string {
   return [...ids].sort((a, b) => a - b).join("_");
+}
+
+/** The conversation of a message: the chat id of its recipient and its sender. */
+function idOf(message: Pick<MessageDto, "toUserId" | "fromRegistrationId">): string {
+  return createId([message.toUserId, message.fromRegistrationId]);
 }
 
 /** The member ids of a chat id, in its order; throws when a piece is not a decimal integer. */
@@ -28,4 +26,4 @@ function memberIdsOf(chatId: string): number[] {
   });
 }
 
-export const Chat = { createId, memberIdsOf };
+export const Chat = { createId, idOf, memberIdsOf };

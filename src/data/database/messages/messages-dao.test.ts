@@ -1,24 +1,46 @@
 import { firstValueFrom, type Observable } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { ChatMessage } from "@/data/model/chat";
-import { MemoryMessageBox } from "./__fixtures__/memory-message-box";
+import type { Box } from "@/data/database/box/box";
+import { BoxCipher } from "@/data/database/box/box-cipher";
+import { BoxStore } from "@/data/database/box/box-store";
+import { BoxName } from "@/data/database/box/boxes-helper";
+import { MessageDto } from "@/data/model/message-dto";
+import { MemoryFileSystem } from "@/platform/files/file-system.memory";
+import { MemoryExclusiveLocks } from "@/platform/locks/exclusive-locks.memory";
 import { MessagesDao } from "./messages-dao";
 import { UnkeyedMessageError } from "./unkeyed-message-error";
 
-type Message = ChatMessage & { readonly messageId: string; readonly message?: string };
-
 const ME = 3;
+const BOX_KEY = Uint8Array.from({ length: 32 }, (_, i) => i * 7);
 
 /** `id`: from → to at `hour`:00 UTC on 3 May 2024; `read` as stored. */
-function msg(id: string, from: number, to: number, hour: number, read: boolean | null = false): Message {
+function msg(id: string, from: number, to: number, hour: number, read?: boolean): MessageDto {
   const messageDate = `2024-05-03T${String(hour).padStart(2, "0")}:00:00Z`;
-  return { messageId: id, fromRegistrationId: from, toUserId: to, messageDate, wasRead: read };
+  return MessageDto.make({
+    messageId: id,
+    fromRegistrationId: from,
+    toUserId: to,
+    messageDate,
+    wasRead: read,
+    action: "private_message",
+  });
 }
 
-function setUp() {
-  const box = new MemoryMessageBox<Message>();
-  return { box, dao: new MessagesDao(box) };
+/** A real encrypted message box over files in memory, with the keys it was written, in order. */
+async function setUp() {
+  const store = new BoxStore({
+    fs: new MemoryFileSystem(),
+    locks: new MemoryExclusiveLocks(),
+    directory: "/docs",
+  });
+  store.registerAdapter(MessageDto.adapter);
+  const box: Box = await store.openBox(BoxName.messagesSocket, await BoxCipher.create(BOX_KEY));
+  const writes: string[] = [];
+  box.watch().subscribe((change) => writes.push(String(change.key)));
+  return { box, writes, dao: new MessagesDao(box) };
 }
+
+const stored = (box: Box) => box.values() as MessageDto[];
 
 /** Subscribes, lets the quiet time pass and returns the one list delivered. */
 async function settle<T>(stream: Observable<T>): Promise<T> {
@@ -27,7 +49,7 @@ async function settle<T>(stream: Observable<T>): Promise<T> {
   return value;
 }
 
-async function markAsRead(dao: MessagesDao<Message>, chatId: string): Promise<number> {
+async function markAsRead(dao: MessagesDao, chatId: string): Promise<number> {
   const count = dao.markAsRead(chatId);
   await vi.advanceTimersByTimeAsync(0);
   return count;
@@ -35,7 +57,7 @@ async function markAsRead(dao: MessagesDao<Message>, chatId: string): Promise<nu
 
 describe("MessagesDao", () => {
   beforeEach(() => {
-    vi.useFakeTimers();
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
     vi.setSystemTime(new Date("2024-05-03T20:00:00Z"));
   });
   afterEach(() => {
@@ -43,7 +65,7 @@ describe("MessagesDao", () => {
   });
 
   type Case = {
-    messages: Message[];
+    messages: MessageDto[];
     read?: string[];
     chats: [id: string, unread: number, members: number[], last: string][];
   };
@@ -67,8 +89,8 @@ describe("MessagesDao", () => {
       },
     ],
     [
-      "a stored null read flag, which counts as unread",
-      { messages: [msg("a", 7, ME, 9, null)], chats: [["3_7", 1, [3, 7], "a"]] },
+      "a stored message without read flag, which counts as unread",
+      { messages: [{ ...msg("a", 7, ME, 9), wasRead: undefined }], chats: [["3_7", 1, [3, 7], "a"]] },
     ],
     [
       "a conversation marked as read, the other one left alone",
@@ -101,9 +123,19 @@ describe("MessagesDao", () => {
         ],
       },
     ],
+    [
+      'message ids in text order, so "10" comes before "9"',
+      {
+        messages: [msg("9", 5, ME, 9), msg("10", 6, ME, 10)],
+        chats: [
+          ["3_6", 1, [3, 6], "10"],
+          ["3_5", 1, [3, 5], "9"],
+        ],
+      },
+    ],
     ["a message to oneself", { messages: [msg("a", ME, ME, 9, true)], chats: [["3_3", 0, [3, 3], "a"]] }],
   ])("lists conversations after %s", async (_name, { messages, read = [], chats }) => {
-    const { dao } = setUp();
+    const { dao } = await setUp();
     for (const message of messages) await dao.save(message);
     for (const chatId of read) await markAsRead(dao, chatId);
 
@@ -112,7 +144,7 @@ describe("MessagesDao", () => {
   });
 
   it("returns the unread count from markAsRead and stores every message of the chat again, in date order", async () => {
-    const { box, dao } = setUp();
+    const { box, writes, dao } = await setUp();
     for (const m of [
       msg("z", 7, ME, 9),
       msg("y", ME, 7, 10, true),
@@ -121,27 +153,27 @@ describe("MessagesDao", () => {
     ]) {
       await dao.save(m);
     }
-    box.writes.length = 0;
+    writes.length = 0;
     expect(await markAsRead(dao, "3_7")).toBe(2);
-    expect(box.writes).toEqual(["z", "y", "x"]);
-    expect([...box.entries.values()].map((m) => [m.messageId, m.wasRead])).toEqual([
-      ["z", true],
-      ["y", true],
-      ["x", true],
+    expect(writes).toEqual(["z", "y", "x"]);
+    expect(stored(box).map((m) => [m.messageId, m.wasRead])).toEqual([
       ["w", false],
+      ["x", true],
+      ["y", true],
+      ["z", true],
     ]);
   });
 
   it("marks nothing and writes nothing for a conversation without messages", async () => {
-    const { box, dao } = setUp();
+    const { writes, dao } = await setUp();
     await dao.save(msg("a", 7, ME, 9));
-    box.writes.length = 0;
+    writes.length = 0;
     expect(await markAsRead(dao, "3_8")).toBe(0);
-    expect(box.writes).toEqual([]);
+    expect(writes).toEqual([]);
   });
 
   it("lists one conversation's messages by date, and none for an unknown chat", async () => {
-    const { dao } = setUp();
+    const { dao } = await setUp();
     for (const m of [
       msg("a", 7, ME, 12),
       msg("b", ME, 7, 9, true),
@@ -159,7 +191,7 @@ describe("MessagesDao", () => {
   });
 
   it("delivers a burst of ten saves as one list, 75 ms after the last of them", async () => {
-    const { dao } = setUp();
+    const { dao } = await setUp();
     const lists: number[][] = [];
     const subscription = dao.observeChats().subscribe((chats) => lists.push(chats.map((c) => c.unreadCount)));
     await vi.advanceTimersByTimeAsync(75);
@@ -177,9 +209,9 @@ describe("MessagesDao", () => {
   });
 
   it("keeps a message with an unreadable date where it was saved instead of moving it to now at every reading", async () => {
-    const { dao } = setUp();
+    const { dao } = await setUp();
     vi.setSystemTime(new Date("2024-05-03T09:30:00Z"));
-    await dao.save({ messageId: "a", fromRegistrationId: 7, toUserId: ME, messageDate: "3 May, morning" });
+    await dao.save({ ...msg("a", 7, ME, 0), messageDate: "3 May, morning" });
     await dao.save(msg("b", ME, 7, 10, true));
 
     vi.setSystemTime(new Date("2024-05-03T18:00:00Z"));
@@ -192,17 +224,17 @@ describe("MessagesDao", () => {
   });
 
   it("places a date in the pattern yyyy-MM-dd HH:mm:ss at that local time, not at now", async () => {
-    const { dao } = setUp();
+    const { dao } = await setUp();
     await dao.save(msg("a", ME, 7, 10, true));
     await dao.save({ ...msg("b", 7, ME, 0), messageDate: "2024-05-02 12:00:00" });
     expect((await settle(dao.observe121ChatMessages("3_7"))).map((m) => m.messageId)).toEqual(["b", "a"]);
   });
 
   it("refuses a message without id and stores nothing", async () => {
-    const { box, dao } = setUp();
-    await expect(dao.save({ fromRegistrationId: 7, toUserId: ME } as Message)).rejects.toBeInstanceOf(
+    const { box, dao } = await setUp();
+    await expect(dao.save({ ...msg("a", 7, ME, 9), messageId: undefined })).rejects.toBeInstanceOf(
       UnkeyedMessageError,
     );
-    expect(box.entries.size).toBe(0);
+    expect(box.length).toBe(0);
   });
 });

@@ -1,14 +1,16 @@
 import { DateTime } from "luxon";
 import { debounceTime, firstValueFrom, map, type Observable } from "rxjs";
-import { Chat, type ChatMessage } from "@/data/model/chat";
+import type { Box } from "@/data/database/box/box";
+import { SteamBox } from "@/data/database/box/steam-box";
+import { Chat } from "@/data/model/chat";
+import { MessageDto } from "@/data/model/message-dto";
 import { AppDateUtils } from "@/utils/app-date-utils";
-import type { MessageBox } from "./message-box";
 import { UnkeyedMessageError } from "./unkeyed-message-error";
 
 const QUIET_MS = 75;
 
 /** The message date as ISO-8601, else "yyyy-MM-dd HH:mm:ss", as local time; undefined when it fits neither. */
-function parsedTime(message: ChatMessage): number | undefined {
+function parsedTime(message: MessageDto): number | undefined {
   try {
     return AppDateUtils.parceDate(message.messageDate ?? "")?.toMillis();
   } catch {
@@ -17,32 +19,33 @@ function parsedTime(message: ChatMessage): number | undefined {
 }
 
 /**
- * The chat messages of the box "messages_socket_11", with the conversations derived from them.
- * A message whose date cannot be read is placed at the time it was first saved or seen, kept for
- * the life of the store, so conversations do not reorder on every reading.
+ * The chat messages of the box "messages_socket_11", keyed by message id, and the conversations
+ * derived from them. A message whose date cannot be read is placed at the time it was first saved
+ * (or first read, for one stored before this start), kept for the life of the store, so its
+ * conversation does not reorder on every reading.
  */
-export class MessagesDao<M extends ChatMessage> {
+export class MessagesDao {
   private readonly fallbackTimes = new Map<string, number>();
 
   constructor(
-    private readonly box: MessageBox<M>,
+    private readonly box: Box,
     private readonly now: () => number = () => DateTime.now().toMillis(),
   ) {}
 
-  async save(message: M): Promise<void> {
+  async save(message: MessageDto): Promise<void> {
     const id = message.messageId;
-    if (id === undefined || id === null) throw new UnkeyedMessageError();
+    if (id === undefined) throw new UnkeyedMessageError();
     this.timeOf(message);
     await this.box.put(id, message);
   }
 
   /** Every stored message in box order, delivered once `quietMs` passed without a further change. */
-  observe(quietMs: number): Observable<readonly M[]> {
-    return this.box.observeAll().pipe(debounceTime(quietMs));
+  observe(quietMs: number): Observable<MessageDto[]> {
+    return SteamBox.observeList(this.box, undefined, MessageDto.adapter.accepts).pipe(debounceTime(quietMs));
   }
 
   /** The conversations in the order of their first message in the box. */
-  observeChats(): Observable<Chat<M>[]> {
+  observeChats(): Observable<Chat[]> {
     return this.observe(QUIET_MS).pipe(
       map((messages) =>
         [...this.group(messages)].map(([id, list]) => ({
@@ -56,7 +59,7 @@ export class MessagesDao<M extends ChatMessage> {
   }
 
   /** The messages of one conversation, earliest first. */
-  observe121ChatMessages(chatId: string): Observable<M[]> {
+  observe121ChatMessages(chatId: string): Observable<MessageDto[]> {
     return this.observe(QUIET_MS).pipe(map((messages) => this.group(messages).get(chatId) ?? []));
   }
 
@@ -75,7 +78,7 @@ export class MessagesDao<M extends ChatMessage> {
     return unread;
   }
 
-  private timeOf(message: M): number {
+  private timeOf(message: MessageDto): number {
     const parsed = parsedTime(message);
     if (parsed !== undefined) return parsed;
     const key = message.messageId ?? "";
@@ -88,10 +91,10 @@ export class MessagesDao<M extends ChatMessage> {
   }
 
   /** By chat id in the order of first appearance; each list by time, ties in box order. */
-  private group(messages: readonly M[]): Map<string, M[]> {
-    const chats = new Map<string, M[]>();
+  private group(messages: readonly MessageDto[]): Map<string, MessageDto[]> {
+    const chats = new Map<string, MessageDto[]>();
     for (const message of messages) {
-      const id = Chat.createId([message.toUserId, message.fromRegistrationId]);
+      const id = Chat.idOf(message);
       const list = chats.get(id);
       if (list) list.push(message);
       else chats.set(id, [message]);

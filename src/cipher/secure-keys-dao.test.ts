@@ -1,21 +1,22 @@
 import { describe, expect, it } from "vitest";
+import { SecureSharedPreferenceDao } from "@/data/database/prefs/secure-shared-preference-dao";
+import { MemorySecureStorage } from "@/platform/secure-storage/secure-storage.memory";
 import { inProcessKeyPairSource, type KeyPairSource } from "./key-pair-source";
 import type { PemKeyPair } from "./pem-key-pair";
 import { RSAUtil } from "./rsa-util";
-import { PRIVATE_KEY_ENTRY, PUBLIC_KEY_ENTRY, type SecureEntryStore, SecureKeysDao } from "./secure-keys-dao";
+import { PRIVATE_KEY_ENTRY, PUBLIC_KEY_ENTRY, SecureKeysDao } from "./secure-keys-dao";
 
-/** A secure store in memory that records the order of its writes. */
+/** The secure store over storage in memory that records the order of its writes. */
 function memoryStore(initial: Record<string, string> = {}) {
-  const entries = new Map(Object.entries(initial));
   const writes: string[] = [];
-  const store: SecureEntryStore = {
-    getString: async (key, defaultValue) => entries.get(key) ?? defaultValue,
-    saveString: async (key, value) => {
+  const storage = new (class extends MemorySecureStorage {
+    async write(key: string, value: string): Promise<void> {
       writes.push(key);
-      entries.set(key, value);
-    },
-  };
-  return { store, entries, writes };
+      await super.write(key, value);
+    }
+  })();
+  for (const [key, value] of Object.entries(initial)) storage.entries.set(key, value);
+  return { store: new SecureSharedPreferenceDao(storage), entries: storage.entries, writes };
 }
 
 /** Hands out numbered placeholder pairs after a pause, like a slow generation. */

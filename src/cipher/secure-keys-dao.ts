@@ -1,22 +1,17 @@
 import { Mutex } from "async-mutex";
+import type { PreferenceDao } from "@/data/database/prefs/preference-dao";
 import type { KeyPairSource } from "./key-pair-source";
-
-/** What the device keys need of the secure store; the secure `PreferenceDao` provides it. */
-export interface SecureEntryStore {
-  getString(key: string, defaultValue: string): Promise<string>;
-  saveString(key: string, value: string): Promise<void>;
-}
 
 export const PRIVATE_KEY_ENTRY = "_PRIVATE_KEY";
 export const PUBLIC_KEY_ENTRY = "_PUBLIC_KEY";
 
-/** The device's own RSA key pair in the secure store, made on first use. */
+/** The device's own RSA key pair in the secure store (`PreferenceDao` "SecureSharedPreferenceDao"), made on first use. */
 export class SecureKeysDao {
   // One creation at a time: two first uses at once must not store halves of two different pairs.
   private readonly creation = new Mutex();
 
   constructor(
-    private readonly store: SecureEntryStore,
+    private readonly store: Pick<PreferenceDao, "getString" | "saveString">,
     private readonly makeKeyPair: KeyPairSource,
   ) {}
 

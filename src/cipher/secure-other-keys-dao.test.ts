@@ -5,10 +5,11 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { BoxCipher } from "@/data/database/box/box-cipher";
 import { BoxError } from "@/data/database/box/box-error";
 import { BoxStore } from "@/data/database/box/box-store";
+import { BoxName } from "@/data/database/box/boxes-helper";
 import { NodeFileSystem } from "@/platform/files/file-system.node";
 import { NodeExclusiveLocks } from "@/platform/locks/exclusive-locks.node";
 import { SecureKeyAdapter } from "./secure-key-adapter";
-import { KEYS_BOX, SecureOtherKeysDao, UnkeyedSecureKeyError } from "./secure-other-keys-dao";
+import { SecureOtherKeysDao, UnkeyedSecureKeyError } from "./secure-other-keys-dao";
 
 const BOX_KEY = Uint8Array.from({ length: 32 }, (_, i) => 255 - i);
 
@@ -20,7 +21,7 @@ describe("SecureOtherKeysDao", () => {
     const store = new BoxStore({ fs: new NodeFileSystem(), locks: new NodeExclusiveLocks(), directory: dir });
     stores.push(store);
     store.registerAdapter(SecureKeyAdapter);
-    const box = await store.openBox(KEYS_BOX, await BoxCipher.create(BOX_KEY));
+    const box = await store.openBox(BoxName.keys, await BoxCipher.create(BOX_KEY));
     return { store, box, dao: new SecureOtherKeysDao(box) };
   }
 

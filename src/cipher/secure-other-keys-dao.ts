@@ -1,9 +1,8 @@
 import type { Box } from "@/data/database/box/box";
 import { BoxError } from "@/data/database/box/box-error";
+import { BoxName } from "@/data/database/box/boxes-helper";
 import type { SecureKey } from "./secure-key";
 import { SecureKeyAdapter } from "./secure-key-adapter";
-
-export const KEYS_BOX = "keysBox_11";
 
 /** A `SecureKey` that cannot be stored because it names no visitor. */
 export class UnkeyedSecureKeyError extends TypeError {
@@ -27,7 +26,7 @@ export class SecureOtherKeysDao {
   async all(): Promise<readonly SecureKey[]> {
     return this.box.values().map((value) => {
       if (!SecureKeyAdapter.accepts(value))
-        throw new BoxError(`The box "${KEYS_BOX}" holds a value that is not a SecureKey.`);
+        throw new BoxError(`The box "${BoxName.keys}" holds a value that is not a SecureKey.`);
       return value;
     });
   }

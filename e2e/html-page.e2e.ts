@@ -57,6 +57,14 @@ describe("a built page in its sandboxed frame", () => {
     await expect(page.evaluate(() => localStorage.getItem("tesvan.harness.secret"))).resolves.toBe("s3cr3t");
   });
 
+  it("ignores a document the frame navigated to, though it posts from the same frame", async () => {
+    const { page, frame } = await openPage("html-page-away");
+    await frame.locator("#away").click();
+    await page.waitForTimeout(500);
+    await expect(page.frames().some((f) => f.url().startsWith("data:"))).toBe(true);
+    expect((await clicks(page)).filter((m) => m.includes("forged"))).toEqual([]);
+  });
+
   it("ignores bridge-shaped messages that do not come from the page's frame", async () => {
     const { page } = await openPage("html-page-foreign");
     await page.waitForFunction(() => (window.harness.receivedClicks() as string[]).length >= 1);

@@ -32,6 +32,10 @@ const PROBE = `<script>
 })();
 </script>`;
 
+// A document the frame navigates to: it posts a bridge-shaped message without the page's token.
+const FORGED = `<script>parent.postMessage({tesvanBridge: "guess", channel: "clicks", data: "file|forged.pdf"}, "*");</script>`;
+const AWAY_LINK = `<a id="away" href="data:text/html,${encodeURIComponent(FORGED)}">away</a>`;
+
 let root: Root | null = null;
 const received: string[] = [];
 
@@ -58,7 +62,7 @@ export function mountHtmlPage(page: { title: string; tags: string[]; files: stri
     })),
   );
   const html = builder.appendToExisted(
-    `<html><head><title>Page</title></head><body style="color: #333">${PROBE}<p>Welcome to the event.</p></body></html>`,
+    `<html><head><title>Page</title></head><body style="color: #333">${PROBE}<p>Welcome to the event.</p>${AWAY_LINK}</body></html>`,
   );
   const host = document.createElement("div");
   host.style.height = "700px";

@@ -1,5 +1,11 @@
 import { type CSSProperties, useEffect, useMemo, useRef } from "react";
-import { type BridgeMessage, FRAME_SANDBOX, readBridgeMessage, withFrameBridge } from "./html-frame-bridge";
+import {
+  type BridgeMessage,
+  FRAME_SANDBOX,
+  newBridgeToken,
+  readBridgeMessage,
+  withFrameBridge,
+} from "./html-frame-bridge";
 
 export interface HtmlPageFrameProps {
   /** A complete document, as `HtmlWidgetBuilder.appendToExisted` makes it. */
@@ -18,17 +24,20 @@ export function HtmlPageFrame({ html, title, onMessage, className, style }: Html
   const frame = useRef<HTMLIFrameElement>(null);
   const handler = useRef(onMessage);
   handler.current = onMessage;
+  const { token, srcDoc } = useMemo(() => {
+    const token = newBridgeToken();
+    return { token, srcDoc: withFrameBridge(html, token) };
+  }, [html]);
 
   useEffect(() => {
     const listener = (event: MessageEvent) => {
-      const message = readBridgeMessage(event, frame.current?.contentWindow);
+      const message = readBridgeMessage(event, frame.current?.contentWindow, token);
       if (message) handler.current?.(message);
     };
     window.addEventListener("message", listener);
     return () => window.removeEventListener("message", listener);
-  }, []);
+  }, [token]);
 
-  const srcDoc = useMemo(() => withFrameBridge(html), [html]);
   return (
     <iframe
       ref={frame}

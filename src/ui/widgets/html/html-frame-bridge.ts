@@ -1,51 +1,56 @@
 /**
  * Built pages run in a frame sandboxed with scripts but without same-origin access, so the page gets an
  * opaque origin and reaches neither the app's storage nor its DOM. Its only way out is this bridge: the
- * page calls `clicks.postMessage(text)` and the app accepts the message only from that frame's window.
+ * page calls `clicks.postMessage(text)`, and the app accepts a message only from that frame's window and
+ * only with the token it gave the page, so a document the frame navigates to later cannot speak for it.
  */
 export const FRAME_SANDBOX = "allow-scripts";
 
 export type BridgeChannel = "clicks";
-
-interface BridgeEnvelope {
-  readonly tesvanBridge: 1;
-  readonly channel: BridgeChannel;
-  readonly data: string;
-}
-
-const BRIDGE_SCRIPT =
-  "<script>(function(){var send=function(channel,data){parent.postMessage(" +
-  '{tesvanBridge:1,channel:channel,data:String(data)},"*");};' +
-  'window.clicks=Object.freeze({postMessage:function(m){send("clicks",m);}});})();</script>';
-
-/** Puts the bridge first in the head so that the page's own scripts find `clicks` defined. */
-export function withFrameBridge(document: string): string {
-  const at = document.indexOf("<head>");
-  if (at < 0) return BRIDGE_SCRIPT + document;
-  const end = at + "<head>".length;
-  return document.slice(0, end) + BRIDGE_SCRIPT + document.slice(end);
-}
 
 export interface BridgeMessage {
   readonly channel: BridgeChannel;
   readonly data: string;
 }
 
-function isEnvelope(value: unknown): value is BridgeEnvelope {
-  if (typeof value !== "object" || value === null) return false;
-  const v = value as Record<string, unknown>;
-  return v.tesvanBridge === 1 && v.channel === "clicks" && typeof v.data === "string";
+function bridgeScript(token: string): string {
+  return (
+    "<script>(function(){var token=" +
+    JSON.stringify(token).replace(/</g, "\\u003c") +
+    ";var send=function(channel,data){parent.postMessage(" +
+    '{tesvanBridge:token,channel:channel,data:String(data)},"*");};' +
+    'window.clicks=Object.freeze({postMessage:function(m){send("clicks",m);}});})();</script>'
+  );
+}
+
+/** A fresh token for one page (getRandomValues: unlike randomUUID it needs no secure context). */
+export function newBridgeToken(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
+}
+
+/** Puts the bridge first in the head so that the page's own scripts find `clicks` defined. */
+export function withFrameBridge(document: string, token: string): string {
+  const script = bridgeScript(token);
+  const at = document.indexOf("<head>");
+  if (at < 0) return script + document;
+  const end = at + "<head>".length;
+  return document.slice(0, end) + script + document.slice(end);
 }
 
 /**
- * The bridge message carried by `event`, or null when it does not come from `frame` (another window, a
- * frame that navigated to a real origin) or is not a bridge message.
+ * The bridge message carried by `event`, or null when it does not come from `frame` with `token`, or is
+ * not a bridge message.
  */
 export function readBridgeMessage(
   event: MessageEvent,
   frame: Window | null | undefined,
+  token: string,
 ): BridgeMessage | null {
   if (!frame || event.source !== frame || event.origin !== "null") return null;
-  if (!isEnvelope(event.data)) return null;
-  return { channel: event.data.channel, data: event.data.data };
+  const data: unknown = event.data;
+  if (typeof data !== "object" || data === null) return null;
+  const { tesvanBridge, channel, data: text } = data as Record<string, unknown>;
+  if (tesvanBridge !== token || channel !== "clicks" || typeof text !== "string") return null;
+  return { channel, data: text };
 }

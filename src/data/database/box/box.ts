@@ -94,6 +94,11 @@ export class Box {
     return this.keys().map((key) => this.entries.get(key));
   }
 
+  /** The entries in box order. */
+  toMap(): Map<BoxKey, unknown> {
+    return new Map(this.keys().map((key) => [key, this.entries.get(key)]));
+  }
+
   /** Every change, or with `key` the changes of that key only, as they happen. */
   watch(key?: BoxKey): Observable<BoxChange> {
     return key === undefined ? this.changes.asObservable() : this.changes.pipe(filter((c) => c.key === key));

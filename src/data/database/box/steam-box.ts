@@ -32,7 +32,10 @@ function follow<V>(
   let listened = false;
   const onUncaught = options.onUncaught ?? reportUncaught;
   return new Observable<V>((subscriber) => {
-    if (listened) throw new BoxError("Stream has already been listened to.");
+    if (listened) {
+      subscriber.error(new BoxError("Stream has already been listened to."));
+      return;
+    }
     listened = true;
     subscriber.next(first);
     return box

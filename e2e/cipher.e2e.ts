@@ -22,4 +22,24 @@ describe("the chat cipher in Chromium", () => {
     // Generation takes about a second; on the page's own loop it would stall the timer for all of it.
     expect(result.longestPauseMs).toBeLessThan(Math.min(250, result.ms));
   });
+
+  it("keeps the device key pair in the secure store: one pair for two first uses at once, the same after a reload", async () => {
+    const page = await browser.page("cipher-device-keys");
+    const keysAfterLoad = async () => {
+      await page.waitForFunction(() => window.harnessReady);
+      return (await page.evaluate((t) => window.harness.cipherDeviceKeys(t as never), "hej 👋")) as {
+        publicKeyPem: string;
+        plain: string;
+        clearText: boolean;
+      };
+    };
+    await page.goto(`${browser.baseUrl}/harness.html`);
+    const first = await keysAfterLoad();
+    await page.reload();
+    const second = await keysAfterLoad();
+
+    expect([first.plain, second.plain]).toEqual(["hej 👋", "hej 👋"]);
+    expect(second.publicKeyPem).toBe(first.publicKeyPem);
+    expect(first.clearText || second.clearText).toBe(false);
+  });
 });

@@ -1,7 +1,10 @@
 // The chat cipher in the browser: key generation in its worker, and encryption in the page.
 import { AppCipher } from "@/cipher/app-cipher";
 import type { PemKeyPair } from "@/cipher/pem-key-pair";
+import { SecureKeysDao } from "@/cipher/secure-keys-dao";
 import { workerKeyPairSource } from "@/cipher/worker-key-pair-source.web";
+import { SecureSharedPreferenceDao } from "@/data/database/prefs/secure-shared-preference-dao";
+import { WebSecureStorage } from "@/platform/secure-storage/secure-storage.web";
 
 const RECIPIENT = 1;
 
@@ -37,6 +40,21 @@ export async function cipherKeyPairInWorker(text: string) {
   } finally {
     clearInterval(timer);
   }
+}
+
+/**
+ * The device keys as the app keeps them: both halves asked for at once, made in the worker on first
+ * use and kept in the browser's secure store; `text` goes through the cipher with them.
+ */
+export async function cipherDeviceKeys(text: string) {
+  const dao = new SecureKeysDao(new SecureSharedPreferenceDao(new WebSecureStorage()), workerKeyPairSource);
+  const [publicKeyPem, privateKeyPem] = await Promise.all([dao.myPublicKey(), dao.myPrivateKey()]);
+  const cipher = new AppCipher(dao, {
+    all: async () => [{ registrationId: RECIPIENT, publicKey: publicKeyPem }],
+  });
+  const plain = await cipher.decrypt(await cipher.encrypt(text, RECIPIENT));
+  const clearText = Object.values(localStorage).some((value) => value.includes(privateKeyPem.split("\n")[1]));
+  return { publicKeyPem, plain, clearText };
 }
 
 /** Timings in milliseconds: key-pair generations through the worker, and encrypt plus decrypt of each text. */

@@ -1,6 +1,6 @@
 import { checkPrimeSync, constants, generateKeyPairSync, publicEncrypt } from "node:crypto";
 import forge from "node-forge";
-import { beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { BinaryString } from "./binary-string";
 import { CipherError } from "./cipher-error";
 import { RSAUtil, type RsaKeyPair } from "./rsa-util";
@@ -32,8 +32,16 @@ function privateOf(pem: string) {
 
 describe("RSAUtil", () => {
   let pair: RsaKeyPair;
+  let seedBytes = 0;
   beforeAll(() => {
+    const source = vi.spyOn(crypto, "getRandomValues");
     pair = RSAUtil.generateKeys();
+    seedBytes = source.mock.calls.reduce((sum, [array]) => sum + (array?.byteLength ?? 0), 0);
+    source.mockRestore();
+  });
+
+  it("seeds its generator from the platform's secure random source", () => {
+    expect(seedBytes).toBeGreaterThanOrEqual(32);
   });
 
   it("generates a 2048-bit pair with e = 65537 from two distant primes", () => {

@@ -1,11 +1,13 @@
 import { type Observable, Subject, type Subscription } from "rxjs";
+import { UserDataDao } from "@/data/database/prefs/user-data-dao";
+import { Di } from "@/di/di";
 import { ApiExceptionDto } from "@/features/core/error/api-exception-dto";
 import { AppException } from "@/features/core/error/app-exception";
-import type { ErrorHandler } from "@/features/core/error/error-handler";
+import { ErrorHandler } from "@/features/core/error/error-handler";
 import { errorText } from "@/features/core/error/error-text";
 import { NoInternetConnectionException } from "@/features/core/error/no-internet-connection-exception";
-import type { CrashManager } from "@/manager/crash-manager";
-import type { DialogManager } from "@/manager/dialog-manager";
+import { CrashManager } from "@/manager/crash-manager";
+import { DialogManager } from "@/manager/dialog-manager";
 import { AppLocalization } from "@/ui/localization/app-localization";
 import { Logger } from "@/utils/logger";
 import type { BlocAction } from "./bloc-action";
@@ -18,7 +20,17 @@ export interface OldBaseBlocDeps {
   readonly dialogManager: Pick<DialogManager, "showDialog">;
   readonly crashManager: Pick<CrashManager, "log">;
   readonly errorHandler: ErrorHandler;
-  readonly userDataDao: { isOnlineMode(): Promise<boolean> };
+  readonly userDataDao: Pick<UserDataDao, "isOnlineMode">;
+}
+
+/** The deps as the container holds them, taken when a controller is created. */
+export function containerOldBlocDeps(): OldBaseBlocDeps {
+  return {
+    dialogManager: Di.inject(DialogManager),
+    crashManager: Di.inject(CrashManager),
+    errorHandler: Di.inject(ErrorHandler),
+    userDataDao: Di.inject(UserDataDao),
+  };
 }
 
 const stackOf = (error: unknown) => (error instanceof Error ? error.stack : undefined);

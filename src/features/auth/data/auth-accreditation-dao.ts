@@ -1,4 +1,4 @@
-import type { SecureTextStore } from "./secure-text-store";
+import type { PreferenceDao } from "@/data/database/prefs/preference-dao";
 
 const LOGIN_ACCREDITATION_KEY = "LOGIN_ACCREDITATION_KEY";
 
@@ -18,7 +18,7 @@ function isJsonObject(text: string): boolean {
 export class AuthAccreditationDao {
   private memory: string | undefined;
 
-  constructor(private readonly store: SecureTextStore) {}
+  constructor(private readonly store: Pick<PreferenceDao, "getString" | "saveString">) {}
 
   async saveToken(accreditationJson: string): Promise<void> {
     await this.store.saveString(LOGIN_ACCREDITATION_KEY, accreditationJson);

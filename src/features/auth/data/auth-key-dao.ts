@@ -1,4 +1,4 @@
-import type { SecureTextStore } from "./secure-text-store";
+import type { PreferenceDao } from "@/data/database/prefs/preference-dao";
 
 const LOGIN_KEY = "LOGIN_KEY";
 
@@ -6,7 +6,7 @@ const LOGIN_KEY = "LOGIN_KEY";
 export class AuthKeyDao {
   private memory: string | undefined;
 
-  constructor(private readonly store: SecureTextStore) {}
+  constructor(private readonly store: Pick<PreferenceDao, "getString" | "saveString">) {}
 
   async saveToken(key: string): Promise<void> {
     await this.store.saveString(LOGIN_KEY, key);

@@ -1,9 +1,10 @@
 import type { AxiosInstance } from "axios";
+import type { UserDataDao } from "@/data/database/prefs/user-data-dao";
 import { AppSocket } from "@/soket/app-socket";
 import { ServerAddress } from "./server-address";
 
 export interface ApiUrlInteractorDeps {
-  readonly userDataDao: { saveServerUrl(url: string): Promise<void>; getServerUrl(): Promise<string> };
+  readonly userDataDao: Pick<UserDataDao, "saveServerUrl" | "getServerUrl">;
   readonly http: AxiosInstance;
   readonly responseCache: { clear(): void };
   readonly socket: Pick<AppSocket, "socketUrl" | "disconnect">;

@@ -41,7 +41,8 @@ describe("sign-in and language headers", () => {
     const { http, keyDao, accreditationDao, userData } = await buildHttpStack(api.baseUrl);
     await keyDao.saveToken("key-1");
     await accreditationDao.saveToken('{"registration_id":7}');
-    userData.selection.next({ eventId: 3, lang: "fr" });
+    await userData.saveEvent(3);
+    await userData.saveLang("fr");
     await http.get("data");
     await http.post("data", { a: 1 });
     for (const request of api.seen) {
@@ -147,7 +148,7 @@ describe("memory response cache", () => {
     await http.get("data");
     await keyDao.saveToken("visitor-a");
     await http.get("data");
-    userData.selection.next({ eventId: 1, lang: "de" });
+    await userData.saveLang("de");
     await http.get("data");
     expect(api.hits("/data")).toBe(3);
 
@@ -206,7 +207,7 @@ describe("server address", () => {
       InvalidServerAddressException,
     );
     expect(http.defaults.baseURL).toBe(api.baseUrl);
-    expect(userData.serverUrl).toBe("");
+    expect(await userData.getServerUrl()).toBe("");
     expect(socket.socketUrl).toBe("");
   });
 

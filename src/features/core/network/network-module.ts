@@ -1,5 +1,6 @@
 import axios, { type AxiosInstance } from "axios";
 import type { AxiosCacheInstance } from "axios-cache-interceptor";
+import type { UserDataDao } from "@/data/database/prefs/user-data-dao";
 import type { AuthInterceptor } from "./auth-interceptor";
 import { CacheInterceptor } from "./cache-interceptor";
 import type { LangInterceptor } from "./lang-interceptor";
@@ -9,10 +10,6 @@ import { ServerAddress } from "./server-address";
 /** Connect and receive time-outs are 6000 s each; axios has one limit for the whole exchange. */
 export const HTTP_TIMEOUT_MS = 6_000 * 1_000;
 
-export interface ServerUrlSource {
-  getServerUrl(): Promise<string>;
-}
-
 /** The app's HTTP clients and the response cache's store. */
 export const NetworkModule = {
   /**
@@ -21,7 +18,7 @@ export const NetworkModule = {
    */
   async provideAppHttp(
     authInterceptor: AuthInterceptor,
-    userDataDao: ServerUrlSource,
+    userDataDao: Pick<UserDataDao, "getServerUrl">,
     apiConfig: { readonly baseUrl: string },
     langInterceptor: LangInterceptor,
     store: MemoryCacheStore,

@@ -1,6 +1,6 @@
 import type { Observable } from "rxjs";
-import type { SelectedEventLangView } from "./selected-event-lang";
+import type { SelectedEventLang } from "@/data/database/prefs/selected-event-lang";
 
 export interface EventSelectedGetBehavior {
-  observeSelected(): Observable<SelectedEventLangView>;
+  observeSelected(): Observable<SelectedEventLang>;
 }

@@ -1,2 +1,4 @@
-/** What the event feature's callers read of the current selection (the selection's own record satisfies it). */
-export type SelectedEventLangView = { readonly eventId: number; readonly lang: string };
+import type { SelectedEventLang } from "@/data/database/prefs/selected-event-lang";
+
+/** What the event feature's callers read of the current selection. */
+export type SelectedEventLangView = SelectedEventLang;

@@ -1,10 +1,11 @@
-import { BehaviorSubject } from "rxjs";
+import { InMemoryPreferenceDao } from "@/data/database/prefs/in-memory-preference-dao";
+import type { PreferenceDao } from "@/data/database/prefs/preference-dao";
+import { SERVER_URL, UserDataDao } from "@/data/database/prefs/user-data-dao";
 import { AuthAccreditationDao } from "@/features/auth/data/auth-accreditation-dao";
 import { AuthAccreditationService } from "@/features/auth/data/auth-accreditation-service";
 import { AuthKeyDao } from "@/features/auth/data/auth-key-dao";
 import { AuthKeyService } from "@/features/auth/data/auth-key-service";
 import { AuthService } from "@/features/auth/data/auth-service";
-import type { SecureTextStore } from "@/features/auth/data/secure-text-store";
 import { AuthKeyInterceptorGetUseCase } from "@/features/auth/domain/auth-key-interceptor-get-use-case";
 import { AuthLogoutUseCase } from "@/features/auth/domain/auth-logout-use-case";
 import { EventService } from "@/features/event/data/event-service";
@@ -14,7 +15,8 @@ import { AuthInterceptor } from "../auth-interceptor";
 import { LangInterceptor } from "../lang-interceptor";
 import { NetworkModule } from "../network-module";
 
-export class MapTextStore implements SecureTextStore {
+/** The text half of a secure store, over a map a test can read. */
+export class MapTextStore implements Pick<PreferenceDao, "getString" | "saveString"> {
   readonly values = new Map<string, string>();
   async getString(key: string, defaultValue: string): Promise<string> {
     return this.values.get(key) ?? defaultValue;
@@ -24,26 +26,12 @@ export class MapTextStore implements SecureTextStore {
   }
 }
 
-/** Stand-in for the user-data store: the selection stream and the server address. */
-export class FakeUserData {
-  readonly selection = new BehaviorSubject({ eventId: 0, lang: "" });
-  serverUrl = "";
-  observeEventLang() {
-    return this.selection.asObservable();
-  }
-  async getServerUrl(): Promise<string> {
-    return this.serverUrl;
-  }
-  async saveServerUrl(url: string): Promise<void> {
-    this.serverUrl = url;
-  }
-}
-
-/** The default client wired as the container wires it, over in-memory stores. */
+/** The default client wired as the container wires it, over in-memory preference stores. */
 export async function buildHttpStack(flavourBaseUrl: string, storedServerUrl = "") {
   const secure = new MapTextStore();
-  const userData = new FakeUserData();
-  userData.serverUrl = storedServerUrl;
+  const preferences = new InMemoryPreferenceDao(new Map([[SERVER_URL, storedServerUrl]]));
+  const userData = new UserDataDao(preferences);
+  await userData.loaded;
   const keyDao = new AuthKeyDao(secure);
   const accreditationDao = new AuthAccreditationDao(secure);
   const store = NetworkModule.pMemCacheStore();

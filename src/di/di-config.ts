@@ -1,11 +1,8 @@
 import type { DiContainer } from "./di-container";
-import { type DiRegistration, registrationList } from "./registration-list";
+import type { DiRegistration } from "./registration-list";
 
 /** Makes the registrations in list order, one after another, and completes with the container. */
-export async function init(
-  container: DiContainer,
-  list: readonly DiRegistration[] = registrationList,
-): Promise<DiContainer> {
+export async function init(container: DiContainer, list: readonly DiRegistration[]): Promise<DiContainer> {
   for (const register of list) await register(container);
   return container;
 }

@@ -3,6 +3,7 @@ import { AppEnv } from "@/envs/app-env";
 import { init } from "./di-config";
 import { DiContainer, type DiGetOptions } from "./di-container";
 import type { DiKey } from "./di-key";
+import type { DiRegistration } from "./registration-list";
 
 /** The process's one container and the only way the app obtains shared objects. */
 export class Di {
@@ -20,13 +21,14 @@ export class Di {
   }
 
   /**
-   * Fills the container once: the flavour, the API environment it holds now, then the registration list.
-   * A second call fails at its first registration and changes nothing.
+   * Fills the container once: the flavour, the API environment it holds now, then the registration list
+   * (start-up gives the app's, built on the host's layers). A second call fails at its first registration
+   * and changes nothing.
    */
-  static async configureDependencies(env: AppEnv): Promise<void> {
+  static async configureDependencies(env: AppEnv, list: readonly DiRegistration[] = []): Promise<void> {
     const container = Di.getIt;
     container.registerInstance(AppEnv, env);
     container.registerInstance(ApiConfig, env.apiConfig);
-    await init(container);
+    await init(container, list);
   }
 }

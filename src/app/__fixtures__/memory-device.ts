@@ -1,0 +1,103 @@
+import type { PemKeyPair } from "@/cipher/pem-key-pair";
+import { MemoryDbConnector } from "@/data/database/basic/memory-db-connector";
+import type { AppPlatform } from "@/di/app-platform";
+import { MemoryMethodChannel } from "@/platform/channel/app-channel.memory";
+import { MemoryCloudCore } from "@/platform/cloud/cloud-core.memory";
+import { MemoryCrashReporting } from "@/platform/crash/crash-reporting.memory";
+import { MemoryFileSystem } from "@/platform/files/file-system.memory";
+import { MemoryDeviceLocale } from "@/platform/locale/device-locale.memory";
+import { MemoryExclusiveLocks } from "@/platform/locks/exclusive-locks.memory";
+import { MemoryPackageInfo } from "@/platform/package-info/package-info.memory";
+import { MemoryAppPaths } from "@/platform/paths/paths.memory";
+import { MemoryPlatformPreferences } from "@/platform/preferences/platform-preferences.memory";
+import { MemoryPushMessaging } from "@/platform/push/push-messaging.memory";
+import { MemorySecureStorage } from "@/platform/secure-storage/secure-storage.memory";
+
+/** A small fixed pair: these tests store and compare keys, they never encrypt with them. */
+const TEST_PAIR: PemKeyPair = {
+  privateKeyPem: "-----BEGIN RSA PRIVATE KEY-----\ntest\n-----END RSA PRIVATE KEY-----",
+  publicKeyPem: "-----BEGIN RSA PUBLIC KEY-----\ntest\n-----END RSA PUBLIC KEY-----",
+};
+
+/**
+ * One device for start-up tests: what survives between two starts (files, preferences, secure store,
+ * database) lives here, and every start gets a fresh process (`platform()`), whose layers write what they are
+ * asked to do into `log` in order.
+ */
+export class MemoryDevice {
+  readonly log: string[] = [];
+  readonly files = new MemoryFileSystem();
+  readonly preferences = new MemoryPlatformPreferences();
+  readonly secure = new MemorySecureStorage();
+  readonly database = new MemoryDbConnector();
+  readonly locale = new MemoryDeviceLocale("fr-CH");
+  channel = new MemoryMethodChannel();
+  cloud = new MemoryCloudCore((what) => this.log.push(what));
+  crash = new MemoryCrashReporting();
+  push = new MemoryPushMessaging();
+  packageInfo = new MemoryPackageInfo("Tesvan on test");
+
+  /** The layers of a new process on this device: locks of an earlier process are gone. */
+  platform(): AppPlatform {
+    const log = (what: string) => this.log.push(what);
+    const channel = this.channel;
+    const secure = this.secure;
+    const preferences = this.preferences;
+    const database = this.database;
+    const packageInfo = this.packageInfo;
+    const locale = this.locale;
+    return {
+      channel: {
+        name: channel.name,
+        invokeMethod: (method, args) => {
+          log(`channel.${method}`);
+          return channel.invokeMethod(method, args);
+        },
+      },
+      deviceLocale: {
+        systemLocale: () => {
+          log("locale.systemLocale");
+          return locale.systemLocale();
+        },
+      },
+      cloud: this.cloud,
+      crashReporting: this.crash,
+      push: this.push,
+      packageInfo: {
+        read: () => {
+          log("packageInfo.read");
+          return packageInfo.read();
+        },
+      },
+      paths: new MemoryAppPaths(),
+      files: this.files,
+      locks: new MemoryExclusiveLocks(),
+      preferences: async () => {
+        log("preferences.open");
+        return preferences;
+      },
+      secureStorage: () => ({
+        read: (key) => {
+          log(`secure.read ${key}`);
+          return secure.read(key);
+        },
+        write: (key, value) => {
+          log(`secure.write ${key}`);
+          return secure.write(key, value);
+        },
+        delete: (key) => secure.delete(key),
+        deleteAll: () => {
+          log("secure.deleteAll");
+          return secure.deleteAll();
+        },
+      }),
+      database: {
+        connect: () => {
+          log("database.connect");
+          return database.connect();
+        },
+      },
+      keyPairs: async () => TEST_PAIR,
+    };
+  }
+}

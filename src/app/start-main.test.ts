@@ -1,0 +1,136 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { PRIVATE_KEY_ENTRY, PUBLIC_KEY_ENTRY } from "@/cipher/secure-keys-dao";
+import { BOX_KEY_ENTRY } from "@/data/database/box/db-key";
+import { SELECTED_EVENT } from "@/data/database/prefs/user-data-dao";
+import { MemoryDevice } from "./__fixtures__/memory-device";
+import { STARTUP_STEPS } from "./startup-step";
+
+// Each start is a new process: a fresh module graph, so a fresh container, on the same device.
+async function start(device: MemoryDevice) {
+  vi.resetModules();
+  const { startMain } = await import("./start-main");
+  const { QelProd } = await import("@/envs/qel-prod");
+  const { Di } = await import("@/di/di");
+  const env = new QelProd();
+  const shown: { styles: unknown; crash: unknown }[] = [];
+  const steps: string[] = [];
+  await startMain(env, {
+    platform: device.platform(),
+    show: (styles, crash) => shown.push({ styles, crash }),
+    onStep: (step) => {
+      steps.push(step);
+      device.log.push(`step:${step}`);
+    },
+  });
+  return { env, shown, steps, Di };
+}
+
+function expectInOrder(log: readonly string[], expected: readonly string[]): void {
+  let at = -1;
+  for (const entry of expected) {
+    const next = log.indexOf(entry, at + 1);
+    expect(next, `${entry} after ${expected[expected.indexOf(entry) - 1] ?? "the start"}`).toBeGreaterThan(
+      at,
+    );
+    at = next;
+  }
+}
+
+describe("startMain", () => {
+  beforeEach(() => vi.resetModules());
+
+  it("runs the steps in order, each one's platform calls inside it, and shows the app with the package's title", async () => {
+    const device = new MemoryDevice();
+    const { env, shown, steps } = await start(device);
+    expect(steps).toEqual(STARTUP_STEPS);
+    expectInOrder(device.log, [
+      "step:bindings",
+      "step:cloudServices",
+      "cloud.initializeApp",
+      "step:boxStore",
+      "step:appLocale",
+      "locale.systemLocale",
+      "step:datePatterns",
+      "channel.formatDate",
+      "step:dependencies",
+      "database.connect",
+      "preferences.open",
+      `secure.read ${BOX_KEY_ENTRY}`,
+      `secure.write ${BOX_KEY_ENTRY}`,
+      "step:orientation",
+      "channel.lockScreenOrientation",
+      "step:packageInfo",
+      "packageInfo.read",
+      "step:clearSecureStorage",
+      "secure.deleteAll",
+      "step:sessionCheck",
+      "step:initialStyles",
+      "step:showApp",
+    ]);
+    expect(env.title).toBe("Tesvan on test");
+    expect(shown).toEqual([
+      {
+        styles: { primary: env.brandColor, accent: env.brandColor, translates: {}, lang: "en" },
+        crash: expect.anything(),
+      },
+    ]);
+  });
+
+  it("clears the sign-in left by an earlier installation before the session check when no event is selected", async () => {
+    const device = new MemoryDevice();
+    await device.secure.write("LOGIN_KEY", "old key");
+    await device.secure.write("LOGIN_ACCREDITATION_KEY", '{"id":1}');
+    await device.secure.write("someone_else", "left over");
+    await start(device);
+    expect(device.log.indexOf("secure.deleteAll")).toBeLessThan(device.log.indexOf("step:sessionCheck"));
+    expect(device.secure.entries.get("LOGIN_KEY") ?? "").toBe("");
+    expect(device.secure.entries.get("LOGIN_ACCREDITATION_KEY") ?? "").toBe("");
+    expect(device.secure.entries.has("someone_else")).toBe(false);
+  });
+
+  it("keeps the secure store of a launch with a selected event", async () => {
+    const device = new MemoryDevice();
+    await device.preferences.setInt(SELECTED_EVENT, 5);
+    await device.secure.write("LOGIN_KEY", "key");
+    await device.secure.write("LOGIN_ACCREDITATION_KEY", '{"id":1}');
+    await start(device);
+    expect(device.log).not.toContain("secure.deleteAll");
+    expect(device.secure.entries.get("LOGIN_KEY")).toBe("key");
+    expect(device.secure.entries.get("LOGIN_ACCREDITATION_KEY")).toBe('{"id":1}');
+  });
+
+  it("regression: the second start of a fresh install lost the box key, the encrypted boxes and the device keys", async () => {
+    const device = new MemoryDevice();
+    const first = await start(device);
+    const { BoxesHelper, BoxName } = await import("@/data/database/box/boxes-helper");
+    const { SecureKeysDao } = await import("@/cipher/secure-keys-dao");
+    const publicKey = await first.Di.inject(SecureKeysDao).myPublicKey();
+    await first.Di.inject(BoxesHelper).box(BoxName.attendees).put("note", "written in the first run");
+    const boxKey = device.secure.entries.get(BOX_KEY_ENTRY);
+
+    const second = await start(device);
+    const { BoxesHelper: Helper2, BoxName: Names2 } = await import("@/data/database/box/boxes-helper");
+    const { SecureKeysDao: Keys2 } = await import("@/cipher/secure-keys-dao");
+    expect(device.log.filter((entry) => entry === "secure.deleteAll")).toHaveLength(2);
+    expect(device.secure.entries.get(BOX_KEY_ENTRY)).toBe(boxKey);
+    expect(device.secure.entries.has(PRIVATE_KEY_ENTRY)).toBe(true);
+    expect(device.secure.entries.has(PUBLIC_KEY_ENTRY)).toBe(true);
+    expect(await second.Di.inject(Keys2).myPublicKey()).toBe(publicKey);
+    expect(second.Di.inject(Helper2).box(Names2.attendees).get("note")).toBe("written in the first run");
+  });
+
+  it("goes on without crash reporting of view errors when the cloud services fail", async () => {
+    const device = new MemoryDevice();
+    device.cloud.failWith(new Error("no cloud"));
+    const { shown, steps } = await start(device);
+    expect(steps.at(-1)).toBe("showApp");
+    expect(shown[0]?.crash).toBeUndefined();
+  });
+
+  it("stops at a failing step and shows nothing", async () => {
+    const device = new MemoryDevice();
+    device.channel.fail("lockScreenOrientation");
+    await expect(start(device)).rejects.toThrow();
+    expect(device.log).not.toContain("step:packageInfo");
+  });
+});

@@ -1,0 +1,56 @@
+import type { BoxStore } from "@/data/database/box/box-store";
+import { BoxesHelper } from "@/data/database/box/boxes-helper";
+import { type BoxKeyStore, decodeDbKey, getDbKey } from "@/data/database/box/db-key";
+import { AppSharedPreferenceDao } from "@/data/database/prefs/app-shared-preference-dao";
+import { InMemoryPreferenceDao } from "@/data/database/prefs/in-memory-preference-dao";
+import type { PreferenceDao } from "@/data/database/prefs/preference-dao";
+import { SecureSharedPreferenceDao } from "@/data/database/prefs/secure-shared-preference-dao";
+import type { PlatformPreferences } from "@/platform/preferences";
+import type { SecureStorage } from "@/platform/secure-storage";
+import { Logger } from "@/utils/logger";
+
+/** Set once the older preference box has been copied into the platform preferences. */
+export const IS_MIGRATED = "isMigrated";
+
+/** The stores and boxes that no constructor builds by itself. */
+export const AppModule = {
+  provideSecureStorage(open: () => SecureStorage): SecureStorage {
+    return open();
+  },
+
+  provideInMemoryPreferenceDao(): PreferenceDao {
+    return new InMemoryPreferenceDao(new Map());
+  },
+
+  provideSecureSharedPreferenceDao(storage: SecureStorage): PreferenceDao {
+    return new SecureSharedPreferenceDao(storage);
+  },
+
+  /** The box key (made and stored on the first start), then the record adapters and the twelve boxes. */
+  async provideBoxHelper(keys: BoxKeyStore, store: BoxStore): Promise<BoxesHelper> {
+    const key = decodeDbKey(await getDbKey(keys));
+    const helper = new BoxesHelper(store, {
+      onDiscarded: (name) => Logger.print(`Box ${name} was written with a lost key and starts empty`),
+    });
+    helper.registerAdapters();
+    await helper.openBoxes(key);
+    return helper;
+  },
+
+  /**
+   * The platform-backed store, after copying the older preference box into it once per installation. The
+   * copy's writes are not awaited; the flag is.
+   */
+  async provideSimplePreferenceDao(
+    preferences: PlatformPreferences,
+    boxes: BoxesHelper,
+  ): Promise<PreferenceDao> {
+    const dao = new AppSharedPreferenceDao(preferences);
+    if ((await dao.getBool(IS_MIGRATED, false)) !== true) {
+      const older = boxes.preference;
+      dao.saveAll(new Map(older.keys().map((key) => [key, older.get(key)])));
+      await dao.saveBool(IS_MIGRATED, true);
+    }
+    return dao;
+  },
+} as const;

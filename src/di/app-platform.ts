@@ -1,0 +1,30 @@
+import type { KeyPairSource } from "@/cipher/key-pair-source";
+import type { DbConnector } from "@/data/database/basic/db-connector";
+import type { MethodChannel } from "@/platform/channel";
+import type { CloudCore } from "@/platform/cloud";
+import type { CrashReporting } from "@/platform/crash";
+import type { FileSystem } from "@/platform/files";
+import type { DeviceLocale } from "@/platform/locale";
+import type { ExclusiveLocks } from "@/platform/locks";
+import type { PackageInfoSource } from "@/platform/package-info";
+import type { AppPaths } from "@/platform/paths";
+import type { PlatformPreferences } from "@/platform/preferences";
+import type { PushMessaging } from "@/platform/push";
+import type { SecureStorage } from "@/platform/secure-storage";
+
+/** The host's facilities the app starts on: the browser's in the app, in-memory ones in tests. */
+export interface AppPlatform {
+  readonly channel: MethodChannel;
+  readonly deviceLocale: DeviceLocale;
+  readonly cloud: CloudCore;
+  readonly crashReporting: CrashReporting;
+  readonly push: PushMessaging;
+  readonly packageInfo: PackageInfoSource;
+  readonly paths: AppPaths;
+  readonly files: FileSystem;
+  readonly locks: ExclusiveLocks;
+  readonly preferences: () => Promise<PlatformPreferences>;
+  readonly secureStorage: () => SecureStorage;
+  readonly database: DbConnector;
+  readonly keyPairs: KeyPairSource;
+}

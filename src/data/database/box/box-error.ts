@@ -2,7 +2,7 @@
 export class BoxError extends Error {
   constructor(message: string) {
     super(message);
-    this.name = new.target.name;
+    this.name = "BoxError";
   }
 }
 
@@ -10,6 +10,8 @@ export class BoxError extends Error {
 export class BoxLockedError extends BoxError {
   constructor(readonly boxName: string) {
     super(`The box "${boxName}" is open in another tab or process of the app.`);
+    // Spelled out: class names do not survive minification.
+    this.name = "BoxLockedError";
   }
 }
 
@@ -20,5 +22,6 @@ export class BoxLockedError extends BoxError {
 export class BoxKeyMismatchError extends BoxError {
   constructor(readonly boxName: string) {
     super(`The box "${boxName}" was encrypted with another key.`);
+    this.name = "BoxKeyMismatchError";
   }
 }

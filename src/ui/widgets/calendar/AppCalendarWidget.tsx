@@ -1,0 +1,210 @@
+import { DateTime } from "luxon";
+import { type Ref, useCallback, useImperativeHandle, useRef, useState, useSyncExternalStore } from "react";
+import { textStyleCss } from "@/ui/theme/app-text-style";
+import { useAppTheme } from "@/ui/theme/use-app-theme";
+import { AppDateUtils } from "@/utils/app-date-utils";
+import { cssColor } from "../common/css-color";
+import { useElementWidth } from "../media/use-element-width";
+import { ScrollableTabRow } from "../tabs/ScrollableTabRow";
+import type { TabController } from "../tabs/tab-controller";
+import type { AppCalendarDateEventDvo, AppCalendarStyle } from "./app-calendar-date-event-dvo";
+import { buildCalendarData, findDatePage, findMonthPage } from "./calendar-data";
+import { capitalize } from "./capitalize";
+
+/** The grey of the selected day's shadow. */
+const SHADOW_GREY_50 = "rgba(158, 158, 158, 0.5)";
+const STRIP_HEIGHT = 120;
+const FADE_WIDTH = 80;
+
+/** What the owner reaches through its reference to the strip. */
+export interface AppCalendarWidgetState {
+  /** Moves both rows to the date; reports nothing. */
+  scrollToDate(date: DateTime): Promise<void>;
+}
+
+export interface AppCalendarWidgetProps {
+  readonly firstDate: DateTime;
+  readonly lastDate: DateTime;
+  /** Taken once, when the strip first appears. */
+  readonly events: readonly AppCalendarDateEventDvo[];
+  /** Position = index of the selected day; owned by the owner. */
+  readonly dayController: TabController;
+  /** Position = index of the current month; owned by the owner. */
+  readonly monthController: TabController;
+  readonly onSelect: (date: DateTime, index: number) => void;
+  readonly style?: AppCalendarStyle;
+  /** Accessible names of the two rows. */
+  readonly monthsLabel?: string;
+  readonly daysLabel?: string;
+  readonly ref?: Ref<AppCalendarWidgetState>;
+}
+
+function useIndex(controller: TabController): number {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const subscription = controller.changes.subscribe(onChange);
+      return () => subscription.unsubscribe();
+    },
+    [controller],
+  );
+  return useSyncExternalStore(subscribe, () => controller.index);
+}
+
+/**
+ * The date strip above the agenda's day pages: month names above day cells from the first to the last
+ * date. A dot marks days with events, a ring marks today; tapping a day or a month moves both rows and
+ * reports the date and day position.
+ */
+export function AppCalendarWidget(props: AppCalendarWidgetProps) {
+  const { firstDate, lastDate, dayController, monthController, onSelect } = props;
+  const { colors, typography } = useAppTheme();
+  const [{ months, days }] = useState(() => buildCalendarData(firstDate, lastDate, props.events));
+  const strip = useRef<HTMLDivElement>(null);
+  const width = useElementWidth(strip);
+  const selectedDay = useIndex(dayController);
+  const currentMonth = useIndex(monthController);
+
+  useImperativeHandle(
+    props.ref,
+    () => ({
+      async scrollToDate(date: DateTime) {
+        const monthPage = findMonthPage(months, date);
+        if (monthPage >= 0 && monthController.index !== monthPage) monthController.animateTo(monthPage);
+        const dayPage = findDatePage(days, date);
+        if (dayPage >= 0 && dayController.index !== dayPage) dayController.animateTo(dayPage);
+      },
+    }),
+    [months, days, monthController, dayController],
+  );
+
+  const onDayTap = (index: number) => {
+    const date = days[index].date;
+    const monthPage = findMonthPage(months, date);
+    if (monthPage >= 0 && monthController.index !== monthPage) monthController.animateTo(monthPage);
+    onSelect(date, index);
+  };
+
+  const onMonthTap = (index: number) => {
+    const month = months[index];
+    const page = findDatePage(days, month);
+    if (page < 0) return;
+    dayController.animateTo(page);
+    onSelect(month, page);
+  };
+
+  const today = DateTime.local();
+  const isToday = (date: DateTime) =>
+    date.year === today.year && date.month === today.month && date.day === today.day;
+  const dayNumber = (selected: boolean) =>
+    textStyleCss(typography.size17.medium, cssColor(selected ? colors.white : colors.textPrimary));
+  const fade = (side: "left" | "right") => ({
+    position: "absolute" as const,
+    top: 0,
+    [side]: 0,
+    width: FADE_WIDTH,
+    height: STRIP_HEIGHT,
+    pointerEvents: "none" as const,
+    background: `linear-gradient(to ${side === "left" ? "right" : "left"}, ${cssColor(colors.background, 0.9)}, ${cssColor(colors.background, 0.2)})`,
+  });
+
+  return (
+    <div
+      ref={strip}
+      data-calendar-strip=""
+      data-selected-day={selectedDay}
+      style={{
+        position: "relative",
+        height: STRIP_HEIGHT,
+        display: "flex",
+        flexDirection: "column",
+        justifyContent: "flex-end",
+      }}
+    >
+      <ScrollableTabRow
+        controller={monthController}
+        count={months.length}
+        height={40}
+        inset={width / 2}
+        tabPadding={16}
+        label={props.monthsLabel ?? ""}
+        tabLabel={(index) => capitalize(AppDateUtils.format("MMMM", months[index]))}
+        onTap={onMonthTap}
+        renderTab={(index) => (
+          <span
+            style={{
+              padding: "8px 16px",
+              whiteSpace: "nowrap",
+              ...textStyleCss(
+                typography.size17.medium,
+                cssColor(index === currentMonth ? colors.textPrimary : colors.textSecondary),
+              ),
+            }}
+          >
+            {capitalize(AppDateUtils.format("MMMM", months[index]))}
+          </span>
+        )}
+      />
+      <ScrollableTabRow
+        controller={dayController}
+        count={days.length}
+        height={80}
+        inset={width / 2 - 30}
+        tabPadding={16}
+        indicatorColor={cssColor(colors.primary)}
+        label={props.daysLabel ?? ""}
+        tabLabel={(index) => AppDateUtils.format("EEEE d MMM y", days[index].date)}
+        onTap={onDayTap}
+        renderTab={(index, selected) => {
+          const day = days[index];
+          return (
+            <span
+              data-day-cell={index}
+              style={{ display: "flex", flexDirection: "column", alignItems: "center" }}
+            >
+              <span
+                data-day-circle=""
+                data-today={isToday(day.date) ? "" : undefined}
+                style={{
+                  boxSizing: "border-box",
+                  display: "flex",
+                  alignItems: "center",
+                  justifyContent: "center",
+                  width: 40,
+                  height: 40,
+                  borderRadius: "50%",
+                  background: selected ? cssColor(colors.primary) : "transparent",
+                  boxShadow: selected ? `0 1px 2px 1px ${SHADOW_GREY_50}` : "none",
+                  border: isToday(day.date) ? `1px solid ${cssColor(colors.primary)}` : "none",
+                  ...dayNumber(selected),
+                }}
+              >
+                {day.date.day}
+              </span>
+              <span style={{ height: 3 }} />
+              <span
+                data-event-dot={day.count !== 0 ? "" : undefined}
+                style={{
+                  width: 4,
+                  height: 4,
+                  marginBottom: 1,
+                  borderRadius: "50%",
+                  background: day.count !== 0 ? cssColor(colors.accent) : "transparent",
+                }}
+              />
+              <span
+                style={{
+                  marginBottom: 3,
+                  ...textStyleCss(typography.size13.regular, cssColor(colors.textSecondary)),
+                }}
+              >
+                {capitalize(AppDateUtils.format("E", day.date))}
+              </span>
+            </span>
+          );
+        }}
+      />
+      <span data-fade="left" style={fade("left")} />
+      <span data-fade="right" style={fade("right")} />
+    </div>
+  );
+}

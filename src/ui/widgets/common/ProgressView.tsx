@@ -1,0 +1,86 @@
+import { useEffect, useRef } from "react";
+import { useAppTheme } from "@/ui/theme/use-app-theme";
+import { cssColor } from "./css-color";
+
+export interface ProgressViewProps {
+  readonly width?: number;
+  readonly height?: number;
+  readonly strokeWidth: number;
+  /** Default: the palette's primary. */
+  readonly color?: number;
+}
+
+const DEFAULT_SIZE = 36;
+
+/** A spinning circular progress indicator on a track in `outline`. */
+export function ProgressView({ width, height, strokeWidth, color }: ProgressViewProps) {
+  const { colors } = useAppTheme();
+  const arc = useRef<SVGSVGElement>(null);
+  useEffect(() => {
+    const animation = arc.current?.animate?.(
+      [{ transform: "rotate(0deg)" }, { transform: "rotate(360deg)" }],
+      {
+        duration: 1400,
+        iterations: Number.POSITIVE_INFINITY,
+      },
+    );
+    return () => animation?.cancel();
+  }, []);
+  const w = width ?? DEFAULT_SIZE;
+  const h = height ?? DEFAULT_SIZE;
+  const size = Math.min(w, h);
+  const r = Math.max(0, (size - strokeWidth) / 2);
+  const circumference = 2 * Math.PI * r;
+  return (
+    <span
+      role="progressbar"
+      aria-busy="true"
+      style={{
+        display: "flex",
+        width: w,
+        height: h,
+        flex: "none",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      <svg ref={arc} width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
+        <circle
+          cx={size / 2}
+          cy={size / 2}
+          r={r}
+          fill="none"
+          stroke={cssColor(colors.outline)}
+          strokeWidth={strokeWidth}
+        />
+        <circle
+          data-progress-arc=""
+          cx={size / 2}
+          cy={size / 2}
+          r={r}
+          fill="none"
+          stroke={cssColor(color ?? colors.primary)}
+          strokeWidth={strokeWidth}
+          strokeDasharray={`${circumference * 0.3} ${circumference}`}
+        />
+      </svg>
+    </span>
+  );
+}
+
+/** A layer filling its parent with a centred indicator of stroke 4. */
+ProgressView.progressFullScreen = function ProgressFullScreen() {
+  return (
+    <div
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      <ProgressView strokeWidth={4} />
+    </div>
+  );
+};

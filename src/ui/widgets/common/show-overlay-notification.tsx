@@ -1,0 +1,37 @@
+import { type ReactNode, useEffect, useRef } from "react";
+import type { AppOverlay } from "../overlay/app-overlay";
+import type { OverlayEntry } from "../overlay/overlay-entry";
+
+const SLIDE_MS = 300;
+
+function SlideFromTop({ children }: { children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    ref.current?.animate?.([{ transform: "translateY(-100%)" }, { transform: "translateY(0)" }], {
+      duration: SLIDE_MS,
+      easing: "ease-out",
+    });
+  }, []);
+  return (
+    <div
+      ref={ref}
+      role="status"
+      aria-live="polite"
+      style={{ position: "absolute", top: 0, left: 0, right: 0 }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** Shows the view `builder` makes, sliding in from the top, for `duration` ms; returns its entry. */
+export function showOverlayNotification(
+  overlay: AppOverlay,
+  builder: (entry: OverlayEntry<void>) => ReactNode,
+  duration: number,
+): OverlayEntry<void> {
+  const entry = overlay.insert<void>((e) => <SlideFromTop>{builder(e)}</SlideFromTop>, { modal: false });
+  const timer = setTimeout(() => entry.close(), duration);
+  entry.onClose(() => clearTimeout(timer));
+  return entry;
+}

@@ -1,0 +1,26 @@
+import type { AppRouteInformation } from "@/router/app-route-information";
+import type { AppNavigation } from "@/router/use-app-navigation";
+import type { AppMedia } from "@/ui/theme/app-media";
+import { AppMediaScreen } from "@/ui/theme/app-media-screen";
+
+/** The list route of a master-detail screen and the routes whose page may stand beside the list. */
+export class MasterDetailsConfig {
+  constructor(
+    readonly root: AppRouteInformation,
+    readonly detailRoutes: readonly AppRouteInformation[],
+  ) {}
+
+  /** Whether the list route is the active one, matched on the full path. */
+  isRoot(navigation: AppNavigation): boolean {
+    return navigation.isRouteActive(this.root);
+  }
+
+  isAllowForDetails(navigation: AppNavigation): boolean {
+    return this.isRoot(navigation) || this.detailRoutes.some((route) => navigation.isRouteActive(route));
+  }
+}
+
+/** Two panes need a width class wider than `medium` (840). */
+export function canShowMasterDetails(media: AppMedia): boolean {
+  return media.screen.gt(AppMediaScreen.medium);
+}

@@ -211,3 +211,55 @@ describe("HtmlWidgetBuilder.buildFiles", () => {
     expect(tail).toContain('<img src="x&quot; onerror=&quot;y"');
   });
 });
+
+describe("HtmlWidgetBuilder, the custom page's composition", () => {
+  it("gives the expected document for a fixture page", () => {
+    const builder = new HtmlWidgetBuilder().buildHeaderWithTags(
+      "Agenda",
+      [{ name: "Open" }],
+      THEME.colors.primary,
+      true,
+    );
+    builder.wrappers.push('<div class="card">%s</div>');
+    builder.buildCustomCss("p { color: red; }");
+    builder.buildFiles(AppMediaScreen.compat, THEME, [
+      {
+        id: "plan.pdf",
+        title: "Floor plan",
+        typeIcon: "https://cdn.example/pdf.svg",
+        outputFileType: "PDF",
+        fileSize: "2 MB",
+        date: DateTime.local(2024, 6, 30),
+      },
+    ]);
+    builder.headParts.push("<script>search()</script>");
+    const page =
+      '<html><head><meta name="a" content="b"></head><body style="color: red"><p>Hi&nbsp;there</p></body></html>';
+    expect(builder.appendToExisted(page)).toBe(
+      '<!DOCTYPE html>\n<html lang="en">\n\n<head><meta name="a" content="b"><style>' +
+        ".flex-container { display: grid; grid-template-columns: repeat(1, 1fr); align-items: center; }" +
+        ".flex-child { border-radius: 2px; background: white; margin: 8px; padding: 8px; }" +
+        ".flex-text { color: #7f7f85; font-size: 0.8em; }.flex-child p { padding: 0px; margin: 0px; }</style>" +
+        "<script>search()</script></head>\n" +
+        '<body style="color: red;margin: 0px;"><style>p { color: red; }</style><app-html-text><div class="card">' +
+        '<div style="margin-bottom: 12px;">' +
+        '<svg style="float:left; margin-right: 8px;" width="27" height="35" viewBox="0 0 27 35" fill="none" ' +
+        `xmlns="http://www.w3.org/2000/svg" onclick='clicks.postMessage("bookmarks")'>` +
+        '<path d="M13 0H0V33.8254C0 34.8438 1.23567 35.3811 2.00637 34.6876L13.0064 22.9293L24.0064 34.6876C24.7707 35.3749 26.0127 34.8438 26.0127 33.8254V0H13.0127H13Z" fill="#c90000ff"/></svg>' +
+        '<span style="color: #c90000ff; font-size: 24px;"><strong>Agenda</strong></span><div style="clear:both;"></div></div>' +
+        `<div style="float:left;" onclick='clicks.postMessage("tag|Open")'>` +
+        '<span style="background: #FFFFFFFF; color: #000000; padding: 4px 12px; border-radius: 20px; margin-right: 8px; margin-bottom: 8px;">Open</span></div>' +
+        '<div style="clear:both;"></div>' +
+        '<hr style="border:1px solid #DDD; border-width: 1px 0 0 0; margin-top: 11px; margin-bottom: 24px; margin-top: 24px;">' +
+        "<p>Hi there</p></div></app-html-text>" +
+        '<div class="flex-container"><div class="flex-child"><p style="font-size: 1em; color: #000000;">Floor plan</p>' +
+        `<div style="display: flex; align-items: center; margin-top: 4px" onclick='clicks.postMessage("file|plan.pdf")'>` +
+        '<img src="https://cdn.example/pdf.svg" width="23" height="24" fill="#0000003d">' +
+        '<p class="flex-text" style="margin-left: 8px; flex: 1;">PDF</p>' +
+        '<p class="flex-text" style="margin-left: 4px; flex: 2;">30/06/2024 | 2 MB</p>' +
+        '<svg width="23" height="24" viewBox="0 0 23 24" fill="none">' +
+        '<path d="M5.52686 20H18.2167V18H5.52686M18.2167 9H14.591V3H9.15252V9H5.52686L11.8718 16L18.2167 9Z" fill="#c90000"/></svg>' +
+        "</div></div></div></body>\n</html>\n    ",
+    );
+  });
+});

@@ -132,7 +132,8 @@ beforeEach(async () => {
   root = await mkdtemp(join(tmpdir(), "downloads-"));
   files = new FileSystemDownloadFiles(new NodeFileSystem(), root);
   const { http, userData } = await buildHttpStack(`${server.url}/`);
-  userData.selection.next({ eventId: 7, lang: "fr" });
+  await userData.saveEvent(7);
+  await userData.saveLang("fr");
   permission = { androidSdkLevel: async () => 34, requestStoragePermission: vi.fn(async () => true) };
   utils = new DownloadFileUtils({ http: async () => http, files, permission });
   server.hits.length = 0;

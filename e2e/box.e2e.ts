@@ -50,4 +50,17 @@ describe("boxes in Chromium", () => {
     const entry = "470804662c7a4a95344fc71ec72b8de2a6f1feb8";
     expect(await page.evaluate((e) => window.harness.boxLocalStorageHolds(e as never), entry)).toBe(false);
   });
+
+  it("seals secure-store values with a key that cannot be read out", async () => {
+    const page = await browser.page("secure-storage");
+    await page.goto(`${browser.baseUrl}/harness.html`);
+    await page.waitForFunction(() => window.harnessReady);
+    const secret = "a secret that must not be stored as it is";
+    expect(await page.evaluate((s) => window.harness.boxSecureStorageCheck(s as never), secret)).toEqual({
+      readBack: secret,
+      storedInTheClear: false,
+      keyExtractable: false,
+      afterDelete: null,
+    });
+  });
 });

@@ -126,3 +126,31 @@ export async function measureBox(
 export function boxBench(records: number): Promise<BoxBenchFigures[]> {
   return measureBox(new WebFileSystem(), new WebExclusiveLocks(), `/bench-${Date.now()}`, records);
 }
+
+/** Writes a secret through the secure store and looks at what IndexedDB holds of it. */
+export async function boxSecureStorageCheck(secret: string) {
+  const storage = new WebSecureStorage();
+  await storage.write("probe", secret);
+  const readBack = await new WebSecureStorage().read("probe");
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const req = indexedDB.open("tesvan-secure-storage");
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+  const read = (store: string, key: string) =>
+    new Promise<unknown>((resolve, reject) => {
+      const req = db.transaction(store).objectStore(store).get(key);
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+  const sealed = (await read("values", "probe")) as { data: ArrayBuffer };
+  const key = (await read("keys", "main")) as CryptoKey;
+  db.close();
+  await storage.delete("probe");
+  return {
+    readBack,
+    storedInTheClear: new TextDecoder().decode(sealed.data).includes(secret),
+    keyExtractable: key.extractable,
+    afterDelete: await storage.read("probe"),
+  };
+}

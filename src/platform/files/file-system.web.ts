@@ -31,6 +31,15 @@ export class WebFileSystem implements FileSystem {
         if (reply.ok) waiting.resolve(reply.result);
         else waiting.reject(new WebFileError(reply.name, reply.message));
       };
+      // A worker that failed to start or died answers nothing: fail what waits instead of hanging.
+      this.worker.onerror = (event) => {
+        event.preventDefault();
+        const failure = new WebFileError("WorkerError", event.message || "The file worker failed");
+        for (const waiting of this.pending.values()) waiting.reject(failure);
+        this.pending.clear();
+        this.worker?.terminate();
+        this.worker = null;
+      };
     }
     const id = this.nextId++;
     const worker = this.worker;

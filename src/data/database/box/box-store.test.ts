@@ -338,4 +338,63 @@ describe("writing", () => {
       crc32(bytes.subarray(0, bytes.length - 4)),
     );
   });
+
+  it("refuses a text key longer than 255 bytes of UTF-8 and leaves the box unchanged", async () => {
+    const box = await store.openBox("k");
+    await expect(box.put("é".repeat(128), 1)).rejects.toThrow(/255 bytes/);
+    expect(box.length).toBe(0);
+    await expect(box.put("é".repeat(127), 1)).resolves.toBeUndefined();
+  });
+
+  it("reports a failed compaction to the write that started it, keeps its entries, and cleans up at the next opening", async () => {
+    const box = await store.openBox("c");
+    for (let i = 1; i <= 61; i++) await box.put("k", i);
+    fs.failNext("rename", new Error("rename refused"));
+    await expect(box.put("k", 62)).rejects.toThrow("rename refused");
+    expect(box.get("k")).toBe(62);
+    expect(fs.files.has("/docs/c.boxc")).toBe(true);
+    await box.put("other", 1);
+    await box.close();
+    const again = await new BoxStore({ fs, locks: new MemoryExclusiveLocks(), directory: "/docs" }).openBox(
+      "c",
+    );
+    expect([again.get("k"), again.get("other")]).toEqual([62, 1]);
+    expect(fs.files.has("/docs/c.boxc")).toBe(false);
+  });
+});
+
+describe("opening failures", () => {
+  it("fails on a key type other than 0 or 1 in a frame whose check passes, and lets a later opening try again", async () => {
+    const fs = new MemoryFileSystem();
+    const locks = new MemoryExclusiveLocks();
+    const bytes = frame("0b000000 0201 61");
+    fs.files.set("/docs/bad.box", bytes);
+    const store = new BoxStore({ fs, locks, directory: "/docs" });
+    await expect(store.openBox("bad")).rejects.toThrow(/key type 2/);
+    expect(locks.held.size).toBe(0);
+    expect(fs.files.get("/docs/bad.box")).toEqual(bytes);
+    fs.files.set("/docs/bad.box", new Uint8Array(0));
+    await expect(store.openBox("bad")).resolves.toBeTruthy();
+  });
+
+  it("tells a damaged first frame of an encrypted box from another key: the damage is cut off", async () => {
+    const fs = new MemoryFileSystem();
+    const cipher = await BoxCipher.create(KEY);
+    const store = new BoxStore({ fs, locks: new MemoryExclusiveLocks(), directory: "/docs" });
+    const box = await store.openBox("e", cipher);
+    await box.putAll([
+      ["a", 1],
+      ["b", 2],
+      ["c", 3],
+    ]);
+    await box.close();
+    const damaged = (fs.files.get("/docs/e.box") as Uint8Array).slice();
+    damaged[10] ^= 0xff;
+    fs.files.set("/docs/e.box", damaged);
+    const again = await new BoxStore({ fs, locks: new MemoryExclusiveLocks(), directory: "/docs" }).openBox(
+      "e",
+      cipher,
+    );
+    expect(again.length).toBe(0);
+  });
 });

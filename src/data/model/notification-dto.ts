@@ -2,7 +2,7 @@ import { DateTime } from "luxon";
 import type { Boxed } from "@/data/database/box/type-adapter";
 import { bool, text } from "./field-kind";
 import { NotificationDataDto } from "./notification-data-dto";
-import { defineRecord, field, jsonAndBoxForms } from "./record-schema";
+import { defineRecord, field, jsonAndBoxForms, type RecordFields } from "./record-schema";
 
 /** One entry of the notification feed. */
 export type NotificationDto = Boxed<27> & {
@@ -29,6 +29,9 @@ const schema = defineRecord<NotificationDto>("NotificationDto", 27, {
 
 export const NotificationDto = {
   ...jsonAndBoxForms(schema),
+  /** A new notification counts as read unless told otherwise; the readers take "read" as given. */
+  make: (fields: RecordFields<NotificationDto>): NotificationDto =>
+    schema.make({ ...fields, read: fields.read ?? true }),
   /**
    * The moment of the notification in local time: "date_time_timezone" when it parses as ISO 8601,
    * else "date_time" as "dd.MM.yyyy HH:mm" local time, else undefined.

@@ -397,6 +397,16 @@ describe("derived values of the older records", () => {
     expect(RegistrationDto.allFields(registration).map((f) => f.type)).toEqual(["company"]);
   });
 
+  it("gives a tag's colour fully opaque from six hex digits, and none from an empty text", () => {
+    expect(TagDto.color(TagDto.fromJson({ id: 1, color: "#ff8800" }))).toBe(0xffff8800);
+    expect(TagDto.color(TagDto.fromJson({ id: 1, color: "" }))).toBeUndefined();
+  });
+
+  it("makes a new notification read, while the readers keep an absent flag absent", () => {
+    expect(NotificationDto.make({ title: "t" }).read).toBe(true);
+    expect(NotificationDto.fromJson({ title: "t" }).read).toBeUndefined();
+  });
+
   it("gives equal document ids for equal path and name", () => {
     const a = DocDto.fromJson({ file_path: "p", file_name: "n", title: "A" });
     expect(DocDto.id(a)).toBe(DocDto.id(DocDto.fromJson({ file_path: "p", file_name: "n" })));

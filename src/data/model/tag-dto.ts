@@ -1,4 +1,5 @@
 import type { Boxed } from "@/data/database/box/type-adapter";
+import { toColor } from "@/utils/color-ext";
 import { int, text } from "./field-kind";
 import { defineRecord, field, jsonAndBoxForms } from "./record-schema";
 
@@ -19,4 +20,8 @@ const schema = defineRecord<TagDto>("TagDto", 40, {
   colorText: field("color", text, 4),
 });
 
-export const TagDto = jsonAndBoxForms(schema);
+export const TagDto = {
+  ...jsonAndBoxForms(schema),
+  /** The tag's colour (0xAARRGGBB) from its "color" text; none when the text is empty or absent. */
+  color: (tag: TagDto): number | undefined => (tag.colorText ? toColor(tag.colorText) : undefined),
+};

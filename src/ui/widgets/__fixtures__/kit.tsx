@@ -20,12 +20,13 @@ export function resizeWindow(width: number, height = 800): void {
 export function renderKit(ui: ReactNode, options: { adaptive?: boolean; overlay?: AppOverlay } = {}) {
   const theme = new AppThemeData(new AppColors(), AppTypography.create());
   const overlay = options.overlay ?? new AppOverlay();
-  const view = render(
+  const wrap = (node: ReactNode) => (
     <AppThemeProvider theme={theme} adaptiveLayoutEnabled={options.adaptive ?? false}>
-      <AppOverlayHost overlay={overlay}>{ui}</AppOverlayHost>
-    </AppThemeProvider>,
+      <AppOverlayHost overlay={overlay}>{node}</AppOverlayHost>
+    </AppThemeProvider>
   );
-  return { ...view, theme, overlay };
+  const view = render(wrap(ui));
+  return { ...view, rerender: (node: ReactNode) => view.rerender(wrap(node)), theme, overlay };
 }
 
 /** Lets pending promise callbacks run inside React's act. */

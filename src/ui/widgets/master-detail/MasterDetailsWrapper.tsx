@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
-import { useAppNavigation } from "@/router/use-app-navigation";
 import type { AppMedia } from "@/ui/theme/app-media";
 import { useScreenMedia } from "../media/use-screen-media";
 import { canShowMasterDetails, type MasterDetailsConfig } from "./master-details-config";
+import { useCurrentRouteActive } from "./use-current-route-active";
 
 export interface MasterDetailsWrapperProps {
   /** The page of the current sub-route, given by the router shell. */
@@ -25,10 +25,10 @@ export function MasterDetailsWrapper({
   keepMaster = false,
   buildMasterDetailsContent,
 }: MasterDetailsWrapperProps) {
-  const navigation = useAppNavigation();
+  const isRouteActive = useCurrentRouteActive();
   const { media } = useScreenMedia();
-  const root = config.isRoot(navigation);
-  const showDetails = !root && canShowMasterDetails(media) && config.isAllowForDetails(navigation);
+  const root = config.isRoot(isRouteActive);
+  const showDetails = !root && canShowMasterDetails(media) && config.isAllowForDetails(isRouteActive);
   if (!root && !showDetails) {
     if (!keepMaster) return <>{child}</>;
     return (

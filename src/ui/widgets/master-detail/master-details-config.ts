@@ -1,7 +1,7 @@
 import type { AppRouteInformation } from "@/router/app-route-information";
-import type { AppNavigation } from "@/router/use-app-navigation";
 import type { AppMedia } from "@/ui/theme/app-media";
 import { AppMediaScreen } from "@/ui/theme/app-media-screen";
+import type { RouteActiveTest } from "./use-current-route-active";
 
 /** The list route of a master-detail screen and the routes whose page may stand beside the list. */
 export class MasterDetailsConfig {
@@ -11,12 +11,12 @@ export class MasterDetailsConfig {
   ) {}
 
   /** Whether the list route is the active one, matched on the full path. */
-  isRoot(navigation: AppNavigation): boolean {
-    return navigation.isRouteActive(this.root);
+  isRoot(isRouteActive: RouteActiveTest): boolean {
+    return isRouteActive(this.root);
   }
 
-  isAllowForDetails(navigation: AppNavigation): boolean {
-    return this.isRoot(navigation) || this.detailRoutes.some((route) => navigation.isRouteActive(route));
+  isAllowForDetails(isRouteActive: RouteActiveTest): boolean {
+    return this.isRoot(isRouteActive) || this.detailRoutes.some((route) => isRouteActive(route));
   }
 }
 

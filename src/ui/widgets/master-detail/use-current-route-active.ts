@@ -1,0 +1,33 @@
+import { useContext } from "react";
+import { UNSAFE_DataRouterContext, UNSAFE_DataRouterStateContext } from "react-router";
+import { AppNavigator, type RoutePage } from "@/router/app-navigator";
+import type { AppRouteInformation } from "@/router/app-route-information";
+
+/** Asks whether a route is the one the router shows now. */
+export type RouteActiveTest = (info: AppRouteInformation) => boolean;
+
+function fullPathOf(paths: readonly (string | undefined)[]): string {
+  let full = "/";
+  for (const path of paths) {
+    if (path === undefined || path === "") continue;
+    full = path.startsWith("/") ? path : `${full.endsWith("/") ? full : `${full}/`}${path}`;
+  }
+  return full;
+}
+
+/**
+ * The active-route test against the page the router shows now (its deepest match), as a shell that
+ * holds the current sub-route's page needs it; outside a router every answer is false.
+ */
+export function useCurrentRouteActive(): RouteActiveTest {
+  const router = useContext(UNSAFE_DataRouterContext)?.router;
+  const state = useContext(UNSAFE_DataRouterStateContext);
+  if (router === undefined || state === null) return () => false;
+  const top = state.matches.at(-1);
+  const page: RoutePage | undefined =
+    top === undefined
+      ? undefined
+      : { fullPath: fullPathOf(state.matches.map((m) => m.route.path)), matchedLocation: top.pathname };
+  const navigator = AppNavigator.of(router);
+  return (info) => navigator.isRouteActive(info, page);
+}

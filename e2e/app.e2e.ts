@@ -1,13 +1,93 @@
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { useBrowser } from "./support/browser";
+
+// Notes, from the first script of the page on, every auth-zone state and route the app draws.
+const WATCH_DRAWN = () => {
+  const seen: string[] = [];
+  (window as unknown as { drawn: string[] }).drawn = seen;
+  new MutationObserver(() => {
+    for (const element of document.querySelectorAll("[data-auth-zone],[data-route],[data-status]")) {
+      const name =
+        element.getAttribute("data-auth-zone") ??
+        element.getAttribute("data-route") ??
+        element.getAttribute("data-status");
+      const entry = `${element.hasAttribute("data-auth-zone") ? "zone:" : ""}${name}`;
+      if (seen.at(-1) !== entry) seen.push(entry);
+    }
+  }).observe(document, { childList: true, subtree: true });
+};
+
+async function drawn(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { drawn: string[] }).drawn);
+}
 
 describe("the built app", () => {
   const browser = useBrowser();
 
-  it("is served by the demo platform on a client route", async () => {
-    const page = await browser.page("app-served");
+  async function signedIn(name: string): Promise<Page> {
+    const page = await browser.page(name);
+    await page.goto(`${browser.baseUrl}/harness.html`);
+    await page.waitForFunction(() => window.harnessReady);
+    await page.evaluate(() => window.harness.appSignInVisitor());
+    return page;
+  }
+
+  it("goes from / to /menu, shows the auth zone's progress, then /login for a visitor who is not signed in", async () => {
+    const page = await browser.page("app-start-signed-out");
+    await page.addInitScript(WATCH_DRAWN);
+    await page.goto(`${browser.baseUrl}/`);
+    await page.waitForURL(`${browser.baseUrl}/login`);
+    await page.locator('[data-route="login"]').waitFor({ state: "attached" });
+    expect(await drawn(page)).toEqual(["zone:progress", "login"]);
+    const manifest = await (await page.request.get(`${browser.baseUrl}/manifest.webmanifest`)).json();
+    expect(await page.title()).toBe(manifest.name);
+  });
+
+  it("starts again after a reload of a fresh install, without an error screen", async () => {
+    const page = await browser.page("app-second-start");
     await page.goto(`${browser.baseUrl}/menu`);
-    await expect(page.getByTestId("app-root").isVisible()).resolves.toBe(true);
+    await page.locator('[data-route="login"]').waitFor({ state: "attached" });
+    await page.reload();
+    await page.locator('[data-route="login"]').waitFor({ state: "attached" });
+    expect(await page.locator("[data-status]").count()).toBe(0);
+  });
+
+  it("draws the home route for a signed-in visitor, and the not-found page with a way home for a bad parameter", async () => {
+    const page = await signedIn("app-not-found");
+    await page.goto(`${browser.baseUrl}/`);
+    await page.waitForURL(`${browser.baseUrl}/menu`);
+    await page.locator('[data-route="home"]').waitFor({ state: "attached" });
+
+    await page.goto(`${browser.baseUrl}/menu/agenda/not-a-number`);
+    await page.locator('[data-status="not-found"]').waitFor({ state: "attached" });
+    await page.getByRole("button", { name: "Home" }).click();
+    await page.waitForURL(`${browser.baseUrl}/menu`);
+    await page.locator('[data-route="home"]').waitFor({ state: "attached" });
+  });
+
+  it("tells a second tab that the app is already open elsewhere, and starts there once the first is closed", async () => {
+    const first = await browser.page("app-first-tab");
+    await first.goto(`${browser.baseUrl}/menu`);
+    await first.locator('[data-route="login"]').waitFor({ state: "attached" });
+    const second = await first.context().newPage();
+    await second.goto(`${browser.baseUrl}/menu`);
+    await second.locator('[data-status="open-elsewhere"]').waitFor({ state: "attached" });
+    await first.close();
+    await second.getByRole("button", { name: "Try again" }).click();
+    await second.locator('[data-route="login"]').waitFor({ state: "attached" });
+  });
+
+  it("is installable as a web app", async () => {
+    const page = await browser.page("app-installable");
+    await page.goto(`${browser.baseUrl}/menu`);
+    await page.locator('[data-route="login"]').waitFor({ state: "attached" });
+    const cdp = await page.context().newCDPSession(page);
+    const manifest = await cdp.send("Page.getAppManifest");
+    expect(manifest.errors).toEqual([]);
+    // Test contexts are off the record, which alone keeps a browser from offering the installation.
+    const { installabilityErrors } = await cdp.send("Page.getInstallabilityErrors");
+    expect(installabilityErrors.filter((e) => e.errorId !== "in-incognito")).toEqual([]);
   });
 
   it("exposes the test harness page", async () => {

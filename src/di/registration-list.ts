@@ -49,6 +49,7 @@ import { EventService } from "@/features/event/data/event-service";
 import { EventInteractor } from "@/features/event/domain/event-interactor";
 import { AuthZoneBloc } from "@/features/home/ui/auth-zone-bloc";
 import { Coordinator, CoordinatorBloc } from "@/features/navigator/coordinator-bloc";
+import { PushNotificationsBloc } from "@/features/notifications/ui/push-notifications-bloc";
 import { CrashManager } from "@/manager/crash-manager";
 import { DialogManager } from "@/manager/dialog-manager";
 import { AppModule } from "./app-module";
@@ -247,6 +248,7 @@ export function registrationList({ platform, boxStore }: RegistrationDeps): read
         AuthZoneBloc,
         () => new AuthZoneBloc(containerBlocDeps(), c.get(AuthIsAuthorizedUseCase)),
       ),
+    (c) => c.registerFactory(PushNotificationsBloc, () => new PushNotificationsBloc()),
   ];
 }
 

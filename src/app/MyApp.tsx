@@ -1,0 +1,121 @@
+import { type ReactNode, useEffect, useMemo, useState } from "react";
+import { RouterProvider } from "react-router";
+import { Di } from "@/di/di";
+import { DiTokens } from "@/di/di-tokens";
+import { AppEnv } from "@/envs/app-env";
+import type { ApplicationInitialStyles } from "@/features/event/domain/application-initial-styles";
+import { EventInteractor } from "@/features/event/domain/event-interactor";
+import { AuthZoneScreen } from "@/features/home/ui/AuthZoneScreen";
+import { AuthZoneBloc } from "@/features/home/ui/auth-zone-bloc";
+import { Coordinator } from "@/features/navigator/coordinator-bloc";
+import { onBackgroundPushNadler } from "@/features/notifications/on-background-push-handler";
+import { PushNotificationsBloc } from "@/features/notifications/ui/push-notifications-bloc";
+import { DialogManager } from "@/manager/dialog-manager";
+import type { PushMessage } from "@/platform/push";
+import { AppNavigator } from "@/router/app-navigator";
+import { createRouter } from "@/router/create-router";
+import type { RouteScreens } from "@/router/route-screens";
+import { AppLocale } from "@/ui/localization/app-locale";
+import { AppLocalization } from "@/ui/localization/app-localization";
+import { Locale } from "@/ui/localization/locale";
+import { AppThemeProvider } from "@/ui/theme/AppThemeProvider";
+import { AppColors } from "@/ui/theme/app-colors";
+import { AppThemeData } from "@/ui/theme/app-theme-data";
+import { AppTypography } from "@/ui/theme/app-typography";
+import { AppOverlayHost } from "@/ui/widgets/overlay/AppOverlayHost";
+import { AppOverlay } from "@/ui/widgets/overlay/app-overlay";
+import { PlatformPopupDialogHost } from "@/ui/widgets/popup/PlatformPopupDialogHost";
+import { AppBlocsContext } from "./app-blocs-context";
+import { resolveLocale } from "./resolve-locale";
+
+const ENGLISH = new Locale("en");
+
+/** The screens attached to the route tree so far. */
+const SCREENS: RouteScreens = {
+  shells: {
+    authZone: (child) => <AuthZoneScreen create={() => Di.inject(AuthZoneBloc)}>{child}</AuthZoneScreen>,
+  },
+};
+
+function received(bloc: PushNotificationsBloc, opened: boolean) {
+  return (message: PushMessage) => bloc.add({ kind: "PushNotificationsMessageReceived", message, opened });
+}
+
+/** The root view's long-lived objects, made once when it is first drawn. */
+function createRoot(styles: ApplicationInitialStyles) {
+  // Asked for once so that these shared objects exist from the first frame on.
+  Di.inject(EventInteractor);
+  const theme = new AppThemeData(new AppColors(), AppTypography.create());
+  theme.colors.primary = styles.primary;
+  theme.colors.accent = styles.accent;
+  AppLocalization.setTranslates(styles.translates, styles.lang);
+  const coordinator = Di.inject(Coordinator);
+  const router = createRouter({ coordinator, ...SCREENS });
+  const overlay = new AppOverlay(AppNavigator.of(router).dialogs);
+  return {
+    theme,
+    coordinator,
+    router,
+    overlay,
+    env: Di.inject(AppEnv),
+    dialogManager: Di.inject(DialogManager),
+  };
+}
+
+/**
+ * The root view: the app-wide controllers, the theme with the event's colours, the overlay above every
+ * route, the router and the host of every dialog that code outside the views asks for.
+ */
+export function MyApp({ styles }: { readonly styles: ApplicationInitialStyles }) {
+  const [root] = useState(() => createRoot(styles));
+  const [pushNotifications, setPushNotifications] = useState<PushNotificationsBloc | undefined>(undefined);
+
+  useEffect(() => {
+    const bloc = Di.inject(PushNotificationsBloc);
+    const push = Di.inject(DiTokens.PushMessaging);
+    push.onBackgroundMessage(onBackgroundPushNadler);
+    const stopForeground = push.onMessage(received(bloc, false));
+    // Only the in-process handler changes here: the host keeps the first one registered.
+    push.onBackgroundMessage(async (message) => received(bloc, true)(message));
+    const stopOpened = push.onMessageOpenedApp(received(bloc, true));
+    setPushNotifications(bloc);
+    return () => {
+      stopForeground();
+      stopOpened();
+      void bloc.close();
+    };
+  }, []);
+
+  useEffect(() => {
+    document.title = root.env.title;
+    const locale = resolveLocale(AppLocale.locale, [AppLocale.locale, ENGLISH]) ?? ENGLISH;
+    document.documentElement.lang = locale.toLanguageTag();
+  }, [root]);
+
+  const blocs = useMemo(
+    () => (pushNotifications ? { pushNotifications, coordinator: root.coordinator } : undefined),
+    [pushNotifications, root],
+  );
+  if (blocs === undefined) return null;
+  return (
+    <AppBlocsContext value={blocs}>
+      <AppThemeProvider theme={root.theme} adaptiveLayoutEnabled={root.env.adaptiveLayoutEnabled}>
+        <AppOverlayHost overlay={root.overlay}>
+          <FixedTextSize>
+            <RouterProvider router={root.router} />
+          </FixedTextSize>
+          <PlatformPopupDialogHost manager={root.dialogManager} />
+        </AppOverlayHost>
+      </AppThemeProvider>
+    </AppBlocsContext>
+  );
+}
+
+/** The browser's font-size setting never scales the app's texts: their sizes are fixed in pixels. */
+function FixedTextSize({ children }: { children: ReactNode }) {
+  return (
+    <div style={{ display: "contents", textSizeAdjust: "100%", WebkitTextSizeAdjust: "100%" }}>
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,34 @@
+import { workerKeyPairSource } from "@/cipher/worker-key-pair-source.web";
+import { MobileDbConnector } from "@/data/database/basic/mobile-db-connector.web";
+import type { AppPlatform } from "@/di/app-platform";
+import { WebMethodChannel } from "@/platform/channel/app-channel.web";
+import { WebCloudCore } from "@/platform/cloud/cloud-core.web";
+import { WebCrashReporting } from "@/platform/crash/crash-reporting.web";
+import { WebFileSystem } from "@/platform/files/file-system.web";
+import { WebDeviceLocale } from "@/platform/locale/device-locale.web";
+import { WebExclusiveLocks } from "@/platform/locks/exclusive-locks.web";
+import { WebPackageInfo } from "@/platform/package-info/package-info.web";
+import { WebAppPaths } from "@/platform/paths/paths.web";
+import { WebPlatformPreferences } from "@/platform/preferences/platform-preferences.web";
+import { WebPushMessaging } from "@/platform/push/push-messaging.web";
+import { WebSecureStorage } from "@/platform/secure-storage/secure-storage.web";
+
+/** The browser as the app's host. */
+export function webPlatform(): AppPlatform {
+  const paths = new WebAppPaths();
+  return {
+    channel: new WebMethodChannel(),
+    deviceLocale: new WebDeviceLocale(),
+    cloud: new WebCloudCore(),
+    crashReporting: new WebCrashReporting(),
+    push: new WebPushMessaging(),
+    packageInfo: new WebPackageInfo(),
+    paths,
+    files: new WebFileSystem(),
+    locks: new WebExclusiveLocks(),
+    preferences: async () => new WebPlatformPreferences(),
+    secureStorage: () => new WebSecureStorage(),
+    database: new MobileDbConnector(paths),
+    keyPairs: workerKeyPairSource,
+  };
+}

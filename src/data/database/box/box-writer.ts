@@ -48,6 +48,11 @@ export class BoxWriter {
     this.position += bytes.length;
   }
 
+  /** The bytes written so far, without copying; valid until the next write. */
+  written(): Uint8Array {
+    return this.buffer.subarray(0, this.position);
+  }
+
   /** An unsigned 32-bit integer. */
   writeWord(value: number): void {
     this.reserve(4);

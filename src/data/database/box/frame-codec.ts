@@ -66,7 +66,7 @@ export class FrameCodec {
     }
     const length = out.length - begin + 4;
     out.patchWord(begin, length);
-    const bytes = out.toBytes();
+    const bytes = out.written();
     out.writeWord(crc32(bytes, this.start, begin, bytes.length));
   }
 

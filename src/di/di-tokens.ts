@@ -12,6 +12,7 @@ import type { PlatformPreferences } from "@/platform/preferences";
 import type { PushMessaging } from "@/platform/push";
 import type { SecureStorage } from "@/platform/secure-storage";
 import { DiToken } from "./di-key";
+import type { ChatCipher } from "./lazy-app-cipher";
 
 /** The container's keys of the interfaces that have none of their own. */
 export const DiTokens = {
@@ -20,6 +21,8 @@ export const DiTokens = {
   PushMessaging: new DiToken<PushMessaging>("PushMessaging"),
   PreferenceDao: new DiToken<PreferenceDao>("PreferenceDao"),
   AppTransaction: new DiToken<AppTransaction>("AppTransaction"),
+  /** The chat cipher, loaded on first use. */
+  AppCipher: new DiToken<ChatCipher>("AppCipher"),
   /** The app's client (unnamed) and the bare one (named "bold"). */
   HttpClient: new DiToken<AxiosInstance>("HttpClient"),
   AuthTypeGetBehavior: new DiToken<AuthTypeGetBehavior>("AuthTypeGetBehavior"),

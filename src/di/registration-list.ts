@@ -1,5 +1,4 @@
 import type { AxiosCacheInstance } from "axios-cache-interceptor";
-import { AppCipher } from "@/cipher/app-cipher";
 import { SecureKeysDao } from "@/cipher/secure-keys-dao";
 import { SecureOtherKeysDao } from "@/cipher/secure-other-keys-dao";
 import { AppDatabaseV2 } from "@/data/database/basic/app-database-v2";
@@ -56,6 +55,7 @@ import { AppModule } from "./app-module";
 import type { AppPlatform } from "./app-platform";
 import type { DiContainer } from "./di-container";
 import { DiTokens as T } from "./di-tokens";
+import { LazyAppCipher } from "./lazy-app-cipher";
 
 /**
  * One entry of the registration list: makes its registrations on the container. An asynchronous entry is
@@ -159,8 +159,8 @@ export function registrationList({ platform, boxStore }: RegistrationDeps): read
       ),
     (c) =>
       c.registerLazySingleton(
-        AppCipher,
-        () => new AppCipher(c.get(SecureKeysDao), c.get(SecureOtherKeysDao)),
+        T.AppCipher,
+        () => new LazyAppCipher(c.get(SecureKeysDao), c.get(SecureOtherKeysDao)),
       ),
     (c) => c.registerLazySingleton(AuthKeyDao, () => new AuthKeyDao(c.get(T.PreferenceDao, secure))),
     (c) =>

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from "react";
+import { type ReactNode, useLayoutEffect, useRef } from "react";
 import type { AppOverlay } from "../overlay/app-overlay";
 import type { OverlayEntry } from "../overlay/overlay-entry";
 
@@ -6,7 +6,7 @@ const SLIDE_MS = 300;
 
 function SlideFromTop({ children }: { children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
-  useEffect(() => {
+  useLayoutEffect(() => {
     ref.current?.animate?.([{ transform: "translateY(-100%)" }, { transform: "translateY(0)" }], {
       duration: SLIDE_MS,
       easing: "ease-out",

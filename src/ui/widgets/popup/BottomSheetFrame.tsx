@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from "react";
+import { type ReactNode, useLayoutEffect, useRef } from "react";
 import { useAppTheme } from "@/ui/theme/use-app-theme";
 import { cssColor } from "../common/css-color";
 import { elevationShadow } from "../common/elevation";
@@ -15,7 +15,7 @@ export function BottomSheetFrame({
 }) {
   const { colors } = useAppTheme();
   const sheet = useRef<HTMLDivElement>(null);
-  useEffect(() => {
+  useLayoutEffect(() => {
     sheet.current?.animate?.([{ transform: "translateY(100%)" }, { transform: "translateY(0)" }], {
       duration: 250,
       easing: "cubic-bezier(0.2, 0, 0, 1)",

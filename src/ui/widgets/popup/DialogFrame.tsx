@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useId, useRef } from "react";
+import { type ReactNode, useId, useLayoutEffect, useRef } from "react";
 import { textStyleCss } from "@/ui/theme/app-text-style";
 import { useAppTheme } from "@/ui/theme/use-app-theme";
 import { cssColor } from "../common/css-color";
@@ -27,7 +27,7 @@ export function DialogFrame({
   const { colors, typography } = useAppTheme();
   const titleId = useId();
   const dialog = useRef<HTMLDivElement>(null);
-  useEffect(() => {
+  useLayoutEffect(() => {
     dialog.current?.animate?.(
       [
         { opacity: 0, transform: "scale(0.9)" },

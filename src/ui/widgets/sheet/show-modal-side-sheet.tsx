@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from "react";
+import { type ReactNode, useLayoutEffect, useRef } from "react";
 import { AppMediaScreen } from "@/ui/theme/app-media-screen";
 import { useAppTheme } from "@/ui/theme/use-app-theme";
 import { cssColor } from "../common/css-color";
@@ -20,7 +20,7 @@ function SideSheet({ children, label }: { children: ReactNode; label?: string })
   const { colors } = useAppTheme();
   const { size, media } = useScreenMedia();
   const sheet = useRef<HTMLDivElement>(null);
-  useEffect(() => {
+  useLayoutEffect(() => {
     sheet.current?.animate?.([{ transform: "translateX(100%)" }, { transform: "translateX(0)" }], {
       duration: SIDE_SHEET_SLIDE_MS,
       easing: "ease-out",

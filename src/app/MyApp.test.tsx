@@ -1,0 +1,109 @@
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { beforeAll, describe, expect, it } from "vitest";
+import { memoryDatabase } from "@/data/database/testing/memory-database";
+import { Di } from "@/di/di";
+import { DiTokens } from "@/di/di-tokens";
+import { QelProd } from "@/envs/qel-prod";
+import { EventInteractor } from "@/features/event/domain/event-interactor";
+import { AuthZoneBloc } from "@/features/home/ui/auth-zone-bloc";
+import { Coordinator, CoordinatorBloc } from "@/features/navigator/coordinator-bloc";
+import { PushNotificationsBloc } from "@/features/notifications/ui/push-notifications-bloc";
+import { DialogManager } from "@/manager/dialog-manager";
+import { MemoryDeviceLocale } from "@/platform/locale/device-locale.memory";
+import { MemoryPushMessaging } from "@/platform/push/push-messaging.memory";
+import { AppLocale } from "@/ui/localization/app-locale";
+import { AppLocalization } from "@/ui/localization/app-localization";
+import { MyApp } from "./MyApp";
+
+const push = new MemoryPushMessaging();
+const blocs: PushNotificationsBloc[] = [];
+const env = new QelProd();
+const message = { messageId: "m1", data: { link: "/dl/sessions" }, notification: { title: "Hi" } };
+const styles = { primary: 0xff112233, accent: 0xff445566, translates: { home: "Accueil" }, lang: "fr" };
+
+beforeAll(async () => {
+  await AppLocale.init(new MemoryDeviceLocale("fr-CH"));
+  env.title = "Tesvan on test";
+  const { database } = memoryDatabase();
+  await Di.configureDependencies(env, [
+    (c) => c.registerInstance(DiTokens.PushMessaging, push),
+    (c) => c.registerSingleton(Coordinator, () => new CoordinatorBloc()),
+    (c) => c.registerLazySingleton(DialogManager, () => new DialogManager()),
+    (c) =>
+      c.registerLazySingleton(
+        EventInteractor,
+        () =>
+          new EventInteractor({
+            userDataDao: {
+              observeEventLang: () => {
+                throw new Error("unused");
+              },
+            },
+            database,
+            env,
+          }),
+      ),
+    (c) =>
+      c.registerFactory(PushNotificationsBloc, () => {
+        const bloc = new PushNotificationsBloc();
+        blocs.push(bloc);
+        return bloc;
+      }),
+    (c) =>
+      c.registerFactory(
+        AuthZoneBloc,
+        () =>
+          new AuthZoneBloc(
+            {
+              uiExceptionHandler: { handle: async () => {} },
+              dialogManager: c.get(DialogManager),
+              crashManager: { log: () => {} },
+              errorHandler: { handle: (e) => e },
+            },
+            { call: async () => true },
+          ),
+      ),
+  ]);
+});
+
+describe("MyApp", () => {
+  it("installs the event's colours and texts, the title and the resolved locale, and draws the first route", async () => {
+    render(<MyApp styles={styles} />);
+    await waitFor(() => expect(document.querySelector('[data-route="home"]')).not.toBeNull());
+    const themed = document.querySelector<HTMLElement>("[data-app-theme]");
+    expect(themed?.style.getPropertyValue("--app-color-primary")).toMatch(/17, 34, 51|#112233/i);
+    expect(AppLocalization.home).toBe("Accueil");
+    expect(document.title).toBe("Tesvan on test");
+    expect(document.documentElement.lang).toBe("fr-CH");
+  });
+
+  it("hands foreground pushes to its controller as not opened, opened ones as opened, and ignores a terminated app's", async () => {
+    render(<MyApp styles={styles} />);
+    await waitFor(() => expect(blocs.length).toBeGreaterThan(0));
+    const bloc = blocs.at(-1) as PushNotificationsBloc;
+    act(() => push.deliverInForeground(message));
+    await waitFor(() =>
+      expect(bloc.state.last).toEqual({ kind: "PushNotificationsMessageReceived", message, opened: false }),
+    );
+    act(() => push.deliverOpenedFromBackground(message));
+    await waitFor(() => expect(bloc.state.last?.opened).toBe(true));
+
+    const before = blocs.map((b) => b.state.last);
+    await push.deliverWhileTerminated({ ...message, messageId: "m2" });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(blocs.map((b) => b.state.last)).toEqual(before);
+  });
+
+  it("shows a dialog asked for through DialogManager and answers with the visitor's choice", async () => {
+    render(<MyApp styles={styles} />);
+    await waitFor(() => expect(document.querySelector('[data-route="home"]')).not.toBeNull());
+    const answer = Di.inject(DialogManager).showDialog({
+      title: "Sure?",
+      message: "Leave",
+      positive: "Yes",
+      negative: "No",
+    });
+    fireEvent.click(await screen.findByRole("button", { name: "Yes" }));
+    await expect(answer).resolves.toEqual({ confirmed: true });
+  });
+});

@@ -15,6 +15,8 @@ export type MessageDto = Boxed<32> & {
   readonly filePath?: string;
   readonly fileName?: string;
   readonly fileSizeKb?: number;
+  /** When the message date cannot be read: the time it was first stored, in epoch milliseconds. */
+  readonly fallbackTime?: number;
 };
 
 const schema = defineRecord<MessageDto>("MessageDto", 32, {
@@ -29,6 +31,7 @@ const schema = defineRecord<MessageDto>("MessageDto", 32, {
   filePath: field("file_path", text, 8),
   fileName: field("file_name", text, 9),
   fileSizeKb: field("file_size_kb", int, 10),
+  fallbackTime: field(null, int, 11),
 });
 
 /** A message as the socket sends it; `wasRead` and `error` start false and never travel as JSON. */

@@ -141,7 +141,7 @@ const cases: [string, Form, Json | null, () => object, number][] = [
     () => MeetingSettingsDto.fromJson(F.meetingSettings),
     10,
   ],
-  ["MessageDto", MessageDto, F.message, () => MessageDto.fromJson(F.message), 11],
+  ["MessageDto", MessageDto, F.message, () => MessageDto.fromJson(F.message), 12],
   [
     "NotificationDataDto",
     NotificationDataDto,

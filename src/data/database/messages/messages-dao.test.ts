@@ -223,6 +223,22 @@ describe("MessagesDao", () => {
     expect((await settle(dao.observeChats()))[0].lastMessage?.messageId).toBe("b");
   });
 
+  it("keeps the fallback time of an unreadable date after a restart and when the message is saved again", async () => {
+    const { box, dao } = await setUp();
+    vi.setSystemTime(new Date("2024-05-03T09:30:00Z"));
+    await dao.save({ ...msg("a", 7, ME, 0), messageDate: "3 May, morning" });
+    await dao.save(msg("b", ME, 7, 10, true));
+
+    vi.setSystemTime(new Date("2024-05-03T18:00:00Z"));
+    const restarted = new MessagesDao(box);
+    await restarted.save({ ...msg("a", 7, ME, 0), messageDate: "3 May, morning", wasRead: true });
+    expect(stored(box).find((m) => m.messageId === "a")?.fallbackTime).toBe(
+      Date.parse("2024-05-03T09:30:00Z"),
+    );
+    const messages = await settle(restarted.observe121ChatMessages("3_7"));
+    expect(messages.map((m) => m.messageId)).toEqual(["a", "b"]);
+  });
+
   it("places a date in the pattern yyyy-MM-dd HH:mm:ss at that local time, not at now", async () => {
     const { dao } = await setUp();
     await dao.save(msg("a", ME, 7, 10, true));

@@ -20,9 +20,9 @@ function parsedTime(message: MessageDto): number | undefined {
 
 /**
  * The chat messages of the box "messages_socket_11", keyed by message id, and the conversations
- * derived from them. A message whose date cannot be read is placed at the time it was first saved
- * (or first read, for one stored before this start), kept for the life of the store, so its
- * conversation does not reorder on every reading.
+ * derived from them. A message whose date cannot be read is placed at the time it was first saved,
+ * stored with it, so its conversation does not reorder on every reading or after a restart. One
+ * stored without that time gets it when first read, for the life of the store.
  */
 export class MessagesDao {
   private readonly fallbackTimes = new Map<string, number>();
@@ -35,8 +35,7 @@ export class MessagesDao {
   async save(message: MessageDto): Promise<void> {
     const id = message.messageId;
     if (id === undefined) throw new UnkeyedMessageError();
-    this.timeOf(message);
-    await this.box.put(id, message);
+    await this.box.put(id, this.withFallbackTime(message, id));
   }
 
   /** Every stored message in box order, delivered once `quietMs` passed without a further change. */
@@ -78,8 +77,15 @@ export class MessagesDao {
     return unread;
   }
 
+  private withFallbackTime(message: MessageDto, id: string): MessageDto {
+    if (message.fallbackTime !== undefined || parsedTime(message) !== undefined) return message;
+    const stored = this.box.get(id);
+    const earlier = MessageDto.adapter.accepts(stored) ? stored.fallbackTime : undefined;
+    return { ...message, fallbackTime: earlier ?? this.timeOf(message) };
+  }
+
   private timeOf(message: MessageDto): number {
-    const parsed = parsedTime(message);
+    const parsed = parsedTime(message) ?? message.fallbackTime;
     if (parsed !== undefined) return parsed;
     const key = message.messageId ?? "";
     let fallback = this.fallbackTimes.get(key);

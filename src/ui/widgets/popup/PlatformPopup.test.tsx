@@ -140,6 +140,26 @@ describe("PlatformPopup's other dialogs", () => {
     expect(screen.getByRole("alertdialog").textContent).toContain("next");
   });
 
+  it("bottomSheet rows take the focus and move with the arrow keys", async () => {
+    const { overlay } = renderKit(null);
+    await open(() =>
+      PlatformPopup.bottomSheet(
+        overlay,
+        [
+          { id: "1", title: "A" },
+          { id: "2", title: "B" },
+        ],
+        vi.fn(),
+      ),
+    );
+    const [a, b] = screen.getAllByRole("menuitem");
+    expect(document.activeElement).toBe(a);
+    fireEvent.keyDown(a, { key: "ArrowDown" });
+    expect(document.activeElement).toBe(b);
+    fireEvent.keyDown(b, { key: "Home" });
+    expect(document.activeElement).toBe(a);
+  });
+
   it("a dismissed bottom sheet selects nothing", async () => {
     const { overlay } = renderKit(null);
     const onSelected = vi.fn();

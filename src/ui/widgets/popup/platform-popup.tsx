@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from "react";
+import { type KeyboardEvent, type ReactNode, useState } from "react";
 import { flushSync } from "react-dom";
 import { AppLocalization } from "@/ui/localization/app-localization";
 import { textStyleCss } from "@/ui/theme/app-text-style";
@@ -180,6 +180,21 @@ function EditPopup({ entry, options }: { entry: OverlayEntry<string[]>; options:
   );
 }
 
+/** Arrow keys, Home and End move the focus among a menu's items. */
+function moveAmongItems(event: KeyboardEvent<HTMLDivElement>) {
+  const items = [...event.currentTarget.querySelectorAll<HTMLElement>("[role=menuitem]")];
+  const at = items.indexOf(document.activeElement as HTMLElement);
+  const next: Record<string, number> = {
+    ArrowDown: Math.min(items.length - 1, at + 1),
+    ArrowUp: Math.max(0, at - 1),
+    Home: 0,
+    End: items.length - 1,
+  };
+  if (!(event.key in next) || items.length === 0) return;
+  event.preventDefault();
+  items[next[event.key]].focus();
+}
+
 function BottomSheet({
   entry,
   actions,
@@ -192,7 +207,7 @@ function BottomSheet({
   const { colors, typography } = useAppTheme();
   return (
     <BottomSheetFrame onDismiss={() => entry.close()}>
-      <div role="menu" style={{ display: "flex", flexWrap: "wrap" }}>
+      <div role="menu" onKeyDown={moveAmongItems} style={{ display: "flex", flexWrap: "wrap" }}>
         {actions.map((action) => (
           <div key={action.id} role="none" style={{ width: "100%" }}>
             <button

@@ -78,6 +78,13 @@ describe("the built app", () => {
     await second.locator('[data-route="login"]').waitFor({ state: "attached" });
   });
 
+  it("sends an accreditation check opened by its address back to /login", async () => {
+    const page = await browser.page("app-accreditation-address");
+    await page.goto(`${browser.baseUrl}/login/accreditation-checking`);
+    await page.waitForURL(`${browser.baseUrl}/login`);
+    await page.locator('[data-route="login"]').waitFor({ state: "attached" });
+  });
+
   it("is installable as a web app", async () => {
     const page = await browser.page("app-installable");
     await page.goto(`${browser.baseUrl}/menu`);

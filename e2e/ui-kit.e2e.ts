@@ -43,6 +43,8 @@ describe("the UI kit in Chromium with the width classes on", () => {
       const page = await open(`ui-kit-gallery-${width}`, width, "gallery");
       const bar = await box(page, "[data-nav-bar]");
       expect([bar.x, bar.y, bar.width, bar.height]).toEqual([0, 0, width, 56]);
+      const title = await box(page, "[data-nav-bar] h1");
+      expect(title.x + title.width / 2).toBeCloseTo(width / 2, 0);
       await page.locator("[data-calendar-strip]").waitFor();
       expect((await box(page, "[data-calendar-strip]")).height).toBe(120);
       await shot(page, `gallery-${width}`);

@@ -33,7 +33,6 @@ describe("AppNavBar", () => {
   it("is 56 high with the title centred, and has no back button where the router cannot pop", () => {
     inRouter(<AppNavBar title="Agenda" />, "/details");
     expect(bar().style.height).toBe("56px");
-    expect(bar().style.gridTemplateColumns).toBe("1fr minmax(0, auto) 1fr");
     expect(screen.getByRole("heading", { name: "Agenda" }).style.textAlign).toBe("center");
     expect(back()).toBeNull();
   });

@@ -110,7 +110,7 @@ export function AppNavBar({
         zIndex: 1,
         flex: "none",
         display: "grid",
-        gridTemplateColumns: "1fr minmax(0, auto) 1fr",
+        gridTemplateColumns: "minmax(max-content, 1fr) minmax(0, auto) minmax(max-content, 1fr)",
         alignItems: "center",
         height: APP_NAV_BAR_HEIGHT,
         boxSizing: "border-box",

@@ -119,6 +119,27 @@ describe("startMain", () => {
     expect(second.Di.inject(Helper2).box(Names2.attendees).get("note")).toBe("written in the first run");
   });
 
+  it("fills the container by kind: shared objects once, controllers and use cases anew, named stores apart", async () => {
+    const { Di } = await start(new MemoryDevice());
+    const { EventInteractor } = await import("@/features/event/domain/event-interactor");
+    const { AuthZoneBloc } = await import("@/features/home/ui/auth-zone-bloc");
+    const { Coordinator, CoordinatorBloc } = await import("@/features/navigator/coordinator-bloc");
+    const { DiTokens } = await import("@/di/di-tokens");
+    const { InMemoryPreferenceDao } = await import("@/data/database/prefs/in-memory-preference-dao");
+    const { AppSharedPreferenceDao } = await import("@/data/database/prefs/app-shared-preference-dao");
+    const { SdkPermissionUseCase } = await import("@/platform/consent/sdk-permission-use-case");
+    expect(Di.inject(EventInteractor)).toBe(Di.inject(EventInteractor));
+    expect(Di.inject(AuthZoneBloc)).not.toBe(Di.inject(AuthZoneBloc));
+    expect(Di.inject(SdkPermissionUseCase)).not.toBe(Di.inject(SdkPermissionUseCase));
+    expect(Di.inject(Coordinator)).toBeInstanceOf(CoordinatorBloc);
+    expect(() => Di.inject(CoordinatorBloc)).toThrow(/CoordinatorBloc/);
+    expect(Di.inject(DiTokens.PreferenceDao)).toBeInstanceOf(AppSharedPreferenceDao);
+    expect(Di.inject(DiTokens.PreferenceDao, { name: "AppSharedPreferenceDao" })).toBeInstanceOf(
+      InMemoryPreferenceDao,
+    );
+    expect(Di.inject(DiTokens.HttpClient)).not.toBe(Di.inject(DiTokens.HttpClient, { name: "bold" }));
+  });
+
   it("goes on without crash reporting of view errors when the cloud services fail", async () => {
     const device = new MemoryDevice();
     device.cloud.failWith(new Error("no cloud"));

@@ -3,8 +3,10 @@ import { MobileDbConnector } from "@/data/database/basic/mobile-db-connector.web
 import type { AppPlatform } from "@/di/app-platform";
 import { WebMethodChannel } from "@/platform/channel/app-channel.web";
 import { WebCloudCore } from "@/platform/cloud/cloud-core.web";
+import { WebConsentSdk } from "@/platform/consent/consent-sdk.web";
 import { WebCrashReporting } from "@/platform/crash/crash-reporting.web";
 import { WebFileSystem } from "@/platform/files/file-system.web";
+import { WebUrlLauncher } from "@/platform/launcher/url-launcher.web";
 import { WebDeviceLocale } from "@/platform/locale/device-locale.web";
 import { WebExclusiveLocks } from "@/platform/locks/exclusive-locks.web";
 import { WebPackageInfo } from "@/platform/package-info/package-info.web";
@@ -30,5 +32,7 @@ export function webPlatform(): AppPlatform {
     secureStorage: () => new WebSecureStorage(),
     database: new MobileDbConnector(paths),
     keyPairs: workerKeyPairSource,
+    consent: new WebConsentSdk(),
+    urlLauncher: new WebUrlLauncher(),
   };
 }

@@ -5,6 +5,10 @@ import { AppSharedPreferenceDao } from "@/data/database/prefs/app-shared-prefere
 import { InMemoryPreferenceDao } from "@/data/database/prefs/in-memory-preference-dao";
 import type { PreferenceDao } from "@/data/database/prefs/preference-dao";
 import { SecureSharedPreferenceDao } from "@/data/database/prefs/secure-shared-preference-dao";
+import type { ConsentSdk } from "@/platform/consent";
+import { consentSettingsFromEnv } from "@/platform/consent/consent-settings";
+import type { ExternalPrivacyPolicyUseCase } from "@/platform/consent/external-privacy-policy-use-case";
+import { OneTrustPrivacyPolicyUseCase } from "@/platform/consent/one-trust-privacy-policy-use-case";
 import type { PlatformPreferences } from "@/platform/preferences";
 import type { SecureStorage } from "@/platform/secure-storage";
 import { Logger } from "@/utils/logger";
@@ -24,6 +28,11 @@ export const AppModule = {
 
   provideSecureSharedPreferenceDao(storage: SecureStorage): PreferenceDao {
     return new SecureSharedPreferenceDao(storage);
+  },
+
+  /** The edition's privacy-policy use case, on the consent SDK with the build's consent settings. */
+  provideExternalPrivacyPolicyUseCase(sdk: ConsentSdk): ExternalPrivacyPolicyUseCase {
+    return new OneTrustPrivacyPolicyUseCase(sdk, consentSettingsFromEnv());
   },
 
   /** The box key (made and stored on the first start), then the record adapters and the twelve boxes. */

@@ -2,8 +2,10 @@ import type { KeyPairSource } from "@/cipher/key-pair-source";
 import type { DbConnector } from "@/data/database/basic/db-connector";
 import type { MethodChannel } from "@/platform/channel";
 import type { CloudCore } from "@/platform/cloud";
+import type { ConsentSdk } from "@/platform/consent";
 import type { CrashReporting } from "@/platform/crash";
 import type { FileSystem } from "@/platform/files";
+import type { UrlLauncher } from "@/platform/launcher";
 import type { DeviceLocale } from "@/platform/locale";
 import type { ExclusiveLocks } from "@/platform/locks";
 import type { PackageInfoSource } from "@/platform/package-info";
@@ -27,4 +29,6 @@ export interface AppPlatform {
   readonly secureStorage: () => SecureStorage;
   readonly database: DbConnector;
   readonly keyPairs: KeyPairSource;
+  readonly consent: ConsentSdk;
+  readonly urlLauncher: UrlLauncher;
 }

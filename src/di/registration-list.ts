@@ -51,6 +51,11 @@ import { Coordinator, CoordinatorBloc } from "@/features/navigator/coordinator-b
 import { PushNotificationsBloc } from "@/features/notifications/ui/push-notifications-bloc";
 import { CrashManager } from "@/manager/crash-manager";
 import { DialogManager } from "@/manager/dialog-manager";
+import { ConsentSdk } from "@/platform/consent";
+import { ExternalPrivacyPolicyUseCase } from "@/platform/consent/external-privacy-policy-use-case";
+import { QelOneTrustSdkPermissionUseCase } from "@/platform/consent/qel-one-trust-sdk-permission-use-case";
+import { SdkPermissionUseCase } from "@/platform/consent/sdk-permission-use-case";
+import { UrlLauncher } from "@/platform/launcher";
 import { AppModule } from "./app-module";
 import type { AppPlatform } from "./app-platform";
 import type { DiContainer } from "./di-container";
@@ -77,6 +82,19 @@ const bold = { name: "bold" } as const;
  */
 export function registrationList({ platform, boxStore }: RegistrationDeps): readonly DiRegistration[] {
   return [
+    (c) => c.registerLazySingleton(ConsentSdk, () => platform.consent),
+    (c) => c.registerLazySingleton(UrlLauncher, () => platform.urlLauncher),
+    (c) =>
+      c.registerFactory(
+        QelOneTrustSdkPermissionUseCase,
+        () => new QelOneTrustSdkPermissionUseCase(c.get(ConsentSdk)),
+      ),
+    (c) =>
+      c.registerFactory(ExternalPrivacyPolicyUseCase, () =>
+        AppModule.provideExternalPrivacyPolicyUseCase(c.get(ConsentSdk)),
+      ),
+    (c) =>
+      c.registerFactory(SdkPermissionUseCase, () => new QelOneTrustSdkPermissionUseCase(c.get(ConsentSdk))),
     (c) =>
       c.registerLazySingleton(T.SecureStorage, () => AppModule.provideSecureStorage(platform.secureStorage)),
     (c) => c.registerLazySingleton(T.PushMessaging, () => platform.push),

@@ -3,8 +3,10 @@ import { MemoryDbConnector } from "@/data/database/basic/memory-db-connector";
 import type { AppPlatform } from "@/di/app-platform";
 import { MemoryMethodChannel } from "@/platform/channel/app-channel.memory";
 import { MemoryCloudCore } from "@/platform/cloud/cloud-core.memory";
+import { MemoryConsentSdk } from "@/platform/consent/consent-sdk.memory";
 import { MemoryCrashReporting } from "@/platform/crash/crash-reporting.memory";
 import { MemoryFileSystem } from "@/platform/files/file-system.memory";
+import { MemoryUrlLauncher } from "@/platform/launcher/url-launcher.memory";
 import { MemoryDeviceLocale } from "@/platform/locale/device-locale.memory";
 import { MemoryExclusiveLocks } from "@/platform/locks/exclusive-locks.memory";
 import { MemoryPackageInfo } from "@/platform/package-info/package-info.memory";
@@ -98,6 +100,8 @@ export class MemoryDevice {
         },
       },
       keyPairs: async () => TEST_PAIR,
+      consent: new MemoryConsentSdk(),
+      urlLauncher: new MemoryUrlLauncher(),
     };
   }
 }

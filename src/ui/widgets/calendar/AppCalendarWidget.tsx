@@ -3,13 +3,13 @@ import { type Ref, useCallback, useImperativeHandle, useRef, useState, useSyncEx
 import { textStyleCss } from "@/ui/theme/app-text-style";
 import { useAppTheme } from "@/ui/theme/use-app-theme";
 import { AppDateUtils } from "@/utils/app-date-utils";
+import { StringExt } from "@/utils/string-ext";
 import { cssColor } from "../common/css-color";
 import { useElementWidth } from "../media/use-element-width";
 import { ScrollableTabRow } from "../tabs/ScrollableTabRow";
 import type { TabController } from "../tabs/tab-controller";
 import type { AppCalendarDateEventDvo, AppCalendarStyle } from "./app-calendar-date-event-dvo";
 import { buildCalendarData, findDatePage, findMonthPage } from "./calendar-data";
-import { capitalize } from "./capitalize";
 
 /** The grey of the selected day's shadow. */
 const SHADOW_GREY_50 = "rgba(158, 158, 158, 0.5)";
@@ -127,7 +127,7 @@ export function AppCalendarWidget(props: AppCalendarWidgetProps) {
         inset={width / 2}
         tabPadding={16}
         label={props.monthsLabel ?? ""}
-        tabLabel={(index) => capitalize(AppDateUtils.format("MMMM", months[index]))}
+        tabLabel={(index) => StringExt.capitalize(AppDateUtils.format("MMMM", months[index]))}
         onTap={onMonthTap}
         renderTab={(index) => (
           <span
@@ -140,7 +140,7 @@ export function AppCalendarWidget(props: AppCalendarWidgetProps) {
               ),
             }}
           >
-            {capitalize(AppDateUtils.format("MMMM", months[index]))}
+            {StringExt.capitalize(AppDateUtils.format("MMMM", months[index]))}
           </span>
         )}
       />
@@ -197,7 +197,7 @@ export function AppCalendarWidget(props: AppCalendarWidgetProps) {
                   ...textStyleCss(typography.size13.regular, cssColor(colors.textSecondary)),
                 }}
               >
-                {capitalize(AppDateUtils.format("E", day.date))}
+                {StringExt.capitalize(AppDateUtils.format("E", day.date))}
               </span>
             </span>
           );

@@ -52,6 +52,18 @@ describe("UserDataDao", () => {
     expect(seen).toEqual([pair(0, ""), pair(5, ""), pair(5, "de")]);
   });
 
+  it("does not let the loading at creation overwrite a selection saved before it finished with the stale stored one", async () => {
+    const { dao } = setup();
+    const users = dao();
+    await users.saveEvent(12);
+    await users.saveLang("fr");
+    await users.loaded;
+    const seen: SelectedEventLang[] = [];
+    users.observeEventLang().subscribe((v) => seen.push(v));
+    expect(seen).toEqual([pair(12, "fr")]);
+    expect(await users.getSelectedEventId()).toBe(12);
+  });
+
   it("keeps the old selection when the store refuses the save", async () => {
     const { preferences, dao } = setup();
     const users = dao();

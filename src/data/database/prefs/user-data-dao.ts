@@ -15,6 +15,9 @@ export const ONLINE_MODE = "ONLINE_MODE";
 export class UserDataDao {
   private readonly event = new BehaviorSubject<number>(0);
   private readonly lang = new BehaviorSubject<string>("");
+  // A save that lands while loading runs is newer than what loading read.
+  private eventSaved = false;
+  private langSaved = false;
   /** Settles once the stored selection has been pushed into the stream. */
   readonly loaded: Promise<void>;
 
@@ -25,8 +28,8 @@ export class UserDataDao {
   private async load(): Promise<void> {
     const eventId = await this.preferences.getInt(SELECTED_EVENT, 0);
     const lang = await this.preferences.getString(SELECTED_LANG, "");
-    this.event.next(eventId);
-    this.lang.next(lang);
+    if (!this.eventSaved) this.event.next(eventId);
+    if (!this.langSaved) this.lang.next(lang);
   }
 
   /** The current selection at once, then after every save of either half; nothing is filtered. */
@@ -41,11 +44,13 @@ export class UserDataDao {
 
   async saveEvent(eventId: number): Promise<void> {
     await this.preferences.saveInt(SELECTED_EVENT, eventId);
+    this.eventSaved = true;
     this.event.next(eventId);
   }
 
   async saveLang(lang: string): Promise<void> {
     await this.preferences.saveString(SELECTED_LANG, lang);
+    this.langSaved = true;
     this.lang.next(lang);
   }
 

@@ -299,6 +299,28 @@ describe("writing", () => {
     expect(fs.files.get("/docs/x.box")?.length).toBe(0);
   });
 
+  it("keeps the entries in memory when clearing fails to truncate the file, instead of hiding frames that come back at the next opening", async () => {
+    const box = await store.openBox("x");
+    await box.putAll([1, 2, 3].map((i) => [i, `v${i}`] as const));
+    fs.failNext("truncate", new Error("disk gone"));
+    const clearing = box.clear();
+    const later = box.put(2, "later");
+    await expect(clearing).rejects.toThrow("disk gone");
+    await later;
+    expect(box.toMap()).toEqual(
+      new Map<number, string>([
+        [1, "v1"],
+        [2, "later"],
+        [3, "v3"],
+      ]),
+    );
+    await box.close();
+    const again = await new BoxStore({ fs, locks: new MemoryExclusiveLocks(), directory: "/docs" }).openBox(
+      "x",
+    );
+    expect(again.toMap()).toEqual(box.toMap());
+  });
+
   it("lists keys in box order: integers ascending, then texts by code units", async () => {
     const box = await store.openBox("o");
     await box.putAll([

@@ -125,14 +125,15 @@ export class Box {
   clear(): Promise<number> {
     this.checkOpen();
     const removed = this.keys();
-    this.entries.clear();
-    this.sortedKeys = null;
-    for (const key of removed) {
-      this.lastChange.set(key, ++this.changeCount);
-      this.changes.next({ key, value: null, deleted: true });
-    }
+    const undo = removed.map((key) => this.apply({ key, value: null, deleted: true }));
     return this.queue.runExclusive(async () => {
-      await this.file.truncate(0);
+      try {
+        await this.file.truncate(0);
+      } catch (error) {
+        // The frames are still in the file: memory must show them too, or they return at the next opening.
+        for (const restore of undo.reverse()) restore();
+        throw error;
+      }
       this.frames.clear();
       this.superseded = 0;
       this.end = 0;

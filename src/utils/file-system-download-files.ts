@@ -1,7 +1,16 @@
-import type { FileSystem } from "@/platform/files";
+import type { FileSystem, RandomAccessFile } from "@/platform/files";
 import type { DownloadFiles, DownloadFileWriter } from "./download-files";
 
 const COPY_CHUNK = 1 << 20;
+
+async function closingOnFailure(file: RandomAccessFile, step: () => Promise<void>): Promise<void> {
+  try {
+    await step();
+  } catch (error) {
+    await file.close().catch(() => {});
+    throw error;
+  }
+}
 
 /** The download folder's operations over the app's file layer (OPFS in the browser, node:fs in Node). */
 export class FileSystemDownloadFiles implements DownloadFiles {
@@ -23,17 +32,18 @@ export class FileSystemDownloadFiles implements DownloadFiles {
     return this.fs.exists(path);
   }
 
+  /** A writer that fails also closes its file: the browser's handles are exclusive per file. */
   async openWriter(path: string): Promise<DownloadFileWriter> {
     const file = await this.fs.open(path);
-    await file.truncate(0);
+    await closingOnFailure(file, () => file.truncate(0));
     let offset = 0;
     return {
       write: async (chunk) => {
-        await file.write(offset, chunk);
+        await closingOnFailure(file, () => file.write(offset, chunk));
         offset += chunk.byteLength;
       },
       close: async () => {
-        await file.flush();
+        await closingOnFailure(file, () => file.flush());
         await file.close();
       },
     };
@@ -43,8 +53,13 @@ export class FileSystemDownloadFiles implements DownloadFiles {
     const source = await this.fs.open(from);
     try {
       const writer = await this.openWriter(to);
-      const size = await source.size();
-      for (let at = 0; at < size; at += COPY_CHUNK) await writer.write(await source.read(at, COPY_CHUNK));
+      try {
+        const size = await source.size();
+        for (let at = 0; at < size; at += COPY_CHUNK) await writer.write(await source.read(at, COPY_CHUNK));
+      } catch (error) {
+        await writer.close().catch(() => {});
+        throw error;
+      }
       await writer.close();
     } finally {
       await source.close();

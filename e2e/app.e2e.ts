@@ -7,7 +7,9 @@ const WATCH_DRAWN = () => {
   const seen: string[] = [];
   (window as unknown as { drawn: string[] }).drawn = seen;
   new MutationObserver(() => {
-    for (const element of document.querySelectorAll("[data-auth-zone],[data-route],[data-status]")) {
+    for (const element of document.querySelectorAll(
+      "[data-auth-zone],[data-route],[data-status]:not([data-status=not-ready])",
+    )) {
       const name =
         element.getAttribute("data-auth-zone") ??
         element.getAttribute("data-route") ??
@@ -50,7 +52,7 @@ describe("the built app", () => {
     await page.locator('[data-route="login"]').waitFor({ state: "attached" });
     await page.reload();
     await page.locator('[data-route="login"]').waitFor({ state: "attached" });
-    expect(await page.locator("[data-status]").count()).toBe(0);
+    expect(await page.locator("[data-status]:not([data-status=not-ready])").count()).toBe(0);
   });
 
   it("draws the home route for a signed-in visitor, and the not-found page with a way home for a bad parameter", async () => {

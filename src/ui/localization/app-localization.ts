@@ -790,4 +790,12 @@ export class AppLocalization {
   static get pageNotFoundMessage(): string {
     return AppLocalization._t("page_not_found_message", "This address leads to no page of the app.");
   }
+
+  static get screenNotReadyTitle(): string {
+    return AppLocalization._t("screen_not_ready_title", "Coming soon");
+  }
+
+  static get screenNotReadyMessage(): string {
+    return AppLocalization._t("screen_not_ready_message", "This part of the app is not available yet.");
+  }
 }

@@ -207,6 +207,32 @@ describe("DownloadFileUtils.downloadFile", () => {
     expect(await readFile(join(folder(), "agenda.pdf"))).toEqual(bytesOf(3_000, 9));
   });
 
+  it("does not reuse a file that a failed copy from another address half overwrote", async () => {
+    class CopyFailingFiles extends FileSystemDownloadFiles {
+      failCopy = false;
+      override async copy(from: string, to: string): Promise<void> {
+        if (!this.failCopy) return super.copy(from, to);
+        await this.writeBytes(to, new TextEncoder().encode("half"));
+        throw new Error("quota exceeded");
+      }
+    }
+    const flaky = new CopyFailingFiles(new NodeFileSystem(), root);
+    const { http } = await buildHttpStack(`${server.url}/`);
+    utils = new DownloadFileUtils({ http: async () => http, files: flaky, permission });
+    const first = new UrlFileDownloader(`${server.url}/files/k?size=2000&seed=3`);
+    await download(first, "plan.pdf", 2_000);
+
+    flaky.failCopy = true;
+    const other = await download(new UrlFileDownloader(`${server.url}/files/l?size=2000`), "plan.pdf", 2_000);
+    expect(other.errors).toBe(1);
+    flaky.failCopy = false;
+
+    const again = await download(first, "plan.pdf", 2_000);
+    expect(again.completed?.name).toBe("plan.pdf");
+    expect(server.hitsOf("/files/k")).toHaveLength(2);
+    expect(await readFile(join(folder(), "plan.pdf"))).toEqual(bytesOf(2_000, 3));
+  });
+
   it("tells POST downloads apart by their form body", async () => {
     const ticket = (session: string): FileDownloader => ({
       prepareDownload: async (): Promise<DownloadRequest> => ({

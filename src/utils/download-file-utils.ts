@@ -124,6 +124,7 @@ export class DownloadFileUtils {
     }
 
     if (fetched?.status === 200 && (await files.exists(temporary.path))) {
+      await origins.forget(final.name);
       await files.copy(temporary.path, final.path);
       await files.delete(temporary.path);
       await origins.remember(final.name, fingerprint);

@@ -37,9 +37,22 @@ export class DownloadOrigins {
   }
 
   async remember(name: string, fingerprint: string): Promise<void> {
+    await this.update((record) => {
+      record[name] = fingerprint;
+    });
+  }
+
+  /** Drops the name's origin, before its file is overwritten: a half-written file must not be reused. */
+  async forget(name: string): Promise<void> {
+    await this.update((record) => {
+      delete record[name];
+    });
+  }
+
+  private async update(change: (record: Record<string, string>) => void): Promise<void> {
     await this.lock.runExclusive(async () => {
       const record = await this.read();
-      record[name] = fingerprint;
+      change(record);
       await this.files.writeBytes(this.recordPath, new TextEncoder().encode(JSON.stringify(record)));
     });
   }

@@ -91,6 +91,17 @@ describe("GeneralErrorHandler against real answers", () => {
     });
   });
 
+  it("gives the fallback record, not an empty one, for an error body read as bytes", async () => {
+    const { http } = await buildHttpStack(api.baseUrl);
+    const mapped = handler.handle(await failureOf(http.get("status/403", { responseType: "arraybuffer" })));
+    expect(mapped).toBeInstanceOf(ApiExceptionDto);
+    expect(mapped).toMatchObject({
+      error: 1,
+      errorMessage: "Sorry, a temporary error occurred. Please try again later.",
+      title: undefined,
+    });
+  });
+
   it("maps a refused connection to NoInternetConnectionException", async () => {
     const { http } = await buildHttpStack(closedBaseUrl);
     expect(handler.handle(await failureOf(http.get("data")))).toBeInstanceOf(NoInternetConnectionException);

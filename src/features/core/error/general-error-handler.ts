@@ -40,10 +40,17 @@ function isRecordMismatch(error: AxiosError): boolean {
   return cause instanceof TypeError && CAST_FAILURE.test(`${error.message} ${cause.message}`);
 }
 
+/** A decoded JSON object; bytes, blobs and streams are not, even when they hold JSON text. */
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== "object" || value === null) return false;
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+}
+
 function readErrorBody(data: unknown): ApiExceptionDto | undefined {
   try {
     const json: unknown = typeof data === "string" ? JSON.parse(data) : data;
-    if (typeof json !== "object" || json === null || Array.isArray(json)) return undefined;
+    if (!isJsonObject(json)) return undefined;
     const record = ApiExceptionDto.fromJson(json);
     record.title = AppLocalization.errorsAuthFailed;
     return record;

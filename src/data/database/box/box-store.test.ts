@@ -219,7 +219,7 @@ describe("writing", () => {
     ).toBe(63);
   });
 
-  it("keeps the superseded threshold relative to the live keys: 61 superseded among 500 keys do not compact", async () => {
+  it("keeps the superseded threshold relative to the live keys: 75 superseded among 500 keys do not compact, 76 do", async () => {
     const box = await store.openBox("c");
     await box.putAll(Array.from({ length: 500 }, (_, i) => [i, i] as const));
     for (let i = 0; i < 75; i++) await box.put(i, -i);

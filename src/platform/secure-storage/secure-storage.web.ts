@@ -14,6 +14,16 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
+/** Runs a write and resolves once its transaction has committed, so a write is never reported before it lasts. */
+function committed(tx: IDBTransaction, write: (tx: IDBTransaction) => IDBRequest): Promise<void> {
+  return new Promise((resolve, reject) => {
+    write(tx);
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+    tx.onabort = () => reject(tx.error ?? new DOMException("Transaction aborted", "AbortError"));
+  });
+}
+
 function openDatabase(): Promise<IDBDatabase> {
   const req = indexedDB.open(DATABASE, 1);
   req.onupgradeneeded = () => {
@@ -50,7 +60,7 @@ export class WebSecureStorage implements SecureStorage {
       // Another tab may have made one meanwhile: keep the first.
       const existing = await request(tx.objectStore(KEYS).get(MAIN_KEY));
       if (existing instanceof CryptoKey) return existing;
-      await request(tx.objectStore(KEYS).put(made, MAIN_KEY));
+      await committed(tx, (t) => t.objectStore(KEYS).put(made, MAIN_KEY));
       return made;
     })();
     this.key.catch(() => {
@@ -79,21 +89,18 @@ export class WebSecureStorage implements SecureStorage {
       new TextEncoder().encode(value),
     );
     const db = await this.db();
-    await request(
-      db
-        .transaction(VALUES, "readwrite")
-        .objectStore(VALUES)
-        .put({ iv, data } satisfies Sealed, key),
+    await committed(db.transaction(VALUES, "readwrite"), (tx) =>
+      tx.objectStore(VALUES).put({ iv, data } satisfies Sealed, key),
     );
   }
 
   async delete(key: string): Promise<void> {
     const db = await this.db();
-    await request(db.transaction(VALUES, "readwrite").objectStore(VALUES).delete(key));
+    await committed(db.transaction(VALUES, "readwrite"), (tx) => tx.objectStore(VALUES).delete(key));
   }
 
   async deleteAll(): Promise<void> {
     const db = await this.db();
-    await request(db.transaction(VALUES, "readwrite").objectStore(VALUES).clear());
+    await committed(db.transaction(VALUES, "readwrite"), (tx) => tx.objectStore(VALUES).clear());
   }
 }

@@ -140,6 +140,27 @@ describe("startMain", () => {
     expect(Di.inject(DiTokens.HttpClient)).not.toBe(Di.inject(DiTokens.HttpClient, { name: "bold" }));
   });
 
+  it("wires the address switch to the one socket client, the downloads, and web-page links to the coordinator", async () => {
+    const { Di } = await start(new MemoryDevice());
+    const { ApiUrlInteractor } = await import("@/features/core/network/api-url-interactor");
+    const { AppSocket } = await import("@/soket/app-socket");
+    const { WebViewLinkLauncher } = await import("@/features/core/web-view-link-launcher");
+    const { Coordinator } = await import("@/features/navigator/coordinator-bloc");
+    const { DownloadFileUtils } = await import("@/utils/download-file-utils");
+    const { FileUtils } = await import("@/utils/file-utils");
+    expect(Di.inject(ApiUrlInteractor)).not.toBe(Di.inject(ApiUrlInteractor));
+    expect(Di.inject(DownloadFileUtils)).toBe(Di.inject(DownloadFileUtils));
+    expect(Di.inject(FileUtils)).toBeInstanceOf(FileUtils);
+
+    await Di.inject(ApiUrlInteractor).changeUrl("https://switched.example/api/");
+    expect(Di.inject(AppSocket).socketUrl).toBe("wss://switched.example/api/wss_chat/");
+
+    const decision = await Di.inject(WebViewLinkLauncher).canLaunch("https://example.org/page", true);
+    expect(decision).toBe("prevent");
+    await vi.waitFor(() => expect(Di.inject(Coordinator).state.route.name).toBe("link"));
+    expect(Di.inject(Coordinator).state.route.queries).toEqual({ url: "https://example.org/page" });
+  });
+
   it("goes on without crash reporting of view errors when the cloud services fail", async () => {
     const device = new MemoryDevice();
     device.cloud.failWith(new Error("no cloud"));

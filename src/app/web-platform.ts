@@ -5,6 +5,7 @@ import { WebMethodChannel } from "@/platform/channel/app-channel.web";
 import { WebCloudCore } from "@/platform/cloud/cloud-core.web";
 import { WebConsentSdk } from "@/platform/consent/consent-sdk.web";
 import { WebCrashReporting } from "@/platform/crash/crash-reporting.web";
+import { WebFileOpener } from "@/platform/file-opener/file-opener.web";
 import { WebFileSystem } from "@/platform/files/file-system.web";
 import { WebUrlLauncher } from "@/platform/launcher/url-launcher.web";
 import { WebDeviceLocale } from "@/platform/locale/device-locale.web";
@@ -14,6 +15,7 @@ import { WebAppPaths } from "@/platform/paths/paths.web";
 import { WebPlatformPreferences } from "@/platform/preferences/platform-preferences.web";
 import { WebPushMessaging } from "@/platform/push/push-messaging.web";
 import { WebSecureStorage } from "@/platform/secure-storage/secure-storage.web";
+import { BROWSER_STORAGE_PERMISSION } from "@/utils/download-file-utils";
 
 /** The browser as the app's host. */
 export function webPlatform(): AppPlatform {
@@ -34,5 +36,9 @@ export function webPlatform(): AppPlatform {
     keyPairs: workerKeyPairSource,
     consent: new WebConsentSdk(),
     urlLauncher: new WebUrlLauncher(),
+    // Downloads live in the origin's private file system, beside the app's own files.
+    externalStorageRoot: "/external",
+    storagePermission: BROWSER_STORAGE_PERMISSION,
+    fileOpener: (files) => new WebFileOpener({ readBytes: (path) => files.readBytes(path) }),
   };
 }

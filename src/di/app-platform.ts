@@ -4,6 +4,7 @@ import type { MethodChannel } from "@/platform/channel";
 import type { CloudCore } from "@/platform/cloud";
 import type { ConsentSdk } from "@/platform/consent";
 import type { CrashReporting } from "@/platform/crash";
+import type { FileOpener } from "@/platform/file-opener";
 import type { FileSystem } from "@/platform/files";
 import type { UrlLauncher } from "@/platform/launcher";
 import type { DeviceLocale } from "@/platform/locale";
@@ -13,6 +14,8 @@ import type { AppPaths } from "@/platform/paths";
 import type { PlatformPreferences } from "@/platform/preferences";
 import type { PushMessaging } from "@/platform/push";
 import type { SecureStorage } from "@/platform/secure-storage";
+import type { StoragePermissionSource } from "@/utils/download-file-utils";
+import type { DownloadFiles } from "@/utils/download-files";
 
 /** The host's facilities the app starts on: the browser's in the app, in-memory ones in tests. */
 export interface AppPlatform {
@@ -31,4 +34,9 @@ export interface AppPlatform {
   readonly keyPairs: KeyPairSource;
   readonly consent: ConsentSdk;
   readonly urlLauncher: UrlLauncher;
+  /** The app's folder on shared storage, under which downloads go; null where the host has none. */
+  readonly externalStorageRoot: string | null;
+  readonly storagePermission: StoragePermissionSource;
+  /** The file opener, reading the downloaded files through the download folder's layer. */
+  readonly fileOpener: (files: Pick<DownloadFiles, "readBytes">) => FileOpener;
 }

@@ -35,15 +35,18 @@ import { AuthCheckSessionUseCase } from "@/features/auth/domain/auth-check-sessi
 import { AuthIsAuthorizedUseCase } from "@/features/auth/domain/auth-is-authorized-use-case";
 import { AuthKeyInterceptorGetUseCase } from "@/features/auth/domain/auth-key-interceptor-get-use-case";
 import { AuthLogoutUseCase } from "@/features/auth/domain/auth-logout-use-case";
+import { AppUrlLauncher } from "@/features/core/app-url-launcher";
 import { containerBlocDeps } from "@/features/core/base-bloc";
 import { BaseUIErrorHandler } from "@/features/core/error/base-ui-error-handler";
 import { ErrorHandler } from "@/features/core/error/error-handler";
 import { GeneralErrorHandler } from "@/features/core/error/general-error-handler";
 import { UIExceptionHandler } from "@/features/core/error/ui-exception-handler";
+import { ApiUrlInteractor } from "@/features/core/network/api-url-interactor";
 import { AuthInterceptor } from "@/features/core/network/auth-interceptor";
 import { LangInterceptor } from "@/features/core/network/lang-interceptor";
 import { MemoryCacheStore } from "@/features/core/network/memory-cache-store";
 import { NetworkModule } from "@/features/core/network/network-module";
+import { WebViewLinkLauncher } from "@/features/core/web-view-link-launcher";
 import { EventService } from "@/features/event/data/event-service";
 import { EventInteractor } from "@/features/event/domain/event-interactor";
 import { AuthZoneBloc } from "@/features/home/ui/auth-zone-bloc";
@@ -55,9 +58,15 @@ import { ConsentSdk } from "@/platform/consent";
 import { ExternalPrivacyPolicyUseCase } from "@/platform/consent/external-privacy-policy-use-case";
 import { QelOneTrustSdkPermissionUseCase } from "@/platform/consent/qel-one-trust-sdk-permission-use-case";
 import { SdkPermissionUseCase } from "@/platform/consent/sdk-permission-use-case";
+import { FileOpener } from "@/platform/file-opener";
 import { UrlLauncher } from "@/platform/launcher";
+import { AppSocket } from "@/soket/app-socket";
+import { DownloadFileUtils } from "@/utils/download-file-utils";
+import { FileSystemDownloadFiles } from "@/utils/file-system-download-files";
+import { FileUtils } from "@/utils/file-utils";
 import { AppModule } from "./app-module";
 import type { AppPlatform } from "./app-platform";
+import { CoordinatorWebPageNavigator } from "./coordinator-web-page-navigator";
 import type { DiContainer } from "./di-container";
 import { DiTokens as T } from "./di-tokens";
 import { LazyAppCipher } from "./lazy-app-cipher";
@@ -81,6 +90,12 @@ const bold = { name: "bold" } as const;
  * asked for. Later features add their entries at their place in the list.
  */
 export function registrationList({ platform, boxStore }: RegistrationDeps): readonly DiRegistration[] {
+  // The download folder's layer is stateless; the opener and the downloads share one, made on first use.
+  let downloadFiles: FileSystemDownloadFiles | undefined;
+  const files = () => {
+    downloadFiles ??= new FileSystemDownloadFiles(platform.files, platform.externalStorageRoot);
+    return downloadFiles;
+  };
   return [
     (c) => c.registerLazySingleton(ConsentSdk, () => platform.consent),
     (c) => c.registerLazySingleton(UrlLauncher, () => platform.urlLauncher),
@@ -163,6 +178,42 @@ export function registrationList({ platform, boxStore }: RegistrationDeps): read
           c.get(MemoryCacheStore),
         );
       }),
+    (c) => c.registerLazySingleton(FileOpener, () => platform.fileOpener(files())),
+    (c) =>
+      c.registerLazySingleton(
+        DownloadFileUtils,
+        () =>
+          new DownloadFileUtils({
+            http: async () => c.get(T.HttpClient),
+            files: files(),
+            permission: platform.storagePermission,
+          }),
+      ),
+    (c) =>
+      c.registerFactory(
+        FileUtils,
+        () =>
+          new FileUtils({
+            permission: c.get(SdkPermissionUseCase),
+            opener: c.get(FileOpener),
+            dialogs: c.get(DialogManager),
+          }),
+      ),
+    (c) =>
+      c.registerFactory(
+        AppUrlLauncher,
+        () => new AppUrlLauncher(c.get(UrlLauncher), c.get(SdkPermissionUseCase)),
+      ),
+    (c) =>
+      c.registerFactory(
+        WebViewLinkLauncher,
+        () =>
+          new WebViewLinkLauncher(
+            c.get(UrlLauncher),
+            c.get(SdkPermissionUseCase),
+            new CoordinatorWebPageNavigator(c.get(Coordinator)),
+          ),
+      ),
     (c) => c.registerLazySingleton(DbCleaner, () => new DbCleaner(c.get(AppDatabaseV2))),
     ...boxDaos(),
     (c) =>
@@ -267,6 +318,18 @@ export function registrationList({ platform, boxStore }: RegistrationDeps): read
         () => new AuthZoneBloc(containerBlocDeps(), c.get(AuthIsAuthorizedUseCase)),
       ),
     (c) => c.registerFactory(PushNotificationsBloc, () => new PushNotificationsBloc()),
+    (c) => c.registerLazySingleton(AppSocket, () => new AppSocket()),
+    (c) =>
+      c.registerFactory(
+        ApiUrlInteractor,
+        () =>
+          new ApiUrlInteractor({
+            userDataDao: c.get(UserDataDao),
+            http: c.get(T.HttpClient),
+            responseCache: c.get(MemoryCacheStore),
+            socket: c.get(AppSocket),
+          }),
+      ),
   ];
 }
 

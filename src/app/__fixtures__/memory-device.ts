@@ -5,6 +5,7 @@ import { MemoryMethodChannel } from "@/platform/channel/app-channel.memory";
 import { MemoryCloudCore } from "@/platform/cloud/cloud-core.memory";
 import { MemoryConsentSdk } from "@/platform/consent/consent-sdk.memory";
 import { MemoryCrashReporting } from "@/platform/crash/crash-reporting.memory";
+import { MemoryFileOpener } from "@/platform/file-opener/file-opener.memory";
 import { MemoryFileSystem } from "@/platform/files/file-system.memory";
 import { MemoryUrlLauncher } from "@/platform/launcher/url-launcher.memory";
 import { MemoryDeviceLocale } from "@/platform/locale/device-locale.memory";
@@ -14,6 +15,7 @@ import { MemoryAppPaths } from "@/platform/paths/paths.memory";
 import { MemoryPlatformPreferences } from "@/platform/preferences/platform-preferences.memory";
 import { MemoryPushMessaging } from "@/platform/push/push-messaging.memory";
 import { MemorySecureStorage } from "@/platform/secure-storage/secure-storage.memory";
+import { BROWSER_STORAGE_PERMISSION, type StoragePermissionSource } from "@/utils/download-file-utils";
 
 /** A small fixed pair: these tests store and compare keys, they never encrypt with them. */
 const TEST_PAIR: PemKeyPair = {
@@ -38,6 +40,11 @@ export class MemoryDevice {
   crash = new MemoryCrashReporting();
   push = new MemoryPushMessaging();
   packageInfo = new MemoryPackageInfo("Tesvan on test");
+  consent = new MemoryConsentSdk();
+  urlLauncher = new MemoryUrlLauncher();
+  fileOpener = new MemoryFileOpener();
+  externalStorageRoot: string | null = "/external";
+  storagePermission: StoragePermissionSource = BROWSER_STORAGE_PERMISSION;
 
   /** The layers of a new process on this device: locks of an earlier process are gone. */
   platform(): AppPlatform {
@@ -100,8 +107,11 @@ export class MemoryDevice {
         },
       },
       keyPairs: async () => TEST_PAIR,
-      consent: new MemoryConsentSdk(),
-      urlLauncher: new MemoryUrlLauncher(),
+      consent: this.consent,
+      urlLauncher: this.urlLauncher,
+      externalStorageRoot: this.externalStorageRoot,
+      storagePermission: this.storagePermission,
+      fileOpener: () => this.fileOpener,
     };
   }
 }

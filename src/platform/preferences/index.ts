@@ -34,3 +34,23 @@ export function valueOfType<T>(
     throw new TypeError(`The preference "${key}" holds a ${stored.type}, not a ${type}.`);
   return stored.value as T;
 }
+
+/** The typed accessors over a store of `PreferenceValue`s; a host supplies the reading and the writing. */
+export abstract class TypedPlatformPreferences implements PlatformPreferences {
+  protected abstract read(key: string): Promise<PreferenceValue | undefined>;
+  protected abstract write(key: string, value: PreferenceValue): Promise<void>;
+  abstract clear(): Promise<void>;
+
+  private async get<T>(key: string, type: PreferenceType): Promise<T | null> {
+    return valueOfType<T>(key, await this.read(key), type);
+  }
+
+  getInt = (key: string) => this.get<number>(key, "int");
+  getString = (key: string) => this.get<string>(key, "string");
+  getBool = (key: string) => this.get<boolean>(key, "bool");
+  getDouble = (key: string) => this.get<number>(key, "double");
+  setInt = (key: string, value: number) => this.write(key, { type: "int", value });
+  setString = (key: string, value: string) => this.write(key, { type: "string", value });
+  setBool = (key: string, value: boolean) => this.write(key, { type: "bool", value });
+  setDouble = (key: string, value: number) => this.write(key, { type: "double", value });
+}

@@ -1,7 +1,7 @@
-import { type PlatformPreferences, type PreferenceType, type PreferenceValue, valueOfType } from "./index";
+import { type PreferenceValue, TypedPlatformPreferences } from "./index";
 
 /** Preferences in a map; `failNext` makes the next write or clear fail. */
-export class MemoryPlatformPreferences implements PlatformPreferences {
+export class MemoryPlatformPreferences extends TypedPlatformPreferences {
   readonly values = new Map<string, PreferenceValue>();
   private failure: Error | null = null;
 
@@ -9,11 +9,11 @@ export class MemoryPlatformPreferences implements PlatformPreferences {
     this.failure = error;
   }
 
-  private async get<T>(key: string, type: PreferenceType): Promise<T | null> {
-    return valueOfType<T>(key, this.values.get(key), type);
+  protected async read(key: string): Promise<PreferenceValue | undefined> {
+    return this.values.get(key);
   }
 
-  private async set(key: string, value: PreferenceValue): Promise<void> {
+  protected async write(key: string, value: PreferenceValue): Promise<void> {
     this.check();
     this.values.set(key, value);
   }
@@ -23,15 +23,6 @@ export class MemoryPlatformPreferences implements PlatformPreferences {
     this.failure = null;
     if (failure) throw failure;
   }
-
-  getInt = (key: string) => this.get<number>(key, "int");
-  getString = (key: string) => this.get<string>(key, "string");
-  getBool = (key: string) => this.get<boolean>(key, "bool");
-  getDouble = (key: string) => this.get<number>(key, "double");
-  setInt = (key: string, value: number) => this.set(key, { type: "int", value });
-  setString = (key: string, value: string) => this.set(key, { type: "string", value });
-  setBool = (key: string, value: boolean) => this.set(key, { type: "bool", value });
-  setDouble = (key: string, value: number) => this.set(key, { type: "double", value });
 
   async clear(): Promise<void> {
     this.check();

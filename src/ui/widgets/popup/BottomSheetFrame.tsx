@@ -2,6 +2,7 @@ import { type ReactNode, useLayoutEffect, useRef } from "react";
 import { useAppTheme } from "@/ui/theme/use-app-theme";
 import { cssColor } from "../common/css-color";
 import { elevationShadow } from "../common/elevation";
+import { ModalBarrier } from "./ModalBarrier";
 
 /** The Material modal bottom sheet over a scrim, sliding up from the bottom edge. */
 export function BottomSheetFrame({
@@ -22,21 +23,7 @@ export function BottomSheetFrame({
     });
   }, []);
   return (
-    // biome-ignore lint/a11y: the barrier is for pointers only; Escape closes through the overlay host
-    <div
-      data-barrier=""
-      onClick={(event) => {
-        if (event.target === event.currentTarget) onDismiss();
-      }}
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        alignItems: "flex-end",
-        justifyContent: "center",
-        background: cssColor(colors.colorScheme().scrim, 0.54),
-      }}
-    >
+    <ModalBarrier align="flex-end" onDismiss={onDismiss}>
       <div
         ref={sheet}
         role="dialog"
@@ -55,6 +42,6 @@ export function BottomSheetFrame({
       >
         {children}
       </div>
-    </div>
+    </ModalBarrier>
   );
 }

@@ -3,6 +3,7 @@ import { textStyleCss } from "@/ui/theme/app-text-style";
 import { useAppTheme } from "@/ui/theme/use-app-theme";
 import { cssColor } from "../common/css-color";
 import { elevationShadow } from "../common/elevation";
+import { ModalBarrier } from "./ModalBarrier";
 
 export interface DialogFrameProps {
   readonly title?: string;
@@ -39,23 +40,8 @@ export function DialogFrame({
       },
     );
   }, []);
-  const scrim = colors.colorScheme().scrim;
   return (
-    // biome-ignore lint/a11y: the barrier is for pointers only; Escape closes through the overlay host
-    <div
-      data-barrier=""
-      onClick={(event) => {
-        if (event.target === event.currentTarget) onDismiss();
-      }}
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        background: cssColor(scrim, 0.54),
-      }}
-    >
+    <ModalBarrier align="center" onDismiss={onDismiss}>
       {/* biome-ignore lint/a11y/useAriaPropsSupportedByRole: both roles are dialogs, which take aria-modal */}
       <div
         ref={dialog}
@@ -103,6 +89,6 @@ export function DialogFrame({
           {actions}
         </div>
       </div>
-    </div>
+    </ModalBarrier>
   );
 }

@@ -51,7 +51,7 @@ describe("boxes in Chromium", () => {
     expect(await page.evaluate((e) => window.harness.boxLocalStorageHolds(e as never), entry)).toBe(false);
   });
 
-  it("seals secure-store values with a key that cannot be read out", async () => {
+  it("seals secure-store values with a key that cannot be read out, and wipes all but the entries it is told to keep", async () => {
     const page = await browser.page("secure-storage");
     await page.goto(`${browser.baseUrl}/harness.html`);
     await page.waitForFunction(() => window.harnessReady);
@@ -61,6 +61,8 @@ describe("boxes in Chromium", () => {
       storedInTheClear: false,
       keyExtractable: false,
       afterDelete: null,
+      afterWipe: { kept1: "kept-1 value", wiped: null, kept2: "kept-2 value" },
+      afterFullWipe: null,
     });
   });
 });

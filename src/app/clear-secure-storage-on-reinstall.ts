@@ -1,6 +1,6 @@
 import { PRIVATE_KEY_ENTRY, PUBLIC_KEY_ENTRY } from "@/cipher/secure-keys-dao";
 import { BOX_KEY_ENTRY } from "@/data/database/box/db-key";
-import type { PreferenceDao } from "@/data/database/prefs/preference-dao";
+import type { SecureStorage } from "@/platform/secure-storage";
 import { Logger } from "@/utils/logger";
 
 /**
@@ -12,12 +12,13 @@ export const KEPT_SECURE_ENTRIES = [BOX_KEY_ENTRY, PRIVATE_KEY_ENTRY, PUBLIC_KEY
 
 export type ClearSecureStorageDeps = {
   readonly userData: { getSelectedEventId(): Promise<number> };
-  readonly secure: Pick<PreferenceDao, "getString" | "saveString" | "clean">;
+  readonly secure: Pick<SecureStorage, "deleteAll">;
 };
 
 /**
  * After a reinstall no event is selected, yet the secure store may still hold what a previous installation
- * left (its sign-in above all): without a selected event it is emptied, all but the kept entries.
+ * left (its sign-in above all): without a selected event it is emptied, all but the kept entries, in one
+ * step, so no stop in between can lose them.
  */
 export async function clearSecureStorageOnReinstall({
   userData,
@@ -26,11 +27,5 @@ export async function clearSecureStorageOnReinstall({
   const eventId = await userData.getSelectedEventId();
   Logger.print(`Selected eventId: ${eventId}`);
   if (eventId !== 0) return;
-  const kept: [string, string][] = [];
-  for (const entry of KEPT_SECURE_ENTRIES) {
-    const value = await secure.getString(entry, "");
-    if (value !== "") kept.push([entry, value]);
-  }
-  await secure.clean();
-  for (const [entry, value] of kept) await secure.saveString(entry, value);
+  await secure.deleteAll(KEPT_SECURE_ENTRIES);
 }

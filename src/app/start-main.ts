@@ -1,6 +1,5 @@
 import { DateTime, Settings } from "luxon";
 import { BoxStore } from "@/data/database/box/box-store";
-import { SECURE_PREFERENCE_DAO } from "@/data/database/prefs/preference-dao";
 import { UserDataDao } from "@/data/database/prefs/user-data-dao";
 import type { AppPlatform } from "@/di/app-platform";
 import { Di } from "@/di/di";
@@ -86,7 +85,7 @@ export async function startMain(
   await userData.loaded;
   await clearSecureStorageOnReinstall({
     userData,
-    secure: Di.inject(DiTokens.PreferenceDao, { name: SECURE_PREFERENCE_DAO }),
+    secure: Di.inject(DiTokens.SecureStorage),
   });
 
   onStep("sessionCheck");

@@ -147,10 +147,21 @@ export async function boxSecureStorageCheck(secret: string) {
   const key = (await read("keys", "main")) as CryptoKey;
   db.close();
   await storage.delete("probe");
+  const afterDelete = await storage.read("probe");
+  for (const name of ["kept-1", "wiped", "kept-2"]) await storage.write(name, `${name} value`);
+  await storage.deleteAll(["kept-1", "kept-2"]);
+  const afterWipe = {
+    kept1: await new WebSecureStorage().read("kept-1"),
+    wiped: await new WebSecureStorage().read("wiped"),
+    kept2: await new WebSecureStorage().read("kept-2"),
+  };
+  await storage.deleteAll();
   return {
     readBack,
     storedInTheClear: new TextDecoder().decode(sealed.data).includes(secret),
     keyExtractable: key.extractable,
-    afterDelete: await storage.read("probe"),
+    afterDelete,
+    afterWipe,
+    afterFullWipe: await storage.read("kept-1"),
   };
 }

@@ -95,9 +95,9 @@ export class MemoryDevice {
           return secure.write(key, value);
         },
         delete: (key) => secure.delete(key),
-        deleteAll: () => {
+        deleteAll: (except) => {
           log("secure.deleteAll");
-          return secure.deleteAll();
+          return secure.deleteAll(except);
         },
       }),
       database: {

@@ -3,6 +3,6 @@ export interface SecureStorage {
   read(key: string): Promise<string | null>;
   write(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
-  /** Removes every entry of the app. */
-  deleteAll(): Promise<void>;
+  /** Removes every entry of the app but those named in `except`, all in one step. */
+  deleteAll(except?: readonly string[]): Promise<void>;
 }

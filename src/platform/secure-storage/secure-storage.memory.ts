@@ -30,8 +30,8 @@ export class MemorySecureStorage implements SecureStorage {
     this.entries.delete(key);
   }
 
-  async deleteAll(): Promise<void> {
+  async deleteAll(except: readonly string[] = []): Promise<void> {
     this.check();
-    this.entries.clear();
+    for (const key of [...this.entries.keys()]) if (!except.includes(key)) this.entries.delete(key);
   }
 }

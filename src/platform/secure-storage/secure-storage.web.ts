@@ -99,8 +99,20 @@ export class WebSecureStorage implements SecureStorage {
     await committed(db.transaction(VALUES, "readwrite"), (tx) => tx.objectStore(VALUES).delete(key));
   }
 
-  async deleteAll(): Promise<void> {
+  async deleteAll(except: readonly string[] = []): Promise<void> {
     const db = await this.db();
-    await committed(db.transaction(VALUES, "readwrite"), (tx) => tx.objectStore(VALUES).clear());
+    await committed(db.transaction(VALUES, "readwrite"), (tx) => {
+      const store = tx.objectStore(VALUES);
+      if (except.length === 0) return store.clear();
+      // One transaction: the kept entries are never absent, whatever stops the page meanwhile.
+      const cursor = store.openKeyCursor();
+      cursor.onsuccess = () => {
+        const at = cursor.result;
+        if (at === null) return;
+        if (!except.includes(String(at.key))) store.delete(at.key);
+        at.continue();
+      };
+      return cursor;
+    });
   }
 }

@@ -8,6 +8,13 @@ export class EmptyLogger implements LogSink {
   print(_message: unknown): void {}
 }
 
+/** Prints to the console: the development build's logger, so crash reports and start-up failures are seen. */
+export class ConsoleLogger implements LogSink {
+  print(message: unknown): void {
+    console.info(message);
+  }
+}
+
 let instance: LogSink | null = null;
 
 export const Logger = {

@@ -191,7 +191,7 @@ describe("watched queries", () => {
     const { database } = memoryDatabase();
     const table = database.sessionDtoTable;
     const emissions = firstValueFrom(
-      database.watch([table], () => database.select(table)).pipe(take(2), toArray()),
+      database.watch([table], () => database.select(table)).pipe(take(3), toArray()),
     );
     await database.select(table);
     await database.customStatement(
@@ -203,7 +203,9 @@ describe("watched queries", () => {
         throw new Error("no");
       })
       .catch(() => undefined);
-    expect((await emissions).map((rows) => rows.length)).toEqual([0, 0]);
+    // A re-run for the other table's write would take the third place before this one.
+    await saveSessions(database, [session(2)]);
+    expect((await emissions).map((rows) => rows.length)).toEqual([0, 0, 1]);
   });
 });
 

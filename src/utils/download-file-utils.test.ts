@@ -172,6 +172,23 @@ describe("DownloadFileUtils.downloadFile", () => {
     expect(server.hits[0].headers["x-qz9-language-code"]).toBe("fr");
   });
 
+  it("sends the visitor's key with a download from the API, never with one from another host", async () => {
+    const elsewhere = new FileServer();
+    await elsewhere.start();
+    try {
+      const { http, keyDao } = await buildHttpStack(`${server.url}/`);
+      await keyDao.saveToken("secret-key");
+      utils = new DownloadFileUtils({ http: async () => http, files, permission });
+      await download(new UrlFileDownloader(`${server.url}/files/own?size=100`), "own.pdf", 100);
+      await download(new UrlFileDownloader(`${elsewhere.url}/files/peer?size=100`), "peer.pdf", 100);
+      expect(server.hitsOf("/files/own")[0].headers["x-qz9-authkey"]).toBe("secret-key");
+      expect(elsewhere.hitsOf("/files/peer")[0].headers).not.toHaveProperty("x-qz9-authkey");
+      expect(elsewhere.hitsOf("/files/peer")[0].headers).not.toHaveProperty("x-qz9-accred-auth");
+    } finally {
+      await elsewhere.stop();
+    }
+  });
+
   it.each([
     ["../../x.pdf", "x.pdf"],
     ["..\\..\\x.pdf", "x.pdf"],

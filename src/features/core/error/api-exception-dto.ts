@@ -33,6 +33,7 @@ export type ApiExceptionFields = {
  * `errorMessage` are replaced after reading (a localised title, a fallback message).
  */
 export class ApiExceptionDto extends AppException {
+  override name = "ApiExceptionDto";
   readonly error: number | undefined;
   readonly errorData: Json | undefined;
   errorMessage: string | undefined;

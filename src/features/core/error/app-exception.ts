@@ -1,7 +1,7 @@
-/** Base of the app's own exceptions: failures the visitor is told about rather than crash reports. */
+/**
+ * Base of the app's own exceptions: failures the visitor is told about rather than crash reports. Each
+ * names itself, because class names do not survive the build's minification.
+ */
 export class AppException extends Error {
-  constructor(message?: string) {
-    super(message);
-    this.name = new.target.name;
-  }
+  override name = "AppException";
 }

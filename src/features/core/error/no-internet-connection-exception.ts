@@ -1,4 +1,6 @@
 import { AppException } from "./app-exception";
 
 /** The connection failed at the socket level. */
-export class NoInternetConnectionException extends AppException {}
+export class NoInternetConnectionException extends AppException {
+  override name = "NoInternetConnectionException";
+}

@@ -1,4 +1,6 @@
 import { AppException } from "./app-exception";
 
 /** The server answered HTTP 502. */
-export class ServerUnavailableException extends AppException {}
+export class ServerUnavailableException extends AppException {
+  override name = "ServerUnavailableException";
+}

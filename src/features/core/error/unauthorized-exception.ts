@@ -1,4 +1,6 @@
 import { AppException } from "./app-exception";
 
 /** The server answered HTTP 401. */
-export class UnauthorizedException extends AppException {}
+export class UnauthorizedException extends AppException {
+  override name = "UnauthorizedException";
+}

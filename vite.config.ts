@@ -4,14 +4,17 @@ import { defineConfig } from "vitest/config";
 
 const src = fileURLToPath(new URL("./src", import.meta.url));
 
-export default defineConfig({
+// The test harness page is built only for the end-to-end tests and benchmarks, never into the app served to visitors.
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
   resolve: { alias: { "@": src } },
   worker: { format: "es" },
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   build: {
     target: "es2022",
-    rollupOptions: { input: { main: "index.html", harness: "harness.html" } },
+    rollupOptions: {
+      input: { main: "index.html", ...(mode === "harness" ? { harness: "harness.html" } : {}) },
+    },
   },
   test: {
     projects: [
@@ -29,4 +32,4 @@ export default defineConfig({
       },
     ],
   },
-});
+}));

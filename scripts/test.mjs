@@ -16,7 +16,7 @@ const steps = [
     "npx",
     ["vitest", "run", "--reporter=default", "--reporter=json", `--outputFile.json=${reports[0]}`],
   ],
-  ["build", "npx", ["vite", "build", "--logLevel", "warn"]],
+  ["build", "npx", ["vite", "build", "--mode", "harness", "--logLevel", "warn"]],
   [
     "e2e",
     "npx",

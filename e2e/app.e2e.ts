@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { STARTUP_STEPS } from "@/app/startup-step";
 import { useBrowser } from "./support/browser";
 
 // Notes, from the first script of the page on, every auth-zone state and route the app draws.
@@ -97,6 +98,21 @@ describe("the built app", () => {
     // Test contexts are off the record, which alone keeps a browser from offering the installation.
     const { installabilityErrors } = await cdp.send("Page.getInstallabilityErrors");
     expect(installabilityErrors.filter((e) => e.errorId !== "in-incognito")).toEqual([]);
+  });
+
+  it("runs the start-up steps in their order on the browser's own layers", async () => {
+    const page = await browser.page("app-start-order");
+    await page.goto(`${browser.baseUrl}/harness.html`);
+    await page.waitForFunction(() => window.harnessReady);
+    const log = (await page.evaluate(() => window.harness.appStartOrder())) as string[];
+    expect(log.filter((entry) => entry.startsWith("step:"))).toEqual(STARTUP_STEPS.map((s) => `step:${s}`));
+    const stepOf = (call: string) =>
+      log.slice(0, log.indexOf(call)).findLast((entry) => entry.startsWith("step:"));
+    expect(stepOf("channel.formatDate")).toBe("step:datePatterns");
+    expect(stepOf("channel.lockScreenOrientation")).toBe("step:orientation");
+    // A fresh install has no selected event: the wipe runs, before the session check.
+    expect(stepOf("secure.deleteAll")).toBe("step:clearSecureStorage");
+    expect(log.at(-1)).toBe("shown");
   });
 
   it("exposes the test harness page", async () => {

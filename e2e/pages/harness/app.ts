@@ -7,3 +7,43 @@ export async function appSignInVisitor(): Promise<void> {
   await new WebPlatformPreferences().setInt("SELECTED_EVENT", 5);
   await new WebPlatformPreferences().setString("SELECTED_LANG", "en");
 }
+
+/**
+ * Starts the app on the browser's own layers without drawing it, and returns the steps in the order they
+ * ran with the host calls made inside each.
+ */
+export async function appStartOrder(): Promise<string[]> {
+  const { startMain } = await import("@/app/start-main");
+  const { webPlatform } = await import("@/app/web-platform");
+  const { QelProd } = await import("@/envs/qel-prod");
+  const log: string[] = [];
+  const platform = webPlatform();
+  const openSecure = platform.secureStorage;
+  await startMain(new QelProd(), {
+    platform: {
+      ...platform,
+      channel: {
+        name: platform.channel.name,
+        invokeMethod: (method, args) => {
+          log.push(`channel.${method}`);
+          return platform.channel.invokeMethod(method, args);
+        },
+      },
+      secureStorage: () => {
+        const secure = openSecure();
+        return {
+          read: (key) => secure.read(key),
+          write: (key, value) => secure.write(key, value),
+          delete: (key) => secure.delete(key),
+          deleteAll: (except) => {
+            log.push("secure.deleteAll");
+            return secure.deleteAll(except);
+          },
+        };
+      },
+    },
+    show: () => log.push("shown"),
+    onStep: (step) => log.push(`step:${step}`),
+  });
+  return log;
+}

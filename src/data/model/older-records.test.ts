@@ -257,6 +257,16 @@ describe("box forms of the older records", () => {
     ]);
   });
 
+  it("keeps a MessageDto's fallback time as index 11, as a whole number of milliseconds", () => {
+    const record = {
+      ...MessageDto.fromJson({ ...F.message, message_date: "not a date" }),
+      fallbackTime: 1_714_741_629_123,
+    };
+    const bytes = encode(record);
+    expect(bytes.slice(-10)).toEqual([11, 1, ...double(1_714_741_629_123)]);
+    expect(read(bytes)).toEqual(record);
+  });
+
   it("reads a stored MessageDto without index 5 as unread-unknown, not false", () => {
     const bytes = [64, 3, 1, 1, ...double(1), 2, 1, ...double(2), 7, ...textBytes("private_message")];
     expect((read(bytes) as MessageDto).wasRead).toBeUndefined();

@@ -15,33 +15,11 @@ export async function appSignInVisitor(): Promise<void> {
 export async function appStartOrder(): Promise<string[]> {
   const { startMain } = await import("@/app/start-main");
   const { webPlatform } = await import("@/app/web-platform");
+  const { loggedPlatform } = await import("@/app/__fixtures__/logged-platform");
   const { QelProd } = await import("@/envs/qel-prod");
   const log: string[] = [];
-  const platform = webPlatform();
-  const openSecure = platform.secureStorage;
   await startMain(new QelProd(), {
-    platform: {
-      ...platform,
-      channel: {
-        name: platform.channel.name,
-        invokeMethod: (method, args) => {
-          log.push(`channel.${method}`);
-          return platform.channel.invokeMethod(method, args);
-        },
-      },
-      secureStorage: () => {
-        const secure = openSecure();
-        return {
-          read: (key) => secure.read(key),
-          write: (key, value) => secure.write(key, value),
-          delete: (key) => secure.delete(key),
-          deleteAll: (except) => {
-            log.push("secure.deleteAll");
-            return secure.deleteAll(except);
-          },
-        };
-      },
-    },
+    platform: loggedPlatform(webPlatform(), (what) => log.push(what)),
     show: () => log.push("shown"),
     onStep: (step) => log.push(`step:${step}`),
   });

@@ -16,6 +16,7 @@ import { MemoryPlatformPreferences } from "@/platform/preferences/platform-prefe
 import { MemoryPushMessaging } from "@/platform/push/push-messaging.memory";
 import { MemorySecureStorage } from "@/platform/secure-storage/secure-storage.memory";
 import { BROWSER_STORAGE_PERMISSION, type StoragePermissionSource } from "@/utils/download-file-utils";
+import { loggedPlatform } from "./logged-platform";
 
 /** A small fixed pair: these tests store and compare keys, they never encrypt with them. */
 const TEST_PAIR: PemKeyPair = {
@@ -48,70 +49,30 @@ export class MemoryDevice {
 
   /** The layers of a new process on this device: locks of an earlier process are gone. */
   platform(): AppPlatform {
-    const log = (what: string) => this.log.push(what);
-    const channel = this.channel;
-    const secure = this.secure;
     const preferences = this.preferences;
-    const database = this.database;
-    const packageInfo = this.packageInfo;
-    const locale = this.locale;
-    return {
-      channel: {
-        name: channel.name,
-        invokeMethod: (method, args) => {
-          log(`channel.${method}`);
-          return channel.invokeMethod(method, args);
-        },
+    const secure = this.secure;
+    return loggedPlatform(
+      {
+        channel: this.channel,
+        deviceLocale: this.locale,
+        cloud: this.cloud,
+        crashReporting: this.crash,
+        push: this.push,
+        packageInfo: this.packageInfo,
+        paths: new MemoryAppPaths(),
+        files: this.files,
+        locks: new MemoryExclusiveLocks(),
+        preferences: async () => preferences,
+        secureStorage: () => secure,
+        database: this.database,
+        keyPairs: async () => TEST_PAIR,
+        consent: this.consent,
+        urlLauncher: this.urlLauncher,
+        externalStorageRoot: this.externalStorageRoot,
+        storagePermission: this.storagePermission,
+        fileOpener: () => this.fileOpener,
       },
-      deviceLocale: {
-        systemLocale: () => {
-          log("locale.systemLocale");
-          return locale.systemLocale();
-        },
-      },
-      cloud: this.cloud,
-      crashReporting: this.crash,
-      push: this.push,
-      packageInfo: {
-        read: () => {
-          log("packageInfo.read");
-          return packageInfo.read();
-        },
-      },
-      paths: new MemoryAppPaths(),
-      files: this.files,
-      locks: new MemoryExclusiveLocks(),
-      preferences: async () => {
-        log("preferences.open");
-        return preferences;
-      },
-      secureStorage: () => ({
-        read: (key) => {
-          log(`secure.read ${key}`);
-          return secure.read(key);
-        },
-        write: (key, value) => {
-          log(`secure.write ${key}`);
-          return secure.write(key, value);
-        },
-        delete: (key) => secure.delete(key),
-        deleteAll: (except) => {
-          log("secure.deleteAll");
-          return secure.deleteAll(except);
-        },
-      }),
-      database: {
-        connect: () => {
-          log("database.connect");
-          return database.connect();
-        },
-      },
-      keyPairs: async () => TEST_PAIR,
-      consent: this.consent,
-      urlLauncher: this.urlLauncher,
-      externalStorageRoot: this.externalStorageRoot,
-      storagePermission: this.storagePermission,
-      fileOpener: () => this.fileOpener,
-    };
+      (what) => this.log.push(what),
+    );
   }
 }

@@ -1,8 +1,8 @@
 import { DateTime } from "luxon";
+import { TsvModel } from "@/core/tsv-model";
 import type { SqlValue } from "@/data/database/basic/sql-protocol";
 import { SessionDto } from "@/data/database/tables/session/session-dto";
 import { sessionDtoTable } from "@/data/database/tables/session/session-dto-table";
-import { TsvModel } from "@/features/core/tsv-model";
 
 export const BENCH_ROWS = 5_000;
 export const BENCH_ROUNDS = 5;

@@ -1,14 +1,18 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { beforeAll, describe, expect, it } from "vitest";
+import { DialogManager } from "@/core/dialog-manager";
 import { memoryDatabase } from "@/data/database/testing/memory-database";
 import { Di } from "@/di/di";
 import { DiTokens } from "@/di/di-tokens";
 import { QelProd } from "@/envs/qel-prod";
+import { AppUrlLauncher } from "@/features/core/app-url-launcher";
 import { EventInteractor } from "@/features/event/domain/event-interactor";
 import { AuthZoneBloc } from "@/features/home/ui/auth-zone-bloc";
 import { Coordinator, CoordinatorBloc } from "@/features/navigator/coordinator-bloc";
 import { PushNotificationsBloc } from "@/features/notifications/ui/push-notifications-bloc";
-import { DialogManager } from "@/manager/dialog-manager";
+import { MemoryConsentSdk } from "@/platform/consent/consent-sdk.memory";
+import { QelOneTrustSdkPermissionUseCase } from "@/platform/consent/qel-one-trust-sdk-permission-use-case";
+import { MemoryUrlLauncher } from "@/platform/launcher/url-launcher.memory";
 import { MemoryDeviceLocale } from "@/platform/locale/device-locale.memory";
 import { MemoryPushMessaging } from "@/platform/push/push-messaging.memory";
 import { AppLocale } from "@/ui/localization/app-locale";
@@ -29,6 +33,15 @@ beforeAll(async () => {
     (c) => c.registerInstance(DiTokens.PushMessaging, push),
     (c) => c.registerSingleton(Coordinator, () => new CoordinatorBloc()),
     (c) => c.registerLazySingleton(DialogManager, () => new DialogManager()),
+    (c) =>
+      c.registerFactory(
+        AppUrlLauncher,
+        () =>
+          new AppUrlLauncher(
+            new MemoryUrlLauncher(),
+            new QelOneTrustSdkPermissionUseCase(new MemoryConsentSdk()),
+          ),
+      ),
     (c) =>
       c.registerLazySingleton(
         EventInteractor,

@@ -1,20 +1,21 @@
 import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { RouterProvider } from "react-router";
+import { DialogManager } from "@/core/dialog-manager";
+import { KitNavigationContext } from "@/core/kit-navigation";
 import { Di } from "@/di/di";
 import { DiTokens } from "@/di/di-tokens";
+import { routeScreens } from "@/di/registration-list";
 import { AppEnv } from "@/envs/app-env";
+import { AppUrlLauncher } from "@/features/core/app-url-launcher";
 import type { ApplicationInitialStyles } from "@/features/event/domain/application-initial-styles";
 import { EventInteractor } from "@/features/event/domain/event-interactor";
-import { AuthZoneScreen } from "@/features/home/ui/AuthZoneScreen";
-import { AuthZoneBloc } from "@/features/home/ui/auth-zone-bloc";
 import { Coordinator } from "@/features/navigator/coordinator-bloc";
 import { onBackgroundPushNadler } from "@/features/notifications/on-background-push-handler";
 import { PushNotificationsBloc } from "@/features/notifications/ui/push-notifications-bloc";
-import { DialogManager } from "@/manager/dialog-manager";
 import type { PushMessage } from "@/platform/push";
 import { AppNavigator } from "@/router/app-navigator";
 import { createRouter } from "@/router/create-router";
-import type { RouteScreens } from "@/router/route-screens";
+import { ROUTER_KIT_NAVIGATION } from "@/router/router-kit-navigation";
 import { AppLocale } from "@/ui/localization/app-locale";
 import { AppLocalization } from "@/ui/localization/app-localization";
 import { Locale } from "@/ui/localization/locale";
@@ -22,20 +23,13 @@ import { AppThemeProvider } from "@/ui/theme/AppThemeProvider";
 import { AppColors } from "@/ui/theme/app-colors";
 import { AppThemeData } from "@/ui/theme/app-theme-data";
 import { AppTypography } from "@/ui/theme/app-typography";
-import { AppOverlayHost } from "@/ui/widgets/overlay/AppOverlayHost";
+import { LinkLauncherContext } from "@/ui/widgets/common/link-launcher-context";
 import { AppOverlay } from "@/ui/widgets/overlay/app-overlay";
-import { PlatformPopupDialogHost } from "@/ui/widgets/popup/PlatformPopupDialogHost";
 import { AppBlocsContext } from "./app-blocs-context";
+import { RootOverlay } from "./RootOverlay";
 import { resolveLocale } from "./resolve-locale";
 
 const ENGLISH = new Locale("en");
-
-/** The screens attached to the route tree so far. */
-const SCREENS: RouteScreens = {
-  shells: {
-    authZone: (child) => <AuthZoneScreen create={() => Di.inject(AuthZoneBloc)}>{child}</AuthZoneScreen>,
-  },
-};
 
 function received(bloc: PushNotificationsBloc, opened: boolean) {
   return (message: PushMessage) => bloc.add({ kind: "PushNotificationsMessageReceived", message, opened });
@@ -50,16 +44,21 @@ function createRoot(styles: ApplicationInitialStyles) {
   theme.colors.accent = styles.accent;
   AppLocalization.setTranslates(styles.translates, styles.lang);
   const coordinator = Di.inject(Coordinator);
-  const router = createRouter({ coordinator, ...SCREENS });
-  const overlay = new AppOverlay(AppNavigator.of(router).dialogs);
-  return {
-    theme,
+  const dialogManager = Di.inject(DialogManager);
+  // The overlay joins the router's dialog stack, and its host lives inside the router so that overlay
+  // content can navigate; the host reads the overlay when it draws, after the router exists.
+  const holder: { overlay?: AppOverlay } = {};
+  const router = createRouter({
     coordinator,
-    router,
-    overlay,
-    env: Di.inject(AppEnv),
-    dialogManager: Di.inject(DialogManager),
-  };
+    ...routeScreens(),
+    root: (content) => (
+      <RootOverlay holder={holder} dialogManager={dialogManager}>
+        {content}
+      </RootOverlay>
+    ),
+  });
+  holder.overlay = new AppOverlay(AppNavigator.of(router).dialogs);
+  return { theme, coordinator, router, env: Di.inject(AppEnv), linkLauncher: Di.inject(AppUrlLauncher) };
 }
 
 /**
@@ -100,12 +99,13 @@ export function MyApp({ styles }: { readonly styles: ApplicationInitialStyles })
   return (
     <AppBlocsContext value={blocs}>
       <AppThemeProvider theme={root.theme} adaptiveLayoutEnabled={root.env.adaptiveLayoutEnabled}>
-        <AppOverlayHost overlay={root.overlay}>
-          <FixedTextSize>
-            <RouterProvider router={root.router} />
-          </FixedTextSize>
-          <PlatformPopupDialogHost manager={root.dialogManager} />
-        </AppOverlayHost>
+        <KitNavigationContext value={ROUTER_KIT_NAVIGATION}>
+          <LinkLauncherContext value={root.linkLauncher}>
+            <FixedTextSize>
+              <RouterProvider router={root.router} />
+            </FixedTextSize>
+          </LinkLauncherContext>
+        </KitNavigationContext>
       </AppThemeProvider>
     </AppBlocsContext>
   );

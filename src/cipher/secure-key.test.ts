@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { JsonReadError } from "@/features/core/error/json-read-error";
+import { JsonReadError } from "@/core/json-read-error";
 import { SecureKey } from "./secure-key";
 
 describe("SecureKey JSON", () => {

@@ -1,4 +1,4 @@
-import { JsonReadError } from "@/features/core/error/json-read-error";
+import { JsonReadError } from "@/core/json-read-error";
 
 /** Another visitor's public key, as PEM text in PKCS#1 or PKCS#8, keyed by registration id. */
 export type SecureKey = { readonly registrationId: number | null; readonly publicKey: string };

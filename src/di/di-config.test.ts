@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { DiToken } from "@/core/di-key";
 import { init } from "./di-config";
 import { DiContainer } from "./di-container";
-import { DiToken } from "./di-key";
-import type { DiRegistration } from "./registration-list";
+import type { DiRegistration } from "./feature-module";
 
 const Database = new DiToken<string>("AppDatabaseV2");
 const Prefs = new DiToken<string>("PreferenceStore");

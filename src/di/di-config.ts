@@ -1,5 +1,5 @@
 import type { DiContainer } from "./di-container";
-import type { DiRegistration } from "./registration-list";
+import type { DiRegistration } from "./feature-module";
 
 /** Makes the registrations in list order, one after another, and completes with the container. */
 export async function init(container: DiContainer, list: readonly DiRegistration[]): Promise<DiContainer> {

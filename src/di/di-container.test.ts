@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
+import { DiToken } from "@/core/di-key";
 import { DiContainer } from "./di-container";
 import { DiAlreadyRegisteredError, DiNotRegisteredError, DiParamTypeError } from "./di-errors";
-import { DiToken } from "./di-key";
 import { DiParam } from "./di-param";
 
 abstract class Coordinator {}

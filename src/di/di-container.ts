@@ -1,5 +1,5 @@
+import type { DiKey } from "@/core/di-key";
 import { DiAlreadyRegisteredError, DiNotRegisteredError, DiParamTypeError } from "./di-errors";
-import type { DiKey } from "./di-key";
 import type { DiParamType } from "./di-param";
 
 export interface DiGetOptions {

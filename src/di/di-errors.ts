@@ -1,4 +1,4 @@
-import { type DiKey, keyName } from "./di-key";
+import { type DiKey, keyName } from "@/core/di-key";
 
 function describe(key: DiKey<unknown>, name: string | undefined): string {
   return name === undefined ? keyName(key) : `${keyName(key)} named "${name}"`;

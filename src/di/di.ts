@@ -1,9 +1,9 @@
+import type { DiKey } from "@/core/di-key";
 import { ApiConfig } from "@/envs/api-config";
 import { AppEnv } from "@/envs/app-env";
 import { init } from "./di-config";
 import { DiContainer, type DiGetOptions } from "./di-container";
-import type { DiKey } from "./di-key";
-import type { DiRegistration } from "./registration-list";
+import type { DiRegistration } from "./feature-module";
 
 /** The process's one container and the only way the app obtains shared objects. */
 export class Di {

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { RootDialogs } from "@/router/root-dialogs";
+import { DialogManager } from "@/core/dialog-manager";
+import { RootDialogs } from "@/core/root-dialogs";
 import { AppDialogHost } from "./AppDialogHost";
-import { DialogManager } from "./dialog-manager";
 
 afterEach(cleanup);
 

@@ -1,8 +1,8 @@
 import { useEffect, useId, useRef, useState } from "react";
-import type { RootDialogs } from "@/router/root-dialogs";
+import type { AppDialog } from "@/core/app-dialog";
+import type { DialogListener, DialogManager } from "@/core/dialog-manager";
+import type { RootDialogs } from "@/core/root-dialogs";
 import { AppLocalization } from "@/ui/localization/app-localization";
-import type { AppDialog } from "./app-dialog";
-import type { DialogListener, DialogManager } from "./dialog-manager";
 
 type Shown = { readonly id: number; readonly dialog: AppDialog };
 

@@ -1,5 +1,5 @@
 import { isAxiosError } from "axios";
-import { AppException } from "@/features/core/error/app-exception";
+import { AppException } from "@/core/app-exception";
 import { AppJsonException } from "@/features/core/error/app-json-exception";
 import { errorText } from "@/features/core/error/error-text";
 import type { CrashReport, CrashReporting } from "@/platform/crash";

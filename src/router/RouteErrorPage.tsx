@@ -1,11 +1,9 @@
 import { isRouteErrorResponse, useRouteError } from "react-router";
+import { HomeRoute } from "@/features/home/routes/home-route";
 import { AppLocalization } from "@/ui/localization/app-localization";
-import { AppRouteInformation } from "./app-route-information";
 import { RouteParamError } from "./route-param-error";
 import { StatusPage } from "./StatusPage";
 import { useAppNavigation } from "./use-app-navigation";
-
-const HOME = new AppRouteInformation("home", "/menu");
 
 /**
  * What a location shows when no page can be built for it: an address that matches no route or whose
@@ -21,7 +19,7 @@ export function RouteErrorPage() {
         kind="not-found"
         title={AppLocalization.pageNotFoundTitle}
         message={AppLocalization.pageNotFoundMessage}
-        action={{ text: AppLocalization.home, onTap: () => goNamed(HOME) }}
+        action={{ text: AppLocalization.home, onTap: () => goNamed(new HomeRoute()) }}
       />
     );
   }

@@ -1,6 +1,6 @@
 import type { DataRouter } from "react-router";
-import type { AppRouteInformation } from "./app-route-information";
-import { RootDialogs } from "./root-dialogs";
+import type { AppRouteInformation } from "@/core/app-route-information";
+import { RootDialogs } from "@/core/root-dialogs";
 import { buildRegexChecking } from "./route-regex";
 import { RouteTable } from "./route-table";
 

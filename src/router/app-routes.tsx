@@ -1,7 +1,8 @@
-import { Fragment, type ReactNode } from "react";
+import { type ReactNode, Suspense } from "react";
 import { Navigate, Outlet, type RouteObject, redirect } from "react-router";
 import type { CoordinatorBloc } from "@/features/navigator/coordinator-bloc";
 import { GlobalWrapperScreen } from "@/features/navigator/GlobalWrapperScreen";
+import { ProgressView } from "@/ui/widgets/common/ProgressView";
 import { AccreditationCheckingState } from "./accreditation-checking-state";
 import { type AppRouteName, type ParsedRoute, ROUTE_ARGS, SHELL_ARGS } from "./app-route-args";
 import type { AppRouterState } from "./app-router-state";
@@ -13,6 +14,11 @@ import { defaultTransactionBuilder, fadeTransactionBuilder } from "./router-tran
 export type AppRoutesOptions = RouteScreens & {
   /** Carries app-wide navigation requests to the global wrapper. */
   readonly coordinator: CoordinatorBloc;
+  /**
+   * Wraps everything the router shows, inside the router: the overlay host goes here, so that a dialog or
+   * sheet can navigate.
+   */
+  readonly root?: (content: ReactNode) => ReactNode;
 };
 
 type PageKind = "plain" | "slide";
@@ -30,7 +36,7 @@ export function appRoutes(options: AppRoutesOptions): RouteObject[] {
     const parsed: ParsedRoute = ROUTE_ARGS[name](state);
     const screen = options.screens?.[name];
     const content = screen ? screen(parsed.args, state) : <RoutePlaceholder name={name} args={parsed.args} />;
-    return <Fragment key={parsed.key}>{content}</Fragment>;
+    return <Loading key={parsed.key}>{content}</Loading>;
   };
 
   const page = (name: AppRouteName, path: string, kind: PageKind, children?: RouteObject[]): RouteObject => {
@@ -53,19 +59,20 @@ export function appRoutes(options: AppRoutesOptions): RouteObject[] {
           {child}
         </ShellPlaceholder>
       );
-      return <Fragment key={parsed.key}>{content}</Fragment>;
+      return <Loading key={parsed.key}>{content}</Loading>;
     }),
     children,
   });
 
+  const root = options.root ?? ((content: ReactNode) => content);
   return [
     {
-      element: (
+      element: root(
         <GlobalWrapperScreen coordinator={options.coordinator}>
           <Outlet />
-        </GlobalWrapperScreen>
+        </GlobalWrapperScreen>,
       ),
-      errorElement: <RouteErrorPage />,
+      errorElement: root(<RouteErrorPage />),
       children: [
         { index: true, loader: () => redirect("/menu") },
         page("login", "/login", "plain", [
@@ -141,5 +148,14 @@ function accreditationChecking(options: AppRoutesOptions, state: AppRouterState)
   const held = AccreditationCheckingState.read(state.extra);
   if (held === undefined) return <Navigate to={LOGIN_LOCATION} replace />;
   const screen = options.screens?.["accreditation.checking"];
-  return screen ? screen(held, state) : <RoutePlaceholder name="accreditation.checking" args={{}} />;
+  return (
+    <Loading>
+      {screen ? screen(held, state) : <RoutePlaceholder name="accreditation.checking" args={{}} />}
+    </Loading>
+  );
+}
+
+/** A screen's code loads with its first route; until then the shell's progress view shows. */
+function Loading({ children }: { children: ReactNode }) {
+  return <Suspense fallback={<ProgressView.progressFullScreen />}>{children}</Suspense>;
 }

@@ -1,5 +1,5 @@
 import { generatePath, type RouteObject } from "react-router";
-import type { RouteTexts } from "./app-route-information";
+import type { RouteTexts } from "@/core/app-route-information";
 
 const GENERATED_ID = /^\d+(-\d+)*$/;
 

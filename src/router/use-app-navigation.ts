@@ -1,7 +1,7 @@
 import { useContext, useMemo } from "react";
 import { UNSAFE_DataRouterContext, UNSAFE_RouteContext } from "react-router";
+import type { AppRouteInformation } from "@/core/app-route-information";
 import { AppNavigator, type RouteActiveOptions, type RoutePage } from "./app-navigator";
-import type { AppRouteInformation } from "./app-route-information";
 
 export type AppNavigation = {
   goNamed(info: AppRouteInformation): void;
@@ -14,7 +14,8 @@ export type AppNavigation = {
   readonly navigator: AppNavigator | undefined;
 };
 
-function joinPatterns(paths: readonly (string | undefined)[]): string {
+/** The full path pattern of a chain of route matches. */
+export function joinPatterns(paths: readonly (string | undefined)[]): string {
   let full = "/";
   for (const path of paths) {
     if (path === undefined || path === "") continue;

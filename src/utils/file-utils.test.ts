@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { AppDialog } from "@/manager/app-dialog";
+import type { AppDialog } from "@/core/app-dialog";
 import { MemoryConsentSdk } from "@/platform/consent/consent-sdk.memory";
 import { QelOneTrustSdk } from "@/platform/consent/qel-one-trust-sdk";
 import { QelOneTrustSdkPermissionUseCase } from "@/platform/consent/qel-one-trust-sdk-permission-use-case";

@@ -1,4 +1,4 @@
-import type { DialogManager } from "@/manager/dialog-manager";
+import type { DialogManager } from "@/core/dialog-manager";
 import type { SdkPermissionUseCase } from "@/platform/consent/sdk-permission-use-case";
 import type { FileOpener, OpenResultType } from "@/platform/file-opener";
 

@@ -1,9 +1,9 @@
 import { createElement } from "react";
 import { createRoot } from "react-dom/client";
+import type { AppDialogResponse } from "@/core/app-dialog-response";
+import { DialogManager } from "@/core/dialog-manager";
 import { buildHttpStack } from "@/features/core/network/__fixtures__/test-http-stack";
 import { AppDialogHost } from "@/manager/AppDialogHost";
-import type { AppDialogResponse } from "@/manager/app-dialog-response";
-import { DialogManager } from "@/manager/dialog-manager";
 
 function networkHits(path: string): number {
   return performance.getEntriesByType("resource").filter((entry) => new URL(entry.name).pathname === path)

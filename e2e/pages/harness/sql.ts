@@ -1,10 +1,10 @@
 // The SQL cache in the browser: its worker, its file and its table layer, driven by end-to-end tests
 // and the benchmark.
 import { DateTime } from "luxon";
+import { TsvModel } from "@/core/tsv-model";
 import { AppDatabaseV2 } from "@/data/database/basic/app-database-v2";
 import { AppInnerTransaction } from "@/data/database/basic/app-inner-transaction";
 import { SessionDto } from "@/data/database/tables/session/session-dto";
-import { TsvModel } from "@/features/core/tsv-model";
 
 let database: AppDatabaseV2 | null = null;
 

@@ -2,7 +2,9 @@
 import { DateTime } from "luxon";
 import { type ReactNode, useState } from "react";
 import { createMemoryRouter, Outlet, RouterProvider } from "react-router";
-import { AppRouteInformation } from "@/router/app-route-information";
+import { AppRouteInformation } from "@/core/app-route-information";
+import { KitNavigationContext } from "@/core/kit-navigation";
+import { ROUTER_KIT_NAVIGATION } from "@/router/router-kit-navigation";
 import { AppThemeProvider } from "@/ui/theme/AppThemeProvider";
 import { AppColors } from "@/ui/theme/app-colors";
 import { textStyleCss } from "@/ui/theme/app-text-style";
@@ -227,7 +229,9 @@ export function MasterDetailsViewPage() {
   );
   return (
     <Frame>
-      <RouterProvider router={router} />
+      <KitNavigationContext value={ROUTER_KIT_NAVIGATION}>
+        <RouterProvider router={router} />
+      </KitNavigationContext>
     </Frame>
   );
 }

@@ -1,4 +1,4 @@
-import { JsonReadError } from "@/features/core/error/json-read-error";
+import { JsonReadError } from "@/core/json-read-error";
 import { isJsonObject } from "./field-kind";
 
 /** The envelope of the newer API and of the older list endpoints: `data`, absent when null. */

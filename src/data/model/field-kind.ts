@@ -1,7 +1,7 @@
+import { JsonReadError } from "@/core/json-read-error";
 import { BoxError } from "@/data/database/box/box-error";
 import type { BoxWriter } from "@/data/database/box/box-writer";
 import { RECORD_TYPE_OFFSET, ValueType } from "@/data/database/box/value-type";
-import { JsonReadError } from "@/features/core/error/json-read-error";
 
 /**
  * How one field of a record travels: read from a JSON value (never null here), written back,

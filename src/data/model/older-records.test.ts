@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
+import { JsonReadError } from "@/core/json-read-error";
 import { BoxError } from "@/data/database/box/box-error";
 import { BoxReader } from "@/data/database/box/box-reader";
 import { BoxStore } from "@/data/database/box/box-store";
 import { BoxWriter } from "@/data/database/box/box-writer";
 import { BOX_ADAPTERS } from "@/data/database/box/boxes-helper";
 import { TypeRegistry } from "@/data/database/box/type-registry";
-import { JsonReadError } from "@/features/core/error/json-read-error";
 import { MemoryFileSystem } from "@/platform/files/file-system.memory";
 import { MemoryExclusiveLocks } from "@/platform/locks/exclusive-locks.memory";
 import * as F from "./__fixtures__/older-records";

@@ -1,6 +1,6 @@
+import { ApiExceptionDto, type ApiExceptionFields } from "@/core/api-exception-dto";
+import { JsonReadError } from "@/core/json-read-error";
 import { BoxError } from "@/data/database/box/box-error";
-import { ApiExceptionDto, type ApiExceptionFields } from "@/features/core/error/api-exception-dto";
-import { JsonReadError } from "@/features/core/error/json-read-error";
 import { type FieldKind, isJsonObject, type JsonMap, jsonObject, map, text } from "./field-kind";
 
 /** How an older response reads "errorData": held as read, a map of texts only, or checked and dropped. */

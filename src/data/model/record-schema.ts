@@ -1,8 +1,8 @@
+import { JsonReadError } from "@/core/json-read-error";
 import { BoxError } from "@/data/database/box/box-error";
 import type { BoxReader } from "@/data/database/box/box-reader";
 import type { BoxWriter } from "@/data/database/box/box-writer";
 import { RECORD_TYPE, recordTypeOf, type TypeAdapter } from "@/data/database/box/type-adapter";
-import { JsonReadError } from "@/features/core/error/json-read-error";
 import { type FieldKind, isJsonObject, type RecordForm, record } from "./field-kind";
 
 /**

@@ -1,6 +1,6 @@
 import { SecureKey } from "@/cipher/secure-key";
+import { JsonReadError } from "@/core/json-read-error";
 import { BoxError } from "@/data/database/box/box-error";
-import { JsonReadError } from "@/features/core/error/json-read-error";
 import { type FieldKind, isJsonObject } from "./field-kind";
 
 /** `SecureKey` inside the key answers, read through its own JSON form. */

@@ -1,33 +1,22 @@
-import { Di } from "@/di/di";
-import { CrashManager } from "@/manager/crash-manager";
-import { DialogManager } from "@/manager/dialog-manager";
+import { ApiExceptionDto } from "@/core/api-exception-dto";
+import { Bloc } from "@/core/bloc";
+import type { DialogManager } from "@/core/dialog-manager";
+import type { CrashManager } from "@/manager/crash-manager";
 import { Logger } from "@/utils/logger";
-import { Bloc } from "./bloc";
-import { ApiExceptionDto } from "./error/api-exception-dto";
 import { AppJsonException } from "./error/app-json-exception";
-import { ErrorHandler } from "./error/error-handler";
+import type { ErrorHandler } from "./error/error-handler";
 import { errorText } from "./error/error-text";
 import { NoInternetConnectionException } from "./error/no-internet-connection-exception";
 import { ServerUnavailableException } from "./error/server-unavailable-exception";
-import { UIExceptionHandler } from "./error/ui-exception-handler";
+import type { UIExceptionHandler } from "./error/ui-exception-handler";
 import { UnauthorizedException } from "./error/unauthorized-exception";
 
-/** The shared objects every feature screen controller takes from the container. */
+/** The shared objects every feature screen controller is given by the factory that makes it. */
 export interface BaseBlocDeps {
   readonly uiExceptionHandler: UIExceptionHandler;
   readonly dialogManager: DialogManager;
   readonly crashManager: Pick<CrashManager, "log">;
   readonly errorHandler: ErrorHandler;
-}
-
-/** The deps as the container holds them, taken when a controller is created. */
-export function containerBlocDeps(): BaseBlocDeps {
-  return {
-    uiExceptionHandler: Di.inject(UIExceptionHandler),
-    dialogManager: Di.inject(DialogManager),
-    crashManager: Di.inject(CrashManager),
-    errorHandler: Di.inject(ErrorHandler),
-  };
 }
 
 function isPresentable(mapped: unknown): boolean {

@@ -1,17 +1,18 @@
 import { AxiosError } from "axios";
 import { describe, expect, it } from "vitest";
-import { Di } from "@/di/di";
+import { Bloc } from "@/core/bloc";
+import { DialogManager } from "@/core/dialog-manager";
+import { SingleState } from "@/core/single-state";
+import { DiContainer } from "@/di/di-container";
+import { recordLogs } from "@/features/core/__fixtures__/recording-logger";
+import { BaseBloc, type BaseBlocDeps } from "@/features/core/base-bloc";
+import { blocDeps } from "@/features/core/config/core-config";
+import { ErrorHandler } from "@/features/core/error/error-handler";
+import { ExceptionX } from "@/features/core/error/exception-x";
+import { UIExceptionHandler } from "@/features/core/error/ui-exception-handler";
+import { UnauthorizedException } from "@/features/core/error/unauthorized-exception";
 import { CrashManager } from "@/manager/crash-manager";
-import { DialogManager } from "@/manager/dialog-manager";
 import { MemoryCrashReporting } from "@/platform/crash/crash-reporting.memory";
-import { recordLogs } from "./__fixtures__/recording-logger";
-import { BaseBloc, type BaseBlocDeps, containerBlocDeps } from "./base-bloc";
-import { Bloc } from "./bloc";
-import { ErrorHandler } from "./error/error-handler";
-import { ExceptionX } from "./error/exception-x";
-import { UIExceptionHandler } from "./error/ui-exception-handler";
-import { UnauthorizedException } from "./error/unauthorized-exception";
-import { SingleState } from "./single-state";
 
 const logs = recordLogs();
 
@@ -115,9 +116,9 @@ describe("BaseBloc error path", () => {
 });
 
 describe("controller deps from the container", () => {
-  it("a controller built with containerBlocDeps uses the container's handlers, as ExceptionX does", async () => {
+  it("a controller built with blocDeps uses the container's handlers, as ExceptionX does", async () => {
     const seen: string[] = [];
-    const container = Di.getIt;
+    const container = new DiContainer();
     container.registerLazySingleton(ErrorHandler, () => ({
       handle: () => {
         seen.push("mapped");
@@ -130,8 +131,10 @@ describe("controller deps from the container", () => {
     container.registerLazySingleton(DialogManager, () => new DialogManager());
     container.registerLazySingleton(CrashManager, () => new CrashManager(new MemoryCrashReporting()));
 
-    expect(ExceptionX.handleError(new Error("x"))).toBeInstanceOf(UnauthorizedException);
-    const bloc = new FailingBloc(containerBlocDeps());
+    expect(ExceptionX.handleError(container.get(ErrorHandler), new Error("x"))).toBeInstanceOf(
+      UnauthorizedException,
+    );
+    const bloc = new FailingBloc(blocDeps(container));
     bloc.add({ type: "Failed", error: new Error("401") });
     await tick();
     expect(seen).toEqual(["mapped", "mapped", "presented"]);

@@ -1,5 +1,5 @@
-import { DiToken } from "@/di/di-key";
-import { Bloc } from "@/features/core/bloc";
+import { Bloc } from "@/core/bloc";
+import { DiToken } from "@/core/di-key";
 import { CoordinatorState } from "./coordinator-state";
 
 const anyRequest = (_event: CoordinatorState): _event is CoordinatorState => true;

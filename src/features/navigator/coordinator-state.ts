@@ -1,8 +1,6 @@
-import { AppRouteInformation } from "@/router/app-route-information";
+import type { AppRouteInformation } from "@/core/app-route-information";
+import { HomeRoute } from "@/features/home/routes/home-route";
 import type { CoordinatorNavigation } from "./coordinator-navigation";
-
-/** The home route: where the coordinator rests before any request. */
-const HOME_ROUTE = new AppRouteInformation("home", "/menu");
 
 /** An app-wide navigation request; its navigation kind is taken once, so it is performed at most once. */
 export class CoordinatorState {
@@ -15,8 +13,9 @@ export class CoordinatorState {
     this.navigation = navigation;
   }
 
+  /** Resting on the home route, before any request. */
   static idle(): CoordinatorState {
-    return new CoordinatorState(HOME_ROUTE);
+    return new CoordinatorState(new HomeRoute());
   }
 
   static navigate(route: AppRouteInformation): CoordinatorState {

@@ -1,4 +1,4 @@
-import { DiToken } from "@/di/di-key";
+import { DiToken } from "@/core/di-key";
 /** What the sign-in screen runs once the banner decision is made. */
 export interface ExternalPrivacyPolicyHandler {
   handle(): Promise<void>;

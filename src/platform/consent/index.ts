@@ -1,4 +1,4 @@
-import { DiToken } from "@/di/di-key";
+import { DiToken } from "@/core/di-key";
 /** What the app gives the consent SDK when starting it. */
 export interface ConsentStartOptions {
   /** Host name of the consent vendor's content network. */

@@ -1,4 +1,4 @@
-import { DiToken } from "@/di/di-key";
+import { DiToken } from "@/core/di-key";
 import type { AppSdkPermission } from "./app-sdk-permission";
 
 /** May this feature use its outside SDKs? */

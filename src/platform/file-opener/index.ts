@@ -1,4 +1,4 @@
-import { DiToken } from "@/di/di-key";
+import { DiToken } from "@/core/di-key";
 /** How opening a file with another application ended. */
 export type OpenResultType = "done" | "fileNotFound" | "noAppToOpen" | "permissionDenied" | "error";
 

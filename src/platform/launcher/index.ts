@@ -1,4 +1,4 @@
-import { DiToken } from "@/di/di-key";
+import { DiToken } from "@/core/di-key";
 /** How an address is launched: as the platform prefers, or always in another application. */
 export type LaunchMode = "platformDefault" | "externalApplication";
 

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef } from "react";
-import type { StateSource } from "@/features/core/state-source";
-import { useBlocState } from "@/features/core/use-bloc-state";
+import type { StateSource } from "@/core/state-source";
+import { useBlocState } from "@/core/use-bloc-state";
 import { BlocActionState } from "./bloc-action-state";
 
 export type AppBlocBuilderProps<S, C> = {

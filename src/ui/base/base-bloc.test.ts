@@ -1,19 +1,20 @@
 import { Subject } from "rxjs";
 import { describe, expect, it } from "vitest";
+import { ApiExceptionDto } from "@/core/api-exception-dto";
+import type { AppDialog } from "@/core/app-dialog";
+import { DialogManager } from "@/core/dialog-manager";
 import { InMemoryPreferenceDao } from "@/data/database/prefs/in-memory-preference-dao";
 import { ONLINE_MODE, UserDataDao } from "@/data/database/prefs/user-data-dao";
-import { Di } from "@/di/di";
+import { DiContainer } from "@/di/di-container";
 import { recordLogs } from "@/features/core/__fixtures__/recording-logger";
-import { ApiExceptionDto } from "@/features/core/error/api-exception-dto";
+import { oldBlocDeps } from "@/features/core/config/core-config";
 import { ErrorHandler } from "@/features/core/error/error-handler";
 import { GeneralErrorHandler } from "@/features/core/error/general-error-handler";
 import { NoInternetConnectionException } from "@/features/core/error/no-internet-connection-exception";
 import { UnauthorizedException } from "@/features/core/error/unauthorized-exception";
-import type { AppDialog } from "@/manager/app-dialog";
 import { CrashManager } from "@/manager/crash-manager";
-import { DialogManager } from "@/manager/dialog-manager";
 import { MemoryCrashReporting } from "@/platform/crash/crash-reporting.memory";
-import { BaseBloc, containerOldBlocDeps, type OldBaseBlocDeps } from "./base-bloc";
+import { BaseBloc, type OldBaseBlocDeps } from "./base-bloc";
 import { BlocActionState } from "./bloc-action-state";
 import { ErrorHandlerExt } from "./error-handler-ext";
 
@@ -190,7 +191,7 @@ describe("one-shot actions", () => {
 
 describe("older controller deps from the container", () => {
   it("reads online mode from the container's UserDataDao: stored off, fetch skips the operation", async () => {
-    const container = Di.getIt;
+    const container = new DiContainer();
     container.registerLazySingleton(
       UserDataDao,
       () => new UserDataDao(new InMemoryPreferenceDao(new Map([[ONLINE_MODE, false]]))),
@@ -198,7 +199,7 @@ describe("older controller deps from the container", () => {
     container.registerLazySingleton(DialogManager, () => new DialogManager());
     container.registerLazySingleton(CrashManager, () => new CrashManager(new MemoryCrashReporting()));
     container.registerLazySingleton(ErrorHandler, () => new GeneralErrorHandler());
-    const bloc = new UsersBloc(containerOldBlocDeps());
+    const bloc = new UsersBloc(oldBlocDeps(container));
     let runs = 0;
     expect(await bloc.fetch(async () => ++runs)).toBeUndefined();
     expect(runs).toBe(0);

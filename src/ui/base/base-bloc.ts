@@ -1,13 +1,12 @@
 import { type Observable, Subject, type Subscription } from "rxjs";
-import { UserDataDao } from "@/data/database/prefs/user-data-dao";
-import { Di } from "@/di/di";
-import { ApiExceptionDto } from "@/features/core/error/api-exception-dto";
-import { AppException } from "@/features/core/error/app-exception";
-import { ErrorHandler } from "@/features/core/error/error-handler";
+import { ApiExceptionDto } from "@/core/api-exception-dto";
+import { AppException } from "@/core/app-exception";
+import type { DialogManager } from "@/core/dialog-manager";
+import type { UserDataDao } from "@/data/database/prefs/user-data-dao";
+import type { ErrorHandler } from "@/features/core/error/error-handler";
 import { errorText } from "@/features/core/error/error-text";
 import { NoInternetConnectionException } from "@/features/core/error/no-internet-connection-exception";
-import { CrashManager } from "@/manager/crash-manager";
-import { DialogManager } from "@/manager/dialog-manager";
+import type { CrashManager } from "@/manager/crash-manager";
 import { AppLocalization } from "@/ui/localization/app-localization";
 import { Logger } from "@/utils/logger";
 import type { BlocAction } from "./bloc-action";
@@ -15,22 +14,12 @@ import { BlocActionState } from "./bloc-action-state";
 import { BuildContextBlocAction } from "./build-context-bloc-action";
 import { NoInternetConnectionPopup } from "./no-internet-connection-popup";
 
-/** The shared objects every older screen controller takes from the container. */
+/** The shared objects every older screen controller is given by the factory that makes it. */
 export interface OldBaseBlocDeps {
   readonly dialogManager: Pick<DialogManager, "showDialog">;
   readonly crashManager: Pick<CrashManager, "log">;
   readonly errorHandler: ErrorHandler;
   readonly userDataDao: Pick<UserDataDao, "isOnlineMode">;
-}
-
-/** The deps as the container holds them, taken when a controller is created. */
-export function containerOldBlocDeps(): OldBaseBlocDeps {
-  return {
-    dialogManager: Di.inject(DialogManager),
-    crashManager: Di.inject(CrashManager),
-    errorHandler: Di.inject(ErrorHandler),
-    userDataDao: Di.inject(UserDataDao),
-  };
 }
 
 const stackOf = (error: unknown) => (error instanceof Error ? error.stack : undefined);

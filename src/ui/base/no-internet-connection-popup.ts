@@ -1,4 +1,4 @@
-import type { AppDialog } from "@/manager/app-dialog";
+import type { AppDialog } from "@/core/app-dialog";
 
 /** The no-connection popup of the older screens. */
 export class NoInternetConnectionPopup implements AppDialog {

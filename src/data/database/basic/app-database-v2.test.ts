@@ -2,7 +2,7 @@ import { eq } from "drizzle-orm";
 import { DateTime } from "luxon";
 import { firstValueFrom, take, toArray } from "rxjs";
 import { describe, expect, it } from "vitest";
-import { TsvModel } from "@/features/core/tsv-model";
+import { TsvModel } from "@/core/tsv-model";
 import { SessionDto } from "../tables/session/session-dto";
 import { memoryDatabase } from "../testing/memory-database";
 import { AppDatabaseV2 } from "./app-database-v2";

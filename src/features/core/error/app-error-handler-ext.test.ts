@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { ApiExceptionDto } from "@/core/api-exception-dto";
+import { JsonReadError } from "@/core/json-read-error";
 import { recordLogs } from "../__fixtures__/recording-logger";
-import { ApiExceptionDto } from "./api-exception-dto";
 import { onApiErrorResume } from "./app-error-handler-ext";
-import { JsonReadError } from "./json-read-error";
 import { tryToGet, tryToGetSync } from "./try-to-get";
 
 const logs = recordLogs();

@@ -1,6 +1,6 @@
 import type { AxiosResponse } from "axios";
+import { ApiExceptionDto } from "@/core/api-exception-dto";
 import { AppLocalization } from "@/ui/localization/app-localization";
-import { ApiExceptionDto } from "./api-exception-dto";
 
 const ERROR_MARKERS = ['"error":1,', '"error":2,', '"error":3,'];
 

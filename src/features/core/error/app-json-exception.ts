@@ -1,4 +1,4 @@
-import { AppException } from "./app-exception";
+import { AppException } from "@/core/app-exception";
 
 /** An answer that did not fit the record it was read into; keeps the original error and its stack. */
 export class AppJsonException extends AppException {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { ApiExceptionDto } from "@/core/api-exception-dto";
+import type { AppDialog } from "@/core/app-dialog";
 import type { CoordinatorState } from "@/features/navigator/coordinator-state";
-import type { AppDialog } from "@/manager/app-dialog";
 import { recordLogs } from "../__fixtures__/recording-logger";
-import { ApiExceptionDto } from "./api-exception-dto";
 import { AppJsonException } from "./app-json-exception";
 import { BaseUIErrorHandler } from "./base-ui-error-handler";
 import { NoInternetConnectionException } from "./no-internet-connection-exception";

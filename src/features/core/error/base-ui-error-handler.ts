@@ -1,18 +1,16 @@
+import { ApiExceptionDto } from "@/core/api-exception-dto";
+import type { AppDialog } from "@/core/app-dialog";
+import type { DialogManager } from "@/core/dialog-manager";
+import { LoginRoute } from "@/features/auth/routes/login-route";
 import { CoordinatorState } from "@/features/navigator/coordinator-state";
-import type { AppDialog } from "@/manager/app-dialog";
-import type { DialogManager } from "@/manager/dialog-manager";
-import { AppRouteInformation } from "@/router/app-route-information";
 import { AppLocalization as L } from "@/ui/localization/app-localization";
 import { Logger } from "@/utils/logger";
-import { ApiExceptionDto } from "./api-exception-dto";
 import { AppJsonException } from "./app-json-exception";
 import { errorText } from "./error-text";
 import { NoInternetConnectionException } from "./no-internet-connection-exception";
 import { ServerUnavailableException } from "./server-unavailable-exception";
 import type { UIExceptionHandler } from "./ui-exception-handler";
 import { UnauthorizedException } from "./unauthorized-exception";
-
-export const LOGIN_ROUTE = new AppRouteInformation("login", "/login");
 
 export interface BaseUIErrorHandlerDeps {
   readonly dialogManager: Pick<DialogManager, "showDialog">;
@@ -50,7 +48,7 @@ export class BaseUIErrorHandler implements UIExceptionHandler {
         title: L.errorsUnAuthTitle,
         message: L.errorsUnAuthMessage,
       });
-      this.deps.coordinator.add(CoordinatorState.navigate(LOGIN_ROUTE));
+      this.deps.coordinator.add(CoordinatorState.navigate(LoginRoute.route()));
     }
   }
 

@@ -1,22 +1,22 @@
 // @vitest-environment node
 import { AxiosError } from "axios";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { ApiExceptionDto } from "@/core/api-exception-dto";
+import type { AppDialog } from "@/core/app-dialog";
+import { DialogManager } from "@/core/dialog-manager";
+import { JsonReadError } from "@/core/json-read-error";
 import { CoordinatorBloc } from "@/features/navigator/coordinator-bloc";
 import type { CoordinatorState } from "@/features/navigator/coordinator-state";
-import type { AppDialog } from "@/manager/app-dialog";
 import { CrashManager } from "@/manager/crash-manager";
-import { DialogManager } from "@/manager/dialog-manager";
 import { MemoryCrashReporting } from "@/platform/crash/crash-reporting.memory";
 import { recordLogs } from "../__fixtures__/recording-logger";
 import { BaseBloc, type BaseBlocDeps } from "../base-bloc";
 import { TestApiServer } from "../network/__fixtures__/test-api-server";
 import { buildHttpStack } from "../network/__fixtures__/test-http-stack";
-import { ApiExceptionDto } from "./api-exception-dto";
 import { checkApiResponseOnError } from "./app-error-handler-ext";
 import { AppJsonException } from "./app-json-exception";
 import { BaseUIErrorHandler } from "./base-ui-error-handler";
 import { GeneralErrorHandler } from "./general-error-handler";
-import { JsonReadError } from "./json-read-error";
 import { NoInternetConnectionException } from "./no-internet-connection-exception";
 import { ServerUnavailableException } from "./server-unavailable-exception";
 import { UnauthorizedException } from "./unauthorized-exception";

@@ -1,4 +1,4 @@
-import { DiToken } from "@/di/di-key";
+import { DiToken } from "@/core/di-key";
 
 /** Maps any caught error to an app exception (or the older API's error record); others come back as they are. */
 export interface ErrorHandler {

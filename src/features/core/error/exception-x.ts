@@ -1,10 +1,9 @@
-import { Di } from "@/di/di";
-import { ErrorHandler } from "./error-handler";
+import type { ErrorHandler } from "./error-handler";
 
-/** Error helpers that reach the container's shared handlers. */
+/** Error helpers over the shared `ErrorHandler`, which the caller hands in. */
 export const ExceptionX = {
-  /** The container's `ErrorHandler` mapping of `error`, unchanged. */
-  handleError(error: unknown, stackTrace?: string): unknown {
-    return Di.inject(ErrorHandler).handle(error, stackTrace);
+  /** `handler`'s mapping of `error`, unchanged. */
+  handleError(handler: ErrorHandler, error: unknown, stackTrace?: string): unknown {
+    return handler.handle(error, stackTrace);
   },
 };

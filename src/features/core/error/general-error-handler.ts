@@ -1,10 +1,10 @@
 import { type AxiosError, isAxiosError } from "axios";
+import { ApiExceptionDto } from "@/core/api-exception-dto";
+import { JsonReadError } from "@/core/json-read-error";
 import { AppLocalization } from "@/ui/localization/app-localization";
 import { Logger } from "@/utils/logger";
-import { ApiExceptionDto } from "./api-exception-dto";
 import { AppJsonException } from "./app-json-exception";
 import type { ErrorHandler } from "./error-handler";
-import { JsonReadError } from "./json-read-error";
 import { NoInternetConnectionException } from "./no-internet-connection-exception";
 import { ServerUnavailableException } from "./server-unavailable-exception";
 import { UnauthorizedException } from "./unauthorized-exception";

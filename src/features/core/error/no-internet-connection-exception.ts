@@ -1,4 +1,4 @@
-import { AppException } from "./app-exception";
+import { AppException } from "@/core/app-exception";
 
 /** The connection failed at the socket level. */
 export class NoInternetConnectionException extends AppException {

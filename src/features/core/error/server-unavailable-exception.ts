@@ -1,4 +1,4 @@
-import { AppException } from "./app-exception";
+import { AppException } from "@/core/app-exception";
 
 /** The server answered HTTP 502. */
 export class ServerUnavailableException extends AppException {

@@ -1,4 +1,4 @@
-import { DiToken } from "@/di/di-key";
+import { DiToken } from "@/core/di-key";
 
 /** Presents an app exception to the visitor. */
 export interface UIExceptionHandler {

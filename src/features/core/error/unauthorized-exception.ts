@@ -1,4 +1,4 @@
-import { AppException } from "./app-exception";
+import { AppException } from "@/core/app-exception";
 
 /** The server answered HTTP 401. */
 export class UnauthorizedException extends AppException {

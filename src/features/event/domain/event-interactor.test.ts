@@ -1,11 +1,11 @@
 import { BehaviorSubject } from "rxjs";
 import { describe, expect, it } from "vitest";
+import { TsvModel } from "@/core/tsv-model";
 import { AppLocalizationKeyValue } from "@/data/database/tables/event/app-localization-key-value";
 import { EventDetailsDto } from "@/data/database/tables/event/event-details-dto";
 import { EventDetailsSettings } from "@/data/database/tables/event/event-details-settings";
 import { EventDto } from "@/data/database/tables/event/event-dto";
 import { memoryDatabase } from "@/data/database/testing/memory-database";
-import { TsvModel } from "@/features/core/tsv-model";
 import { EventInteractor } from "./event-interactor";
 
 const BRAND = 0xff0078d0;

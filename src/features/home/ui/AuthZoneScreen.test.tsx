@@ -1,8 +1,8 @@
 import { render, screen, waitFor } from "@testing-library/react";
 import { createMemoryRouter, Outlet, RouterProvider } from "react-router";
 import { describe, expect, it, vi } from "vitest";
+import { DialogManager } from "@/core/dialog-manager";
 import type { BaseBlocDeps } from "@/features/core/base-bloc";
-import { DialogManager } from "@/manager/dialog-manager";
 import { AppThemeProvider } from "@/ui/theme/AppThemeProvider";
 import { AppColors } from "@/ui/theme/app-colors";
 import { AppThemeData } from "@/ui/theme/app-theme-data";

@@ -1,12 +1,10 @@
 import { type ReactNode, useEffect } from "react";
-import { useBloc } from "@/features/core/use-bloc";
-import { AppRouteInformation } from "@/router/app-route-information";
+import { useBloc } from "@/core/use-bloc";
+import { LoginRoute } from "@/features/auth/routes/login-route";
 import { useAppNavigation } from "@/router/use-app-navigation";
 import { ProgressView } from "@/ui/widgets/common/ProgressView";
 import type { AuthZoneBloc } from "./auth-zone-bloc";
 import type { AuthZoneUiState } from "./auth-zone-ui-state";
-
-const LOGIN = new AppRouteInformation("login", "/login");
 
 /** The signed-in zone: its progress view until the check lets the child through, or the way to sign in. */
 export function AuthZoneScreen({ create, children }: { create: () => AuthZoneBloc; children: ReactNode }) {
@@ -14,7 +12,7 @@ export function AuthZoneScreen({ create, children }: { create: () => AuthZoneBlo
   const { goNamed } = useAppNavigation();
 
   useEffect(() => {
-    if (state.uiEvent.handle() !== undefined) goNamed(LOGIN);
+    if (state.uiEvent.handle() !== undefined) goNamed(LoginRoute.route());
   }, [state, goNamed]);
 
   if (state.progress) {

@@ -1,6 +1,6 @@
+import { SingleState } from "@/core/single-state";
 import type { AuthIsAuthorizedUseCase } from "@/features/auth/domain/auth-is-authorized-use-case";
 import { BaseBloc, type BaseBlocDeps } from "@/features/core/base-bloc";
-import { SingleState } from "@/features/core/single-state";
 import { AuthZoneUiState } from "./auth-zone-ui-state";
 
 export type AuthZoneEvent = { readonly kind: "AuthZoneStarted" };

@@ -1,4 +1,4 @@
-import { SingleState } from "@/features/core/single-state";
+import { SingleState } from "@/core/single-state";
 
 export type AuthZoneUiEvent = { readonly kind: "AuthZoneNavigateToLogin" };
 

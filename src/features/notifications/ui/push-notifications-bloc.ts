@@ -1,4 +1,4 @@
-import { Bloc } from "@/features/core/bloc";
+import { Bloc } from "@/core/bloc";
 import type { PushMessage } from "@/platform/push";
 
 /** A push message that reached the running app; `opened` when its notification brought the app to front. */

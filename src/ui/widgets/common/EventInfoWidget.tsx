@@ -1,6 +1,4 @@
 import { useState } from "react";
-import { Di } from "@/di/di";
-import { AppUrlLauncher } from "@/features/core/app-url-launcher";
 import { AppLocalization } from "@/ui/localization/app-localization";
 import { textStyleCss } from "@/ui/theme/app-text-style";
 import { useAppTheme } from "@/ui/theme/use-app-theme";
@@ -9,10 +7,8 @@ import agendaIcon from "../res/images/header_ic_agenda.png";
 import { cssColor } from "./css-color";
 import { EdgeInsets } from "./edge-insets";
 import { ImageDvoView } from "./ImageDvoView";
+import { type LinkLauncher, useLinkLauncher } from "./link-launcher-context";
 import { PlatformButton } from "./PlatformButton";
-
-/** Opens an address outside the app. */
-export type LinkLauncher = Pick<AppUrlLauncher, "launchUrl">;
 
 export interface EventInfoWidgetProps {
   readonly imageUrl: string;
@@ -20,7 +16,7 @@ export interface EventInfoWidgetProps {
   readonly subtitle?: string;
   readonly details?: string;
   readonly loginLink?: string;
-  /** Default: the app's link launcher from the container. */
+  /** Default: the launcher the app provides. */
   readonly launcher?: LinkLauncher;
 }
 
@@ -53,6 +49,7 @@ export function EventInfoWidget({
 }: EventInfoWidgetProps) {
   const { colors, typography } = useAppTheme();
   const { media } = useScreenMedia();
+  const provided = useLinkLauncher();
   const body = textStyleCss(typography.size15.regular, cssColor(colors.textPrimary));
   return (
     <div style={{ display: "flex", alignItems: "center", padding: `24px 0 24px ${media.largeSpacing}px` }}>
@@ -74,7 +71,7 @@ export function EventInfoWidget({
         {loginLink !== undefined && (
           <PlatformButton
             padding={EdgeInsets.zero}
-            onPressed={() => void (launcher ?? Di.inject(AppUrlLauncher)).launchUrl(loginLink)}
+            onPressed={() => void (launcher ?? provided).launchUrl(loginLink)}
           >
             <span style={textStyleCss(typography.size15.regular, cssColor(colors.primary))}>
               {AppLocalization.login_as_attendee}

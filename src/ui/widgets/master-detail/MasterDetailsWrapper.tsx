@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
+import { useKitNavigation } from "@/core/kit-navigation";
 import type { AppMedia } from "@/ui/theme/app-media";
 import { useScreenMedia } from "../media/use-screen-media";
 import { canShowMasterDetails, type MasterDetailsConfig } from "./master-details-config";
-import { useCurrentRouteActive } from "./use-current-route-active";
 
 export interface MasterDetailsWrapperProps {
   /** The page of the current sub-route, given by the router shell. */
@@ -25,7 +25,7 @@ export function MasterDetailsWrapper({
   keepMaster = false,
   buildMasterDetailsContent,
 }: MasterDetailsWrapperProps) {
-  const isRouteActive = useCurrentRouteActive();
+  const isRouteActive = useKitNavigation().useCurrentRouteActive();
   const { media } = useScreenMedia();
   const root = config.isRoot(isRouteActive);
   const showDetails = !root && canShowMasterDetails(media) && config.isAllowForDetails(isRouteActive);

@@ -2,7 +2,9 @@ import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { createMemoryRouter, Outlet, RouterProvider } from "react-router";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { AppRouteInformation } from "@/router/app-route-information";
+import { AppRouteInformation } from "@/core/app-route-information";
+import { KitNavigationContext } from "@/core/kit-navigation";
+import { ROUTER_KIT_NAVIGATION } from "@/router/router-kit-navigation";
 import { renderKit, resizeWindow, settle } from "../__fixtures__/kit";
 import { MasterDetailsView } from "./MasterDetailsView";
 import { MasterDetailsWrapper } from "./MasterDetailsWrapper";
@@ -51,7 +53,9 @@ function mountRoutes(at: string, keepMaster = false, extra: ReactNode = null) {
   );
   renderKit(
     <>
-      <RouterProvider router={router} />
+      <KitNavigationContext value={ROUTER_KIT_NAVIGATION}>
+        <RouterProvider router={router} />
+      </KitNavigationContext>
       {extra}
     </>,
     { adaptive: true },

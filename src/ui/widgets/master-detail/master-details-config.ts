@@ -1,7 +1,7 @@
-import type { AppRouteInformation } from "@/router/app-route-information";
+import type { AppRouteInformation } from "@/core/app-route-information";
+import type { RouteActiveTest } from "@/core/kit-navigation";
 import type { AppMedia } from "@/ui/theme/app-media";
 import { AppMediaScreen } from "@/ui/theme/app-media-screen";
-import type { RouteActiveTest } from "./use-current-route-active";
 
 /** The list route of a master-detail screen and the routes whose page may stand beside the list. */
 export class MasterDetailsConfig {

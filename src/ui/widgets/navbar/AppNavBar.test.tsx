@@ -2,8 +2,10 @@ import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { AppRouteInformation } from "@/core/app-route-information";
+import { KitNavigationContext } from "@/core/kit-navigation";
 import { AppNavigator } from "@/router/app-navigator";
-import { AppRouteInformation } from "@/router/app-route-information";
+import { ROUTER_KIT_NAVIGATION } from "@/router/router-kit-navigation";
 import { renderKit, resizeWindow } from "../__fixtures__/kit";
 import { AppNavBar } from "./AppNavBar";
 import { AppScaffold } from "./AppScaffold";
@@ -22,7 +24,11 @@ function inRouter(page: ReactNode, at = "/list") {
     ],
     { initialEntries: [at] },
   );
-  renderKit(<RouterProvider router={router} />);
+  renderKit(
+    <KitNavigationContext value={ROUTER_KIT_NAVIGATION}>
+      <RouterProvider router={router} />
+    </KitNavigationContext>,
+  );
   return { router, navigator: AppNavigator.of(router) };
 }
 

@@ -1,5 +1,5 @@
 import { type ReactNode, useContext, useEffect, useState } from "react";
-import { useAppNavigation } from "@/router/use-app-navigation";
+import { useKitNavigation } from "@/core/kit-navigation";
 import { AppLocalization } from "@/ui/localization/app-localization";
 import type { AppMedia } from "@/ui/theme/app-media";
 import { AppMediaScreen } from "@/ui/theme/app-media-screen";
@@ -13,7 +13,6 @@ import { AppNavBarActionWidget } from "./AppNavBarActionWidget";
 import { AppNavBarMedia } from "./app-nav-bar-media";
 import type { AppNavBarIcon, AppNavBarOption } from "./app-nav-bar-option";
 import { ScrollObserverContext } from "./scroll-observer";
-import { useRouterCanPop } from "./use-router-can-pop";
 
 /** The bar's height. */
 export const APP_NAV_BAR_HEIGHT = 56;
@@ -57,8 +56,9 @@ export function AppNavBar({
   const { colors, typography } = useAppTheme();
   const screenMedia = useScreenMedia().media;
   const rootMedia = useAppMedia();
-  const navigation = useAppNavigation();
-  const canPop = useRouterCanPop();
+  const navigation = useKitNavigation();
+  const pop = navigation.usePop();
+  const canPop = navigation.useCanPop();
   const observer = useContext(ScrollObserverContext);
   const [scrolledUnder, setScrolledUnder] = useState(false);
 
@@ -128,7 +128,7 @@ export function AppNavBar({
               label={closeIcon ? AppLocalization.close : BACK_LABEL}
               onTap={() => {
                 if (onBackPressed) onBackPressed();
-                else void navigation.pop();
+                else pop();
               }}
             />
           </span>

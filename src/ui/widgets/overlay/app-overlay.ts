@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { BehaviorSubject, type Observable } from "rxjs";
-import { RootDialogs } from "@/router/root-dialogs";
+import { RootDialogs } from "@/core/root-dialogs";
 import { OverlayEntry, type OverlayEntryOptions } from "./overlay-entry";
 
 /**

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { DialogManager } from "@/manager/dialog-manager";
+import { DialogManager } from "@/core/dialog-manager";
 import { renderKit, settle } from "../__fixtures__/kit";
 import { PlatformPopupDialogHost } from "./PlatformPopupDialogHost";
 import { PlatformPopup } from "./platform-popup";

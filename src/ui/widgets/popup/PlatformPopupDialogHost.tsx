@@ -1,5 +1,5 @@
 import { useEffect } from "react";
-import type { DialogListener, DialogManager } from "@/manager/dialog-manager";
+import type { DialogListener, DialogManager } from "@/core/dialog-manager";
 import { useAppOverlay } from "../overlay/use-app-overlay";
 import { isConfirmed, openMessagePopup } from "./platform-popup";
 

@@ -1,4 +1,4 @@
-import type { TsvModel } from "@/features/core/tsv-model";
+import type { TsvModel } from "@/core/tsv-model";
 import { appLocalizationKeyValueTable } from "./app-localization-key-value-table";
 
 /** One server translation of an interface text, keyed by its text key. */

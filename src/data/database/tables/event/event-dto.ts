@@ -1,3 +1,4 @@
+import { TsvModel } from "@/core/tsv-model";
 import {
   asObject,
   type JsonObject,
@@ -6,7 +7,6 @@ import {
   reqInt,
   reqText,
 } from "@/data/database/basic/json-fields";
-import { TsvModel } from "@/features/core/tsv-model";
 import { eventDtoTable } from "./event-dto-table";
 
 /** One event of the visitor, cached per language. */

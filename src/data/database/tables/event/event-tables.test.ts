@@ -1,8 +1,8 @@
 import { eq } from "drizzle-orm";
 import { describe, expect, it } from "vitest";
+import { TsvModel } from "@/core/tsv-model";
 import { InvalidDataError } from "@/data/database/basic/invalid-data-error";
 import { memoryDatabase } from "@/data/database/testing/memory-database";
-import { TsvModel } from "@/features/core/tsv-model";
 import { AppLocalizationKeyValue } from "./app-localization-key-value";
 import { appLocalizationKeyValueTable } from "./app-localization-key-value-table";
 import { EventDetailsDto } from "./event-details-dto";

@@ -1,4 +1,4 @@
-import type { TsvModel } from "@/features/core/tsv-model";
+import type { TsvModel } from "@/core/tsv-model";
 import { meetingLocationDtoTable } from "./meeting-location-dto-table";
 
 /** A place where meetings can be held, per event and language. */

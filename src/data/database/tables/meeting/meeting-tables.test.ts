@@ -1,7 +1,7 @@
 import { eq } from "drizzle-orm";
 import { describe, expect, it } from "vitest";
+import { TsvModel } from "@/core/tsv-model";
 import { memoryDatabase } from "@/data/database/testing/memory-database";
-import { TsvModel } from "@/features/core/tsv-model";
 import { MeetingDto } from "./meeting-dto";
 import { meetingDtoTable } from "./meeting-dto-table";
 import { MeetingLocationDto } from "./meeting-location-dto";

@@ -1,4 +1,4 @@
-import type { TsvModel } from "@/features/core/tsv-model";
+import type { TsvModel } from "@/core/tsv-model";
 import { digitalModuleDtoTable } from "./digital-module-dto-table";
 
 /** One page of the digital-event menu; pages with one parent form one menu level. */

@@ -1,4 +1,4 @@
-import type { TsvModel } from "@/features/core/tsv-model";
+import type { TsvModel } from "@/core/tsv-model";
 import { moduleDetailsDtoTable } from "./module-details-dto-table";
 
 /** The detail page of a module. */

@@ -1,4 +1,4 @@
-import { TsvModel } from "@/features/core/tsv-model";
+import { TsvModel } from "@/core/tsv-model";
 import { moduleDtoTable } from "./module-dto-table";
 import { type ModuleShortName, moduleShortNameOf } from "./module-short-name";
 

@@ -1,7 +1,7 @@
 import { and, eq } from "drizzle-orm";
 import { describe, expect, it } from "vitest";
+import { TsvModel } from "@/core/tsv-model";
 import { memoryDatabase } from "@/data/database/testing/memory-database";
-import { TsvModel } from "@/features/core/tsv-model";
 import { DigitalModuleDto } from "./digital-module-dto";
 import { digitalModuleDtoTable } from "./digital-module-dto-table";
 import { ModuleDetailsDto } from "./module-details-dto";

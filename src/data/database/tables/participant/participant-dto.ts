@@ -1,4 +1,4 @@
-import type { TsvModel } from "@/features/core/tsv-model";
+import type { TsvModel } from "@/core/tsv-model";
 import { participantDtoTable } from "./participant-dto-table";
 import type { ParticipantFieldDto } from "./participant-field-dto";
 import type { ParticipantShortDto } from "./participant-short-dto";

@@ -1,5 +1,5 @@
+import { TsvModel } from "@/core/tsv-model";
 import { asObject, type JsonObject, optInt, optText, reqInt } from "@/data/database/basic/json-fields";
-import { TsvModel } from "@/features/core/tsv-model";
 import { participantFieldDtoTable } from "./participant-field-dto-table";
 
 /** One profile field of a participant; `id` is the owning participant's id. */

@@ -1,4 +1,4 @@
-import type { TsvModel } from "@/features/core/tsv-model";
+import type { TsvModel } from "@/core/tsv-model";
 import { participantFilterDtoTable } from "./participant-filter-dto-table";
 
 /** One filter of the participant list; its id is the name of the field it filters on. */

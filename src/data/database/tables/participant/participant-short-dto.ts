@@ -1,5 +1,5 @@
+import type { TsvModel } from "@/core/tsv-model";
 import { asObject, type JsonObject, optInt, optText, reqInt } from "@/data/database/basic/json-fields";
-import type { TsvModel } from "@/features/core/tsv-model";
 import { participantShortDtoTable } from "./participant-short-dto-table";
 
 /** One row of the attendee or speaker list. */

@@ -1,7 +1,7 @@
 import { and, eq, inArray, or } from "drizzle-orm";
 import { describe, expect, it } from "vitest";
+import { TsvModel } from "@/core/tsv-model";
 import { memoryDatabase } from "@/data/database/testing/memory-database";
-import { TsvModel } from "@/features/core/tsv-model";
 import { ListParticipantFieldDtoConverter } from "./list-participant-field-dto-converter";
 import { ParticipantDto } from "./participant-dto";
 import { participantDtoTable } from "./participant-dto-table";

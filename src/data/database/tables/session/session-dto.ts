@@ -1,5 +1,5 @@
 import type { DateTime } from "luxon";
-import type { TsvModel } from "@/features/core/tsv-model";
+import type { TsvModel } from "@/core/tsv-model";
 import type { SessionBookingDto } from "./session-booking-dto";
 import { sessionDtoTable } from "./session-dto-table";
 import type { SessionGeneralDto } from "./session-general-dto";

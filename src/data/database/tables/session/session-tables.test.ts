@@ -1,9 +1,9 @@
 import { and, eq } from "drizzle-orm";
 import { DateTime } from "luxon";
 import { describe, expect, it } from "vitest";
+import { TsvModel } from "@/core/tsv-model";
 import { InvalidDataError } from "@/data/database/basic/invalid-data-error";
 import { memoryDatabase } from "@/data/database/testing/memory-database";
-import { TsvModel } from "@/features/core/tsv-model";
 import { SessionBookingDto } from "./session-booking-dto";
 import { sessionBookingDtoTable } from "./session-booking-dto-table";
 import { SessionDto } from "./session-dto";

@@ -1,4 +1,4 @@
-import type { TsvModel } from "@/features/core/tsv-model";
+import type { TsvModel } from "@/core/tsv-model";
 import { sessionTicketingGenderDtoTable } from "./session-ticketing-gender-dto-table";
 
 /** A gender of ticketed sessions; `active` is the platform's integer, not a flag. */

@@ -1,4 +1,4 @@
-import type { TsvModel } from "@/features/core/tsv-model";
+import type { TsvModel } from "@/core/tsv-model";
 import { sessionTicketingLocationDtoTable } from "./session-ticketing-location-dto-table";
 
 /** A venue of ticketed sessions; only "parent_id" keeps the tree in the table. */

@@ -1,4 +1,4 @@
-import type { TsvModel } from "@/features/core/tsv-model";
+import type { TsvModel } from "@/core/tsv-model";
 import { sessionTicketingSportDtoTable } from "./session-ticketing-sport-dto-table";
 
 /** A sport of ticketed sessions. */

@@ -1,4 +1,4 @@
-import type { TsvModel } from "@/features/core/tsv-model";
+import type { TsvModel } from "@/core/tsv-model";
 import { sessionTypeDtoTable } from "./session-type-dto-table";
 
 /** A session type of an event in one language: its name and colour. */

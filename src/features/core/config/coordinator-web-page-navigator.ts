@@ -1,7 +1,7 @@
-import type { WebPageNavigator } from "@/features/core/web-view-link-launcher";
+import { AppRouteInformation } from "@/core/app-route-information";
 import type { CoordinatorBloc } from "@/features/navigator/coordinator-bloc";
 import { CoordinatorState } from "@/features/navigator/coordinator-state";
-import { AppRouteInformation } from "@/router/app-route-information";
+import type { WebPageNavigator } from "../web-view-link-launcher";
 
 /**
  * Pushes the in-app web page through the coordinator, so a link tapped in any embedded page reaches the

@@ -1,4 +1,4 @@
-import { AppException } from "./app-exception";
+import { AppException } from "@/core/app-exception";
 import { JsonReadError } from "./json-read-error";
 
 type Json = Record<string, unknown>;

@@ -1,6 +1,6 @@
 import { useContext } from "react";
 import { UNSAFE_DataRouterStateContext } from "react-router";
-import type { AppLocationState } from "@/router/app-navigator";
+import type { AppLocationState } from "./app-navigator";
 
 /**
  * Whether the router can step back from the current page, as its pop does: a pushed page goes back

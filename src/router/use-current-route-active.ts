@@ -1,19 +1,8 @@
 import { useContext } from "react";
 import { UNSAFE_DataRouterContext, UNSAFE_DataRouterStateContext } from "react-router";
-import { AppNavigator, type RoutePage } from "@/router/app-navigator";
-import type { AppRouteInformation } from "@/router/app-route-information";
-
-/** Asks whether a route is the one the router shows now. */
-export type RouteActiveTest = (info: AppRouteInformation) => boolean;
-
-function fullPathOf(paths: readonly (string | undefined)[]): string {
-  let full = "/";
-  for (const path of paths) {
-    if (path === undefined || path === "") continue;
-    full = path.startsWith("/") ? path : `${full.endsWith("/") ? full : `${full}/`}${path}`;
-  }
-  return full;
-}
+import type { RouteActiveTest } from "@/core/kit-navigation";
+import { AppNavigator, type RoutePage } from "./app-navigator";
+import { joinPatterns } from "./use-app-navigation";
 
 /**
  * The active-route test against the page the router shows now (its deepest match), as a shell that
@@ -27,7 +16,7 @@ export function useCurrentRouteActive(): RouteActiveTest {
   const page: RoutePage | undefined =
     top === undefined
       ? undefined
-      : { fullPath: fullPathOf(state.matches.map((m) => m.route.path)), matchedLocation: top.pathname };
+      : { fullPath: joinPatterns(state.matches.map((m) => m.route.path)), matchedLocation: top.pathname };
   const navigator = AppNavigator.of(router);
   return (info) => navigator.isRouteActive(info, page);
 }

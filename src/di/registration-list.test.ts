@@ -1,0 +1,91 @@
+import { describe, expect, it } from "vitest";
+import { MemoryDevice } from "@/app/__fixtures__/memory-device";
+import { type DiKey, keyName } from "@/core/di-key";
+import { BoxStore } from "@/data/database/box/box-store";
+import { ApiConfig } from "@/envs/api-config";
+import { AppEnv } from "@/envs/app-env";
+import { QelProd } from "@/envs/qel-prod";
+import { init } from "./di-config";
+import { DiContainer, type DiRegisterOptions } from "./di-container";
+import { FEATURE_MODULES, registrationList, routeScreens } from "./registration-list";
+
+/** A container that notes each object it creates, by key and name, in the order they come into being. */
+class RecordingContainer extends DiContainer {
+  readonly created: string[] = [];
+
+  // An asynchronous creation counts when it has finished.
+  private noting<T>(key: DiKey<unknown>, options: DiRegisterOptions, create: () => T): () => T {
+    const note = () => this.created.push(options.name ? `${keyName(key)} "${options.name}"` : keyName(key));
+    return () => {
+      const made = create();
+      if (made instanceof Promise) {
+        return made.then((value) => {
+          note();
+          return value;
+        }) as T;
+      }
+      note();
+      return made;
+    };
+  }
+
+  override registerLazySingleton<T>(key: never, create: () => T, options: DiRegisterOptions = {}): void {
+    super.registerLazySingleton(key, this.noting(key, options, create), options);
+  }
+
+  override registerSingleton<T>(key: never, create: () => T, options: DiRegisterOptions = {}): void {
+    super.registerSingleton(key, this.noting(key, options, create), options);
+  }
+
+  override registerSingletonAsync<T>(
+    key: never,
+    create: () => Promise<T>,
+    options: DiRegisterOptions = {},
+  ): Promise<void> {
+    return super.registerSingletonAsync(key, this.noting(key, options, create), options);
+  }
+}
+
+async function run() {
+  const device = new MemoryDevice();
+  const platform = device.platform();
+  const boxStore = new BoxStore({
+    fs: platform.files,
+    locks: platform.locks,
+    directory: await platform.paths.documentsDirectory(),
+  });
+  const container = new RecordingContainer();
+  const env = new QelProd();
+  container.registerInstance(AppEnv, env);
+  container.registerInstance(ApiConfig, env.apiConfig);
+  await init(container, registrationList({ platform, boxStore }));
+  return container;
+}
+
+describe("registration list", () => {
+  // The box key is read through the secure preference store itself, so no key-pair store is made yet.
+  it("creates the seven shared objects in order, with only the stores they need on the way", async () => {
+    const container = await run();
+    expect(container.created).toEqual([
+      "AppDatabaseV2",
+      "PlatformPreferences",
+      "Coordinator",
+      "AppTransaction",
+      "SecureStorage",
+      'PreferenceDao "SecureSharedPreferenceDao"',
+      "BoxesHelper",
+      "PreferenceDao",
+      "AuthInterceptor",
+      "UserDataDao",
+      "LangInterceptor",
+      "MemoryCacheStore",
+      "HttpClient",
+    ]);
+  });
+
+  it("lists each configuration module once, and the route tree gets the shells they attach", () => {
+    const names = FEATURE_MODULES.map((m) => m.name);
+    expect(new Set(names).size).toBe(names.length);
+    expect(Object.keys(routeScreens().shells ?? {})).toEqual(["authZone"]);
+  });
+});

@@ -1,5 +1,5 @@
 import { execFileSync } from "node:child_process";
-import { mkdirSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 
@@ -65,4 +65,78 @@ describe("layer rules", () => {
     const want = cases.map(([folder, , from, no]) => `${folder} <- ${from}: ${no}`);
     expect(got).toEqual(want);
   }, 30_000);
+});
+
+// Run-time imports of the source tree, without tests and fixtures (type-only imports vanish when built).
+function importGraph(): Map<string, string[]> {
+  const files = execFileSync("git", ["ls-files", "src"], { encoding: "utf8" })
+    .split("\n")
+    .filter((f) => /\.tsx?$/.test(f) && !/\.test\.|__fixtures__|__layer_probe/.test(f));
+  const known = new Set(files);
+  const resolve = (from: string, spec: string): string | undefined => {
+    const base = spec.startsWith("@/")
+      ? join("src", spec.slice(2))
+      : spec.startsWith(".")
+        ? join(dirname(from), spec)
+        : undefined;
+    if (base === undefined) return undefined;
+    return [".ts", ".tsx", "/index.ts", "/index.tsx"].map((ext) => base + ext).find((f) => known.has(f));
+  };
+  const graph = new Map<string, string[]>();
+  for (const file of files) {
+    const text = readFileSync(file, "utf8");
+    const specs = [
+      ...[...text.matchAll(/^import\s+(?!type\s)[^"]*?from\s+"([^"]+)"/gm)].map((m) => m[1] as string),
+      ...[...text.matchAll(/import\(\s*"([^"]+)"\s*\)/g)].map((m) => m[1] as string),
+    ];
+    graph.set(
+      file,
+      specs.map((spec) => resolve(file, spec)).filter((f) => f !== undefined),
+    );
+  }
+  return graph;
+}
+
+/** The groups of modules that import each other in a circle (strongly connected, more than one module). */
+function cycles(graph: Map<string, string[]>): string[][] {
+  let next = 0;
+  const index = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const found: string[][] = [];
+  const visit = (v: string) => {
+    index.set(v, next);
+    low.set(v, next++);
+    stack.push(v);
+    for (const w of graph.get(v) ?? []) {
+      if (!index.has(w)) {
+        visit(w);
+        low.set(v, Math.min(low.get(v) as number, low.get(w) as number));
+      } else if (stack.includes(w)) low.set(v, Math.min(low.get(v) as number, index.get(w) as number));
+    }
+    if (low.get(v) !== index.get(v)) return;
+    const group: string[] = [];
+    let w: string | undefined;
+    do {
+      w = stack.pop();
+      if (w !== undefined) group.push(w);
+    } while (w !== v);
+    if (group.length > 1) found.push(group);
+  };
+  for (const v of graph.keys()) if (!index.has(v)) visit(v);
+  return found;
+}
+
+// src/ui/* and src/features/* count as folders of their own.
+const topFolder = (file: string) =>
+  file
+    .split("/")
+    .slice(0, /^src\/(ui|features)\//.test(file) ? 3 : 2)
+    .join("/");
+
+describe("import cycles", () => {
+  it("no cycle of run-time imports spans two top folders", () => {
+    const spanning = cycles(importGraph()).filter((group) => new Set(group.map(topFolder)).size > 1);
+    expect(spanning).toEqual([]);
+  });
 });

@@ -5,6 +5,7 @@ import { WebMethodChannel } from "@/platform/channel/app-channel.web";
 import { WebCloudCore } from "@/platform/cloud/cloud-core.web";
 import { WebConsentSdk } from "@/platform/consent/consent-sdk.web";
 import { WebCrashReporting } from "@/platform/crash/crash-reporting.web";
+import { WebDeviceInfo } from "@/platform/device-info/device-info.web";
 import { WebFileOpener } from "@/platform/file-opener/file-opener.web";
 import { WebFileSystem } from "@/platform/files/file-system.web";
 import { WebUrlLauncher } from "@/platform/launcher/url-launcher.web";
@@ -16,6 +17,7 @@ import { WebPlatformPreferences } from "@/platform/preferences/platform-preferen
 import { WebPushMessaging } from "@/platform/push/push-messaging.web";
 import { WebSecureStorage } from "@/platform/secure-storage/secure-storage.web";
 import { BROWSER_STORAGE_PERMISSION } from "@/utils/download-file-utils";
+import { BuildSettings } from "@/envs/build-settings";
 
 /** The browser as the app's host. */
 export function webPlatform(): AppPlatform {
@@ -26,7 +28,8 @@ export function webPlatform(): AppPlatform {
     cloud: new WebCloudCore(),
     crashReporting: new WebCrashReporting(),
     push: new WebPushMessaging(),
-    packageInfo: new WebPackageInfo(),
+    packageInfo: new WebPackageInfo({ version: BuildSettings.appVersion, buildNumber: BuildSettings.buildNumber }),
+    deviceInfo: new WebDeviceInfo(),
     paths,
     files: new WebFileSystem(),
     locks: new WebExclusiveLocks(),

@@ -4,6 +4,7 @@ import type { MethodChannel } from "@/platform/channel";
 import type { CloudCore } from "@/platform/cloud";
 import type { ConsentSdk } from "@/platform/consent";
 import type { CrashReporting } from "@/platform/crash";
+import type { DeviceInfoSource } from "@/platform/device-info";
 import type { FileOpener } from "@/platform/file-opener";
 import type { FileSystem } from "@/platform/files";
 import type { UrlLauncher } from "@/platform/launcher";
@@ -25,6 +26,7 @@ export interface AppPlatform {
   readonly crashReporting: CrashReporting;
   readonly push: PushMessaging;
   readonly packageInfo: PackageInfoSource;
+  readonly deviceInfo: DeviceInfoSource;
   readonly paths: AppPaths;
   readonly files: FileSystem;
   readonly locks: ExclusiveLocks;

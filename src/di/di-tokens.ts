@@ -2,6 +2,8 @@ import type { AxiosInstance } from "axios";
 import { DiToken } from "@/core/di-key";
 import type { AppTransaction } from "@/data/database/basic/app-transaction";
 import type { PreferenceDao } from "@/data/database/prefs/preference-dao";
+import type { DeviceInfoSource } from "@/platform/device-info";
+import type { PackageInfoSource } from "@/platform/package-info";
 import type { PlatformPreferences } from "@/platform/preferences";
 import type { PushMessaging } from "@/platform/push";
 import type { SecureStorage } from "@/platform/secure-storage";
@@ -12,6 +14,8 @@ export const DiTokens = {
   PlatformPreferences: new DiToken<PlatformPreferences>("PlatformPreferences"),
   SecureStorage: new DiToken<SecureStorage>("SecureStorage"),
   PushMessaging: new DiToken<PushMessaging>("PushMessaging"),
+  PackageInfoSource: new DiToken<PackageInfoSource>("PackageInfoSource"),
+  DeviceInfoSource: new DiToken<DeviceInfoSource>("DeviceInfoSource"),
   PreferenceDao: new DiToken<PreferenceDao>("PreferenceDao"),
   AppTransaction: new DiToken<AppTransaction>("AppTransaction"),
   /** The chat cipher, loaded on first use. */

@@ -1,3 +1,5 @@
+import { version } from "../../package.json";
+
 // Without an API address the app talks to the server it was loaded from (the demo platform serves both).
 function apiAddress(configured: string | undefined): string {
   const address = configured?.trim() || (globalThis.location?.origin ?? "http://127.0.0.1:8787");
@@ -13,6 +15,9 @@ export const BuildSettings = {
   subtitle: import.meta.env.VITE_QEL_SUBTITLE?.trim() || "Nordal visitor guide",
   nordalApiUrl: apiAddress(import.meta.env.VITE_NORDAL_API_URL),
   tesvanApiUrl: apiAddress(import.meta.env.VITE_TESVAN_API_URL),
+  /** The package's version, and the number of this build of it (1 unless the build is given one). */
+  appVersion: version,
+  buildNumber: import.meta.env.VITE_BUILD_NUMBER?.trim() || "1",
   firebase: {
     apiKey: import.meta.env.VITE_FIREBASE_API_KEY ?? "",
     appId: import.meta.env.VITE_FIREBASE_APP_ID ?? "",

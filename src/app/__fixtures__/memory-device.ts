@@ -5,6 +5,7 @@ import { MemoryMethodChannel } from "@/platform/channel/app-channel.memory";
 import { MemoryCloudCore } from "@/platform/cloud/cloud-core.memory";
 import { MemoryConsentSdk } from "@/platform/consent/consent-sdk.memory";
 import { MemoryCrashReporting } from "@/platform/crash/crash-reporting.memory";
+import { MemoryDeviceInfo } from "@/platform/device-info/device-info.memory";
 import { MemoryFileOpener } from "@/platform/file-opener/file-opener.memory";
 import { MemoryFileSystem } from "@/platform/files/file-system.memory";
 import { MemoryUrlLauncher } from "@/platform/launcher/url-launcher.memory";
@@ -41,6 +42,7 @@ export class MemoryDevice {
   crash = new MemoryCrashReporting();
   push = new MemoryPushMessaging();
   packageInfo = new MemoryPackageInfo("Tesvan on test");
+  deviceInfo = new MemoryDeviceInfo();
   consent = new MemoryConsentSdk();
   urlLauncher = new MemoryUrlLauncher();
   fileOpener = new MemoryFileOpener();
@@ -59,6 +61,7 @@ export class MemoryDevice {
         crashReporting: this.crash,
         push: this.push,
         packageInfo: this.packageInfo,
+        deviceInfo: this.deviceInfo,
         paths: new MemoryAppPaths(),
         files: this.files,
         locks: new MemoryExclusiveLocks(),

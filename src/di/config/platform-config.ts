@@ -12,7 +12,7 @@ import { AppModule } from "../app-module";
 import { DiTokens as T } from "../di-tokens";
 import type { FeatureModule } from "../feature-module";
 
-/** The host's layers: consent, links, secure storage, push, file opening and downloads. */
+/** The host's layers: consent, links, secure storage, push, package and device information, file opening and downloads. */
 export const PlatformConfig: FeatureModule = {
   name: "PlatformConfig",
   registrations: ({ platform }) => {
@@ -41,6 +41,8 @@ export const PlatformConfig: FeatureModule = {
           AppModule.provideSecureStorage(platform.secureStorage),
         ),
       (c) => c.registerLazySingleton(T.PushMessaging, () => platform.push),
+      (c) => c.registerLazySingleton(T.PackageInfoSource, () => platform.packageInfo),
+      (c) => c.registerLazySingleton(T.DeviceInfoSource, () => platform.deviceInfo),
       (c) => c.registerLazySingleton(FileOpener, () => platform.fileOpener(files())),
       (c) =>
         c.registerLazySingleton(

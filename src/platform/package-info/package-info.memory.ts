@@ -4,7 +4,11 @@ import type { PackageInfo, PackageInfoSource } from "./index";
 export class MemoryPackageInfo implements PackageInfoSource {
   private failure: Error | undefined;
 
-  constructor(public appName = "Tesvan test") {}
+  constructor(
+    public appName = "Tesvan test",
+    public version = "2.4.1",
+    public buildNumber = "57",
+  ) {}
 
   failWith(error: Error | undefined): void {
     this.failure = error;
@@ -12,6 +16,6 @@ export class MemoryPackageInfo implements PackageInfoSource {
 
   async read(): Promise<PackageInfo> {
     if (this.failure !== undefined) throw this.failure;
-    return { appName: this.appName };
+    return { appName: this.appName, version: this.version, buildNumber: this.buildNumber };
   }
 }

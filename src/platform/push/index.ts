@@ -18,4 +18,6 @@ export interface PushMessaging {
    * process reaches the host, which runs it apart from the app; later ones replace the in-process handler only.
    */
   onBackgroundMessage(handler: (message: PushMessage) => Promise<void>): void;
+  /** This device's token at the push service; null or empty while it has none, fails when unreachable. */
+  getToken(): Promise<string | null>;
 }

@@ -24,6 +24,17 @@ export class MemoryPushMessaging implements PushMessaging {
     this.processBackgroundHandler = handler;
   }
 
+  /** What the next token requests answer, in order (an error fails that request); null once used up. */
+  readonly tokenAnswers: (string | null | Error)[] = [];
+  tokenRequests = 0;
+
+  async getToken(): Promise<string | null> {
+    this.tokenRequests++;
+    const answer = this.tokenAnswers.shift() ?? null;
+    if (answer instanceof Error) throw answer;
+    return answer;
+  }
+
   get listenerCount(): number {
     return this.foreground.size + this.opened.size;
   }

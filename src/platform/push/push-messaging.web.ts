@@ -34,6 +34,11 @@ export class WebPushMessaging implements PushMessaging {
 
   onBackgroundMessage(_handler: (message: PushMessage) => Promise<void>): void {}
 
+  /** No push service is configured for the browser build, so there is no token to ask for. */
+  async getToken(): Promise<string | null> {
+    throw new Error("No push service is configured in the browser");
+  }
+
   private listen(opened: boolean, listener: PushListener): () => void {
     const container = this.container;
     if (container === undefined) return () => {};

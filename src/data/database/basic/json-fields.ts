@@ -69,3 +69,7 @@ export function optMap(json: JsonObject, key: string): JsonObject | null {
   if (value === undefined || value === null) return null;
   return asObject(value, `"${key}"`);
 }
+
+export function reqMap(json: JsonObject, key: string): JsonObject {
+  return optMap(json, key) ?? missing(key);
+}

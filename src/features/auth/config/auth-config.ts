@@ -1,12 +1,18 @@
+import { SecureKeysDao } from "@/cipher/secure-keys-dao";
+import type { DiKey, DiToken } from "@/core/di-key";
 import { DbCleaner } from "@/data/database/basic/db-cleaner";
 import { SECURE_PREFERENCE_DAO } from "@/data/database/prefs/preference-dao";
 import { DiTokens as T } from "@/di/di-tokens";
-import type { FeatureModule } from "@/di/feature-module";
+import type { DiRegistration, FeatureModule } from "@/di/feature-module";
 import { AppEnv } from "@/envs/app-env";
+import { ErrorHandler } from "@/features/core/error/error-handler";
 import { MemoryCacheStore } from "@/features/core/network/memory-cache-store";
 import { EventTokens } from "@/features/event/config/event-tokens";
 import { AuthAccreditationDao } from "../data/auth-accreditation-dao";
+import { AuthApi } from "../data/auth-api";
 import { AuthAccreditationService } from "../data/auth-accreditation-service";
+import { AuthDeviceInfoService } from "../data/auth-device-info-service";
+import { AuthEcasService } from "../data/auth-ecas-service";
 import { AuthKeyDao } from "../data/auth-key-dao";
 import { AuthKeyService } from "../data/auth-key-service";
 import { AuthService } from "../data/auth-service";
@@ -18,6 +24,11 @@ import { AuthTokens as A } from "./auth-tokens";
 
 const secure = { name: SECURE_PREFERENCE_DAO } as const;
 
+/** A behaviour is a factory that answers what the container gives for its service. */
+function behaviour<B>(key: DiToken<B>, service: DiKey<NoInfer<B>>): DiRegistration {
+  return (c) => c.registerFactory(key, () => c.get(service));
+}
+
 /** Sign-in: the stored key and accreditation, the services over them and the use cases. */
 export const AuthConfig: FeatureModule = {
   name: "AuthConfig",
@@ -28,6 +39,7 @@ export const AuthConfig: FeatureModule = {
         AuthAccreditationDao,
         () => new AuthAccreditationDao(c.get(T.PreferenceDao, secure)),
       ),
+    (c) => c.registerLazySingleton(AuthApi, () => new AuthApi(c.get(T.HttpClient))),
     (c) =>
       c.registerFactory(
         AuthService,
@@ -36,20 +48,46 @@ export const AuthConfig: FeatureModule = {
             env: c.get(AppEnv),
             dbCleaner: c.get(DbCleaner),
             responseCache: c.get(MemoryCacheStore),
+            errorHandler: c.get(ErrorHandler),
+            api: c.get(AuthApi),
           }),
       ),
-    (c) => c.registerFactory(A.AuthTypeGetBehavior, () => c.get(AuthService)),
-    (c) => c.registerFactory(A.AuthCleanLocalCacheBehavior, () => c.get(AuthService)),
-    (c) => c.registerFactory(AuthKeyService, () => new AuthKeyService(c.get(AuthKeyDao))),
-    (c) => c.registerFactory(A.AuthKeyGetBehavior, () => c.get(AuthKeyService)),
-    (c) => c.registerFactory(A.AuthKeyCleanBehavior, () => c.get(AuthKeyService)),
+    behaviour(A.AuthTypeGetBehavior, AuthService),
+    behaviour(A.AuthHandleErrorBehavior, AuthService),
+    behaviour(A.AuthCleanLocalCacheBehavior, AuthService),
+    behaviour(A.AuthDefaultConfigFetchBehavior, AuthService),
+    (c) => c.registerFactory(AuthKeyService, () => new AuthKeyService(c.get(AuthKeyDao), c.get(AuthApi))),
+    behaviour(A.AuthKeySaveBehavior, AuthKeyService),
+    behaviour(A.AuthMakeByCodeBehavior, AuthKeyService),
+    behaviour(A.AuthKeyGetBehavior, AuthKeyService),
+    behaviour(A.AuthKeyCleanBehavior, AuthKeyService),
     (c) =>
       c.registerFactory(
         AuthAccreditationService,
-        () => new AuthAccreditationService(c.get(AuthAccreditationDao)),
+        () => new AuthAccreditationService(c.get(AuthAccreditationDao), c.get(AuthApi)),
       ),
-    (c) => c.registerFactory(A.AuthAccreditationGetBehavior, () => c.get(AuthAccreditationService)),
-    (c) => c.registerFactory(A.AuthAccreditationCleanBehavior, () => c.get(AuthAccreditationService)),
+    behaviour(A.AuthMakeByAccreditationBehavior, AuthAccreditationService),
+    behaviour(A.AuthAccreditationGetBehavior, AuthAccreditationService),
+    behaviour(A.AuthAccreditationsSaveBehavior, AuthAccreditationService),
+    behaviour(A.AuthAccreditationCleanBehavior, AuthAccreditationService),
+    behaviour(A.AuthAccreditationSelectBehavior, AuthAccreditationService),
+    behaviour(A.AuthAccreditationCompatBehavior, AuthAccreditationService),
+    (c) =>
+      c.registerFactory(
+        AuthDeviceInfoService,
+        () =>
+          new AuthDeviceInfoService({
+            secureKeys: c.get(SecureKeysDao),
+            push: c.get(T.PushMessaging),
+            packageInfo: c.get(T.PackageInfoSource),
+            deviceInfo: c.get(T.DeviceInfoSource),
+            api: c.get(AuthApi),
+          }),
+      ),
+    behaviour(A.AuthGetDeviceInfoBehavior, AuthDeviceInfoService),
+    behaviour(A.AuthSendDeviceInfoBehavior, AuthDeviceInfoService),
+    (c) => c.registerFactory(AuthEcasService, () => new AuthEcasService(c.get(AuthApi))),
+    behaviour(A.AuthMakeByEcasCodeBehavior, AuthEcasService),
     (c) =>
       c.registerFactory(
         AuthKeyInterceptorGetUseCase,

@@ -1,8 +1,11 @@
 import { BehaviorSubject, throwError } from "rxjs";
 import { describe, expect, it } from "vitest";
+import axios from "axios";
 import { MapTextStore } from "@/features/core/network/__fixtures__/test-http-stack";
+import { accreditation, accreditationText } from "../__fixtures__/accreditation";
 import { AuthAccreditationDao } from "../data/auth-accreditation-dao";
 import { AuthAccreditationService } from "../data/auth-accreditation-service";
+import { AuthApi } from "../data/auth-api";
 import { AuthKeyDao } from "../data/auth-key-dao";
 import { AuthKeyService } from "../data/auth-key-service";
 import { AuthCheckSessionUseCase } from "./auth-check-session-use-case";
@@ -13,11 +16,13 @@ async function signedIn(
 ) {
   const store = new MapTextStore();
   await new AuthKeyDao(store).saveToken("key");
-  await new AuthAccreditationDao(store).saveToken('{"id":1}');
+  await new AuthAccreditationDao(store).saveToken(accreditation());
+  // The session check makes no request.
+  const api = new AuthApi(axios.create());
   const check = new AuthCheckSessionUseCase(
     { observeSelected },
-    new AuthKeyService(new AuthKeyDao(store)),
-    new AuthAccreditationService(new AuthAccreditationDao(store)),
+    new AuthKeyService(new AuthKeyDao(store), api),
+    new AuthAccreditationService(new AuthAccreditationDao(store), api),
   );
   return { store, check };
 }
@@ -50,9 +55,9 @@ describe("AuthCheckSessionUseCase", () => {
 describe("AuthIsAuthorizedUseCase", () => {
   it.each([
     ["accreditations", "key", "", false],
-    ["accreditations", "", '{"id":1}', true],
+    ["accreditations", "", accreditationText(), true],
     ["code", "key", "", true],
-    ["code", "", '{"id":1}', false],
+    ["code", "", accreditationText(), false],
   ] as const)(
     "for %s with key %j and accreditation %j answers %s",
     async (type, key, accreditation, expected) => {

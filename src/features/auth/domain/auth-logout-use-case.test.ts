@@ -1,11 +1,15 @@
+import axios from "axios";
 import { describe, expect, it } from "vitest";
 import { DbCleaner } from "@/data/database/basic/db-cleaner";
 import { memoryDatabase } from "@/data/database/testing/memory-database";
 import type { AuthType } from "@/envs/auth-type";
 import { MapTextStore } from "@/features/core/network/__fixtures__/test-http-stack";
 import { MemoryCacheStore } from "@/features/core/network/memory-cache-store";
+import { GeneralErrorHandler } from "@/features/core/error/general-error-handler";
+import { accreditation, accreditationText } from "../__fixtures__/accreditation";
 import { AuthAccreditationDao } from "../data/auth-accreditation-dao";
 import { AuthAccreditationService } from "../data/auth-accreditation-service";
+import { AuthApi } from "../data/auth-api";
 import { AuthKeyDao } from "../data/auth-key-dao";
 import { AuthKeyService } from "../data/auth-key-service";
 import { AuthService } from "../data/auth-service";
@@ -21,7 +25,7 @@ async function signedIn(authType: AuthType) {
   const keyDao = new AuthKeyDao(secure);
   const accreditationDao = new AuthAccreditationDao(secure);
   await keyDao.saveToken("key");
-  await accreditationDao.saveToken('{"registration_id":1}');
+  await accreditationDao.saveToken(accreditation());
   const responseCache = new MemoryCacheStore();
   await responseCache.storage.set("k", {
     state: "cached",
@@ -29,11 +33,19 @@ async function signedIn(authType: AuthType) {
     createdAt: Date.now(),
     data: { status: 200, statusText: "OK", headers: {}, data: "x" },
   });
-  const service = new AuthService({ env: { authType }, dbCleaner: new DbCleaner(database), responseCache });
+  // Logout makes no request.
+  const api = new AuthApi(axios.create());
+  const service = new AuthService({
+    env: { authType },
+    dbCleaner: new DbCleaner(database),
+    responseCache,
+    errorHandler: new GeneralErrorHandler(),
+    api,
+  });
   const logout = new AuthLogoutUseCase(
     service,
-    new AuthKeyService(keyDao),
-    new AuthAccreditationService(accreditationDao),
+    new AuthKeyService(keyDao, api),
+    new AuthAccreditationService(accreditationDao, api),
     service,
   );
   const rows = async () =>
@@ -44,7 +56,7 @@ async function signedIn(authType: AuthType) {
 describe("AuthLogoutUseCase", () => {
   it.each([
     ["accreditations", ""],
-    ["code", '{"registration_id":1}'],
+    ["code", accreditationText()],
   ] as const)(
     "for the %s sign-in empties the key, the SQL rows and the response cache",
     async (type, accreditation) => {

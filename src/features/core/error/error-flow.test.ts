@@ -5,6 +5,7 @@ import { ApiExceptionDto } from "@/core/api-exception-dto";
 import type { AppDialog } from "@/core/app-dialog";
 import { DialogManager } from "@/core/dialog-manager";
 import { JsonReadError } from "@/core/json-read-error";
+import { accreditation } from "@/features/auth/__fixtures__/accreditation";
 import { CoordinatorBloc } from "@/features/navigator/coordinator-bloc";
 import type { CoordinatorState } from "@/features/navigator/coordinator-state";
 import { CrashManager } from "@/manager/crash-manager";
@@ -159,7 +160,7 @@ describe("the controller's error path", () => {
   it("on a 401: logs out, shows 'Unauthorized request', goes to /login and reports the HTTP error without secrets", async () => {
     const screen = await buildScreenStack();
     await screen.keyDao.saveToken("the-visitor-key");
-    await screen.accreditationDao.saveToken('{"registration_id":9,"birth_date":"1990-01-01"}');
+    await screen.accreditationDao.saveToken(accreditation({ hash: "the-accreditation-hash" }));
     screen.bloc.add({ run: async () => void (await screen.http.get("status/401")) });
     await settle();
 
@@ -176,7 +177,7 @@ describe("the controller's error path", () => {
     expect(screen.reporting.reports).toHaveLength(1);
     const report = JSON.stringify(screen.reporting.reports[0]);
     expect(report).toContain("401");
-    for (const secret of ["the-visitor-key", "1990-01-01", "registration_id"])
+    for (const secret of ["the-visitor-key", "the-accreditation-hash", "registration_id"])
       expect(report).not.toContain(secret);
     expect(screen.logger.lines.length).toBeGreaterThan(0);
     for (const line of screen.logger.lines) expect(line).not.toContain("the-visitor-key");

@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { EventDto } from "@/data/database/tables/event/event-dto";
+import { accreditation, accreditationText } from "@/features/auth/__fixtures__/accreditation";
 import { TestApiServer } from "./__fixtures__/test-api-server";
 import { buildHttpStack } from "./__fixtures__/test-http-stack";
 import { InvalidServerAddressException } from "./invalid-server-address-exception";
@@ -23,6 +25,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+const eventOf = (id: number) => EventDto.fromJson({ id, start_date: "01.06.2027", end_date: "05.06.2027" });
 const last = (server: TestApiServer) => server.seen[server.seen.length - 1];
 
 describe("sign-in and language headers", () => {
@@ -40,14 +43,14 @@ describe("sign-in and language headers", () => {
   it("sends the stored key, accreditation and language on every API request", async () => {
     const { http, keyDao, accreditationDao, userData } = await buildHttpStack(api.baseUrl);
     await keyDao.saveToken("key-1");
-    await accreditationDao.saveToken('{"registration_id":7}');
+    await accreditationDao.saveToken(accreditation({ eventData: eventOf(1001) }));
     await userData.saveEvent(3);
     await userData.saveLang("fr");
     await http.get("data");
     await http.post("data", { a: 1 });
     for (const request of api.seen) {
       expect(request.headers["x-qz9-authkey"]).toBe("key-1");
-      expect(request.headers["x-qz9-accred-auth"]).toBe('{"registration_id":7}');
+      expect(request.headers["x-qz9-accred-auth"]).toBe(accreditationText());
       expect(request.headers["x-qz9-language-code"]).toBe("fr");
     }
     expect(api.seen).toHaveLength(2);

@@ -1,7 +1,10 @@
+import { asObject, type JsonObject, optInt, optMap, reqInt, reqMap } from "@/data/database/basic/json-fields";
 import type { JsonMap } from "@/data/database/basic/map-stringdynamic-converter";
+import { AppDateUtils } from "@/utils/app-date-utils";
+import { Logger } from "@/utils/logger";
 import { eventDetailsDtoTable } from "./event-details-dto-table";
-import type { EventDetailsSettings } from "./event-details-settings";
-import type { EventDto } from "./event-dto";
+import { EventDetailsSettings } from "./event-details-settings";
+import { EventDto } from "./event-dto";
 
 /** The details of one event: the visitor's registration, design, languages and switches. */
 export interface EventDetailsDto {
@@ -24,6 +27,48 @@ export const EventDetailsDto = {
     event: EventDto,
   ): EventDetailsDto {
     return { registrationId, designParams, languages, settings, id: id ?? event.id, event };
+  },
+
+  /**
+   * "design_params" and "languages" must be objects when present, "settings" and "event" are required; any
+   * other kind fails the whole answer. Without "id" the details take the nested event's.
+   */
+  fromJson(value: unknown): EventDetailsDto {
+    const json = asObject(value, "the event details");
+    const registrationId = reqInt(json, "registration_id");
+    const designParams = optMap(json, "design_params") as JsonMap | null;
+    const languages = optMap(json, "languages") as JsonMap | null;
+    const settings = EventDetailsSettings.fromJson(reqMap(json, "settings"));
+    const event = EventDto.fromJson(reqMap(json, "event"));
+    return EventDetailsDto.create(registrationId, designParams, languages, settings, optInt(json, "id"), event);
+  },
+
+  toJson(details: EventDetailsDto): JsonObject {
+    return {
+      id: details.id,
+      registration_id: details.registrationId,
+      design_params: details.designParams,
+      languages: details.languages,
+      settings: EventDetailsSettings.toJson(details.settings),
+      event: EventDto.toJson(details.event),
+    };
+  },
+
+  /**
+   * Expired from local midnight of the closing day on; never without one. A closing day that cannot be read
+   * counts as expired at once.
+   */
+  isEventExpired(details: EventDetailsDto, now: number = Date.now()): boolean {
+    const closing = details.settings.closeUpDateFormat;
+    if (closing === null) return false;
+    try {
+      const day = AppDateUtils.parceDate(closing, "yyyy-MM-dd");
+      if (day === undefined || !day.isValid) throw new Error("no date");
+      return now >= day.toMillis();
+    } catch (error) {
+      Logger.print(`Unreadable closing day ${JSON.stringify(closing)}: ${String(error)}`);
+      return true;
+    }
   },
 
   toColumns: (details: EventDetailsDto) =>

@@ -1,14 +1,16 @@
 import { InMemoryPreferenceDao } from "@/data/database/prefs/in-memory-preference-dao";
 import type { PreferenceDao } from "@/data/database/prefs/preference-dao";
 import { SERVER_URL, UserDataDao } from "@/data/database/prefs/user-data-dao";
+import type { AuthType } from "@/envs/auth-type";
 import { AuthAccreditationDao } from "@/features/auth/data/auth-accreditation-dao";
 import { AuthAccreditationService } from "@/features/auth/data/auth-accreditation-service";
+import { AuthApi } from "@/features/auth/data/auth-api";
 import { AuthKeyDao } from "@/features/auth/data/auth-key-dao";
 import { AuthKeyService } from "@/features/auth/data/auth-key-service";
 import { AuthService } from "@/features/auth/data/auth-service";
 import { AuthKeyInterceptorGetUseCase } from "@/features/auth/domain/auth-key-interceptor-get-use-case";
 import { AuthLogoutUseCase } from "@/features/auth/domain/auth-logout-use-case";
-import { EventService } from "@/features/event/data/event-service";
+import { GeneralErrorHandler } from "@/features/core/error/general-error-handler";
 import { AppSocket } from "@/soket/app-socket";
 import { ApiUrlInteractor } from "../api-url-interactor";
 import { AuthInterceptor } from "../auth-interceptor";
@@ -27,7 +29,11 @@ export class MapTextStore implements Pick<PreferenceDao, "getString" | "saveStri
 }
 
 /** The default client wired as the container wires it, over in-memory preference stores. */
-export async function buildHttpStack(flavourBaseUrl: string, storedServerUrl = "") {
+export async function buildHttpStack(
+  flavourBaseUrl: string,
+  storedServerUrl = "",
+  authType: AuthType = "accreditations",
+) {
   const secure = new MapTextStore();
   const preferences = new InMemoryPreferenceDao(new Map([[SERVER_URL, storedServerUrl]]));
   const userData = new UserDataDao(preferences);
@@ -36,30 +42,45 @@ export async function buildHttpStack(flavourBaseUrl: string, storedServerUrl = "
   const accreditationDao = new AuthAccreditationDao(secure);
   const store = NetworkModule.pMemCacheStore();
   const dbCleaner = { cleaned: 0, clean: async () => void dbCleaner.cleaned++ };
-  const authService = new AuthService({
-    env: { authType: "accreditations" },
-    dbCleaner,
-    responseCache: store,
-  });
-  const headersUseCase = new AuthKeyInterceptorGetUseCase(
-    authService,
-    new AuthKeyService(keyDao),
-    new AuthAccreditationService(accreditationDao),
-  );
-  const logout = new AuthLogoutUseCase(
-    authService,
-    new AuthKeyService(keyDao),
-    new AuthAccreditationService(accreditationDao),
-    authService,
-  );
+  let headersUseCase: AuthKeyInterceptorGetUseCase | undefined;
   const http = await NetworkModule.provideAppHttp(
-    new AuthInterceptor(() => headersUseCase),
+    new AuthInterceptor(() => {
+      if (headersUseCase === undefined) throw new Error("The stack is not wired yet");
+      return headersUseCase;
+    }),
     userData,
     { baseUrl: flavourBaseUrl },
-    new LangInterceptor(() => new EventService({ userDataDao: userData })),
+    new LangInterceptor(() => ({ observeSelected: () => userData.observeEventLang() })),
     store,
   );
+  const authApi = new AuthApi(http);
+  const authService = new AuthService({
+    env: { authType },
+    dbCleaner,
+    responseCache: store,
+    errorHandler: new GeneralErrorHandler(),
+    api: authApi,
+  });
+  const keyService = new AuthKeyService(keyDao, authApi);
+  const accreditationService = new AuthAccreditationService(accreditationDao, authApi);
+  headersUseCase = new AuthKeyInterceptorGetUseCase(authService, keyService, accreditationService);
+  const logout = new AuthLogoutUseCase(authService, keyService, accreditationService, authService);
   const socket = new AppSocket();
   const apiUrl = new ApiUrlInteractor({ userDataDao: userData, http, responseCache: store, socket });
-  return { http, store, userData, keyDao, accreditationDao, logout, socket, apiUrl, dbCleaner, secure };
+  return {
+    http,
+    store,
+    userData,
+    keyDao,
+    accreditationDao,
+    logout,
+    socket,
+    apiUrl,
+    dbCleaner,
+    secure,
+    authApi,
+    authService,
+    keyService,
+    accreditationService,
+  };
 }

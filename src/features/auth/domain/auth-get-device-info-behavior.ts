@@ -1,0 +1,5 @@
+import type { DeviceInfoDto } from "../data/device-info-dto";
+
+export interface AuthGetDeviceInfoBehavior {
+  getDeviceInfo(): Promise<DeviceInfoDto>;
+}

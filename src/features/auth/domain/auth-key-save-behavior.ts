@@ -1,0 +1,5 @@
+import type { AuthKey } from "./auth-key";
+
+export interface AuthKeySaveBehavior {
+  saveAuthKey(authKey: AuthKey): Promise<void>;
+}

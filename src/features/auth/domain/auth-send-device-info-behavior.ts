@@ -1,0 +1,5 @@
+import type { DeviceInfoDto } from "../data/device-info-dto";
+
+export interface AuthSendDeviceInfoBehavior {
+  sendDeviceInfo(info: DeviceInfoDto): Promise<void>;
+}

@@ -3,6 +3,7 @@ import { readFile, stat } from "node:fs/promises";
 import { extname, join, normalize, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import Fastify from "fastify";
+import { platformApi } from "./api/platform-api.mjs";
 
 const here = fileURLToPath(new URL(".", import.meta.url));
 export const DEFAULT_PORT = 8787;
@@ -50,6 +51,7 @@ export async function createServer(options = {}) {
   const event = await readFixture(fixturesDir, "event.json");
 
   app.get("/health", async () => ({ status: "ok", event: event.id }));
+  await app.register(platformApi, { fixturesDir });
 
   // The built app; any other path is a client route and gets the app's page.
   app.setNotFoundHandler(async (request, reply) => {

@@ -6,6 +6,7 @@ import { Di } from "@/di/di";
 import { DiTokens } from "@/di/di-tokens";
 import { QelProd } from "@/envs/qel-prod";
 import { AppUrlLauncher } from "@/features/core/app-url-launcher";
+import { eventStack } from "@/features/event/__fixtures__/event-stack";
 import { EventInteractor } from "@/features/event/domain/event-interactor";
 import { AuthZoneBloc } from "@/features/home/ui/auth-zone-bloc";
 import { Coordinator, CoordinatorBloc } from "@/features/navigator/coordinator-bloc";
@@ -46,15 +47,15 @@ beforeAll(async () => {
       c.registerLazySingleton(
         EventInteractor,
         () =>
-          new EventInteractor({
-            userDataDao: {
+          eventStack(
+            {
               observeEventLang: () => {
                 throw new Error("unused");
               },
+              saveLang: async () => {},
             },
-            database,
-            env,
-          }),
+            { database },
+          ).interactor,
       ),
     (c) =>
       c.registerFactory(PushNotificationsBloc, () => {

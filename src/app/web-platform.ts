@@ -1,6 +1,7 @@
 import { workerKeyPairSource } from "@/cipher/worker-key-pair-source.web";
 import { MobileDbConnector } from "@/data/database/basic/mobile-db-connector.web";
 import type { AppPlatform } from "@/di/app-platform";
+import { BuildSettings } from "@/envs/build-settings";
 import { WebMethodChannel } from "@/platform/channel/app-channel.web";
 import { WebCloudCore } from "@/platform/cloud/cloud-core.web";
 import { WebConsentSdk } from "@/platform/consent/consent-sdk.web";
@@ -17,7 +18,6 @@ import { WebPlatformPreferences } from "@/platform/preferences/platform-preferen
 import { WebPushMessaging } from "@/platform/push/push-messaging.web";
 import { WebSecureStorage } from "@/platform/secure-storage/secure-storage.web";
 import { BROWSER_STORAGE_PERMISSION } from "@/utils/download-file-utils";
-import { BuildSettings } from "@/envs/build-settings";
 
 /** The browser as the app's host. */
 export function webPlatform(): AppPlatform {
@@ -28,7 +28,10 @@ export function webPlatform(): AppPlatform {
     cloud: new WebCloudCore(),
     crashReporting: new WebCrashReporting(),
     push: new WebPushMessaging(),
-    packageInfo: new WebPackageInfo({ version: BuildSettings.appVersion, buildNumber: BuildSettings.buildNumber }),
+    packageInfo: new WebPackageInfo({
+      version: BuildSettings.appVersion,
+      buildNumber: BuildSettings.buildNumber,
+    }),
     deviceInfo: new WebDeviceInfo(),
     paths,
     files: new WebFileSystem(),

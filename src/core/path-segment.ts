@@ -23,7 +23,9 @@ function holdsControl(value: string): boolean {
 const encoder = new TextEncoder();
 
 function percentEncode(char: string): string {
-  return [...encoder.encode(char)].map((byte) => `%${byte.toString(16).toUpperCase().padStart(2, "0")}`).join("");
+  return [...encoder.encode(char)]
+    .map((byte) => `%${byte.toString(16).toUpperCase().padStart(2, "0")}`)
+    .join("");
 }
 
 function encodeOutside(value: string, keep: (char: string) => boolean): string {

@@ -2,6 +2,7 @@ import { AuthConfig } from "@/features/auth/config/auth-config";
 import { CoreConfig } from "@/features/core/config/core-config";
 import { NetworkConfig } from "@/features/core/config/network-config";
 import { EventConfig } from "@/features/event/config/event-config";
+import { EventLocalizationConfig } from "@/features/event/config/event-localization-config";
 import { HomeConfig } from "@/features/home/config/home-config";
 import { NavigatorConfig } from "@/features/navigator/config/navigator-config";
 import { NotificationsConfig } from "@/features/notifications/config/notifications-config";
@@ -25,6 +26,7 @@ export const FEATURE_MODULES: readonly FeatureModule[] = [
   NetworkConfig,
   AuthConfig,
   EventConfig,
+  EventLocalizationConfig,
   HomeConfig,
   NotificationsConfig,
 ];

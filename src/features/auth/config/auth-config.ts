@@ -1,16 +1,16 @@
 import { SecureKeysDao } from "@/cipher/secure-keys-dao";
-import type { DiKey, DiToken } from "@/core/di-key";
 import { DbCleaner } from "@/data/database/basic/db-cleaner";
 import { SECURE_PREFERENCE_DAO } from "@/data/database/prefs/preference-dao";
+import { behaviour } from "@/di/behaviour";
 import { DiTokens as T } from "@/di/di-tokens";
-import type { DiRegistration, FeatureModule } from "@/di/feature-module";
+import type { FeatureModule } from "@/di/feature-module";
 import { AppEnv } from "@/envs/app-env";
 import { ErrorHandler } from "@/features/core/error/error-handler";
 import { MemoryCacheStore } from "@/features/core/network/memory-cache-store";
 import { EventTokens } from "@/features/event/config/event-tokens";
 import { AuthAccreditationDao } from "../data/auth-accreditation-dao";
-import { AuthApi } from "../data/auth-api";
 import { AuthAccreditationService } from "../data/auth-accreditation-service";
+import { AuthApi } from "../data/auth-api";
 import { AuthDeviceInfoService } from "../data/auth-device-info-service";
 import { AuthEcasService } from "../data/auth-ecas-service";
 import { AuthKeyDao } from "../data/auth-key-dao";
@@ -23,11 +23,6 @@ import { AuthLogoutUseCase } from "../domain/auth-logout-use-case";
 import { AuthTokens as A } from "./auth-tokens";
 
 const secure = { name: SECURE_PREFERENCE_DAO } as const;
-
-/** A behaviour is a factory that answers what the container gives for its service. */
-function behaviour<B>(key: DiToken<B>, service: DiKey<NoInfer<B>>): DiRegistration {
-  return (c) => c.registerFactory(key, () => c.get(service));
-}
 
 /** Sign-in: the stored key and accreditation, the services over them and the use cases. */
 export const AuthConfig: FeatureModule = {

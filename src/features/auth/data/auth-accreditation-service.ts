@@ -8,10 +8,10 @@ import type { AuthAccreditationSelectBehavior } from "../domain/auth-accreditati
 import type { AuthAccreditationsSaveBehavior } from "../domain/auth-accreditations-save-behavior";
 import type { AuthKey } from "../domain/auth-key";
 import type { AuthMakeByAccreditationBehavior } from "../domain/auth-make-by-accreditation-behavior";
-import type { AuthApi } from "./auth-api";
 import type { AuthAccreditationDao } from "./auth-accreditation-dao";
 import { AuthAccreditationDto } from "./auth-accreditation-dto";
 import { AuthAccreditationMapperX } from "./auth-accreditation-mapper-x";
+import type { AuthApi } from "./auth-api";
 import { DeviceInfoDto } from "./device-info-dto";
 
 export class AuthAccreditationService

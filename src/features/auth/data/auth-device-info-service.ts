@@ -60,7 +60,9 @@ export class AuthDeviceInfoService implements AuthGetDeviceInfoBehavior, AuthSen
         model: android.model,
       };
     } catch (error) {
-      Logger.print(`Device information unavailable: ${error instanceof Error ? error.message : String(error)}`);
+      Logger.print(
+        `Device information unavailable: ${error instanceof Error ? error.message : String(error)}`,
+      );
       return { width, height, platform: null, osVersion: null, manufacturer: null, model: null };
     }
   }

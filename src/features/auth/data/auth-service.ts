@@ -20,7 +20,11 @@ export interface AuthServiceDeps {
 
 /** The sign-in feature's small service: the edition's sign-in type, error mapping and the wipe of cached data. */
 export class AuthService
-  implements AuthTypeGetBehavior, AuthHandleErrorBehavior, AuthCleanLocalCacheBehavior, AuthDefaultConfigFetchBehavior
+  implements
+    AuthTypeGetBehavior,
+    AuthHandleErrorBehavior,
+    AuthCleanLocalCacheBehavior,
+    AuthDefaultConfigFetchBehavior
 {
   constructor(private readonly deps: AuthServiceDeps) {}
 

@@ -1,6 +1,6 @@
+import axios from "axios";
 import { BehaviorSubject, throwError } from "rxjs";
 import { describe, expect, it } from "vitest";
-import axios from "axios";
 import { MapTextStore } from "@/features/core/network/__fixtures__/test-http-stack";
 import { accreditation, accreditationText } from "../__fixtures__/accreditation";
 import { AuthAccreditationDao } from "../data/auth-accreditation-dao";

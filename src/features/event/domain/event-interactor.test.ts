@@ -1,34 +1,146 @@
-import { BehaviorSubject } from "rxjs";
-import { describe, expect, it } from "vitest";
-import { TsvModel } from "@/core/tsv-model";
-import { AppLocalizationKeyValue } from "@/data/database/tables/event/app-localization-key-value";
+// @vitest-environment node
+import { firstValueFrom, type Observable, take, toArray } from "rxjs";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { EventDetailsDto } from "@/data/database/tables/event/event-details-dto";
 import { EventDetailsSettings } from "@/data/database/tables/event/event-details-settings";
 import { EventDto } from "@/data/database/tables/event/event-dto";
-import { memoryDatabase } from "@/data/database/testing/memory-database";
-import { EventInteractor } from "./event-interactor";
+import { DEMO, type DemoPlatform, startDemoPlatform } from "@/features/auth/__fixtures__/demo-platform";
+import { signInDemoVisitor } from "@/features/auth/__fixtures__/demo-sign-in";
+import { buildHttpStack } from "@/features/core/network/__fixtures__/test-http-stack";
+import { BRAND, eventStack } from "../__fixtures__/event-stack";
 
-const BRAND = 0xff0078d0;
+let demo: DemoPlatform;
 
-async function interactor(selection: { eventId: number; lang: string }) {
-  const { database } = memoryDatabase();
-  const userDataDao = { observeEventLang: () => new BehaviorSubject(selection).asObservable() };
-  return { database, events: new EventInteractor({ userDataDao, database, env: { brandColor: BRAND } }) };
+beforeAll(async () => {
+  demo = await startDemoPlatform();
+});
+afterAll(() => demo.stop());
+afterEach(() => {
+  demo.seen.length = 0;
+  demo.failing.clear();
+});
+
+const INFO = "/mobile/tesvan/v1/eventInfo";
+const LABELS = "/mobile/tesvan/v1/event/labels";
+const HELP = "/mobile/tesvan/v1/event/help";
+const EVENTS = "/mobile/tesvan/v1/events";
+
+async function signedIn(lang = "en") {
+  const http = await buildHttpStack(demo.baseUrl);
+  await signInDemoVisitor(http, lang);
+  demo.seen.length = 0;
+  return { http, ...eventStack(http.userData, { http: http.http }) };
 }
 
-function details(id: number, colors: readonly Record<string, string>[]): EventDetailsDto {
-  const event = EventDto.fromJson({ id, start_date: "01.05.2026", end_date: "03.05.2026" });
-  return EventDetailsDto.create(1, { colors }, null, EventDetailsSettings.fromJson({}), id, event);
+/** Every value `stream` emits until `work` has settled and the database has had a moment to report. */
+async function emissions<T>(stream: Observable<T>, work: () => Promise<unknown>): Promise<T[]> {
+  const seen: T[] = [];
+  const subscription = stream.subscribe((value) => seen.push(value));
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  await work().catch(() => undefined);
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  subscription.unsubscribe();
+  return seen;
 }
 
-function text(eventId: number, lang: string, id: string, value: string): AppLocalizationKeyValue {
-  return { id, value, eventId, lang, localUniqueId: TsvModel.createLocalUniqueId(id, eventId, lang) };
-}
+const details = (designParams: EventDetailsDto["designParams"]) =>
+  EventDetailsDto.create(
+    7,
+    designParams,
+    null,
+    EventDetailsSettings.fromJson({}),
+    DEMO.eventId,
+    EventDto.fromJson({ id: DEMO.eventId, start_date: "01.06.2027", end_date: "05.06.2027" }),
+  );
+
+describe("EventInteractor.fetchCurrentEvent", () => {
+  it("stores the details, the event and the labels in one transaction", async () => {
+    const { interactor, database } = await signedIn();
+    const watched = database.watch(
+      [database.eventDetailsDtoTable, database.eventDtoTable, database.appLocalizationKeyValueTable],
+      () => database.customSelect('SELECT count(*) AS n FROM "app_localization_key_value_table"'),
+    );
+    const runs = await emissions(watched, () => interactor.fetchCurrentEvent());
+    expect(runs.map((rows) => rows[0].n)).toEqual([0, 4]);
+    expect(demo.hits(INFO)).toBe(1);
+    expect(demo.hits(LABELS)).toBe(1);
+
+    const stored = await firstValueFrom(interactor.observeSelectedDetails());
+    expect(stored?.registrationId).toBe(7);
+    expect((await firstValueFrom(interactor.observeSelected()))?.name).toBe("Nordal Games 2027");
+  });
+
+  it("asks the server every time, never the response cache", async () => {
+    const { interactor } = await signedIn();
+    await interactor.fetchCurrentEvent();
+    await interactor.fetchCurrentEvent();
+    await interactor.fetchEvents();
+    await interactor.fetchEvents();
+    expect([demo.hits(INFO), demo.hits(LABELS), demo.hits(EVENTS)]).toEqual([2, 2, 2]);
+  });
+
+  it("writes nothing when the labels request fails", async () => {
+    const { interactor, database } = await signedIn();
+    demo.failing.add(LABELS);
+    await expect(interactor.fetchCurrentEvent()).rejects.toMatchObject({ response: { status: 500 } });
+    for (const table of ["event_details_dto_table", "event_dto_table", "app_localization_key_value_table"])
+      expect((await database.customSelect(`SELECT count(*) AS n FROM "${table}"`))[0].n).toBe(0);
+  });
+
+  it("sends no request without a selected event, neither for the details nor for the help", async () => {
+    const http = await buildHttpStack(demo.baseUrl);
+    const { interactor } = eventStack(http.userData, { http: http.http });
+    await interactor.fetchCurrentEvent();
+    await interactor.fetchEventHelp();
+    expect(demo.seen).toHaveLength(0);
+  });
+});
+
+describe("EventInteractor.sync and the help page", () => {
+  it("fetches the list, the event and its help in order, and observes the help", async () => {
+    const { interactor } = await signedIn("fr");
+    await interactor.sync();
+    expect(demo.seen.map((request) => request.url)).toEqual([EVENTS, INFO, LABELS, HELP]);
+    expect((await firstValueFrom(interactor.observeHelp()))?.title).toBe("Aide");
+  });
+
+  it("stops at a failing event list, before the details and the help", async () => {
+    const { interactor } = await signedIn();
+    demo.failing.add(EVENTS);
+    await expect(interactor.sync()).rejects.toMatchObject({ response: { status: 500 } });
+    expect(demo.seen.map((request) => request.url)).toEqual([EVENTS]);
+  });
+
+  it("keeps the stored help when the new one fails", async () => {
+    const { interactor } = await signedIn();
+    await interactor.fetchEventHelp();
+    demo.failing.add(HELP);
+    await expect(interactor.fetchEventHelp()).rejects.toBeDefined();
+    expect((await firstValueFrom(interactor.observeHelp()))?.title).toBe("Help");
+  });
+});
+
+describe("EventInteractor.changeLanguage", () => {
+  it("re-targets the selected event to the new language, none until that language's list is fetched", async () => {
+    const { interactor } = await signedIn();
+    await interactor.fetchEvents();
+    const names = firstValueFrom(interactor.observeSelected().pipe(take(3), toArray()));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await interactor.changeLanguage("fr");
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await interactor.fetchEvents();
+    expect((await names).map((event) => event?.name)).toEqual([
+      "Nordal Games 2027",
+      undefined,
+      "Jeux de Nordal 2027",
+    ]);
+  });
+});
 
 describe("EventInteractor.getInitialStyles", () => {
-  it("falls back to the brand colour and no texts in English without stored details", async () => {
-    const { events } = await interactor({ eventId: 0, lang: "" });
-    expect(await events.getInitialStyles()).toEqual({
+  it("gives the brand colour twice, no texts and 'en' without stored details", async () => {
+    const { interactor } = await signedIn("fr");
+    expect(await interactor.getInitialStyles()).toEqual({
       primary: BRAND,
       accent: BRAND,
       translates: {},
@@ -36,20 +148,42 @@ describe("EventInteractor.getInitialStyles", () => {
     });
   });
 
-  it("takes the stored design colours and the texts of the selected language", async () => {
-    const { database, events } = await interactor({ eventId: 5, lang: "fr" });
-    await database.upsertAll(database.eventDetailsDtoTable, [
-      EventDetailsDto.toColumns(details(5, [{ name: "main", value: "#112233" }])),
-    ]);
-    await database.upsertAll(database.appLocalizationKeyValueTable, [
-      AppLocalizationKeyValue.toColumns(text(5, "fr", "home", "Accueil")),
-      AppLocalizationKeyValue.toColumns(text(5, "en", "home", "Home")),
-    ]);
-    expect(await events.getInitialStyles()).toEqual({
-      primary: 0xff112233,
-      accent: BRAND,
-      translates: { home: "Accueil" },
+  it("takes the fetched design colours and the translations of the selected language", async () => {
+    const { interactor } = await signedIn("fr");
+    await interactor.fetchCurrentEvent();
+    expect(await interactor.getInitialStyles()).toEqual({
+      primary: 0xff0b5fa5,
+      accent: 0xffe8a33d,
+      translates: {
+        home: "Accueil",
+        agenda: "Programme",
+        errors_common_auth_failed_title: "Échec",
+        forgot_password: "Besoin d'aide pour vous connecter ?",
+      },
       lang: "fr",
+    });
+  });
+
+  it.each([
+    ["'#12ab34' is opaque", [{ name: "main", value: "#12ab34" }], 0xff12ab34, BRAND],
+    [
+      "'zz' is transparent, not the brand colour",
+      [
+        { name: "main", value: "zz" },
+        { name: "active", value: "#fff" },
+      ],
+      0x00000000,
+      0x00000fff,
+    ],
+    ["no colours list gives the brand colour", null, BRAND, BRAND],
+  ])("%s", async (_case, colors, primary, accent) => {
+    const { interactor, eventDetailsDao } = await signedIn();
+    await eventDetailsDao.save([details(colors === null ? {} : { colors })]);
+    expect(await interactor.getInitialStyles()).toMatchObject({
+      primary,
+      accent,
+      translates: {},
+      lang: "en",
     });
   });
 });

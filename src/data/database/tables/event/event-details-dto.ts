@@ -40,7 +40,14 @@ export const EventDetailsDto = {
     const languages = optMap(json, "languages") as JsonMap | null;
     const settings = EventDetailsSettings.fromJson(reqMap(json, "settings"));
     const event = EventDto.fromJson(reqMap(json, "event"));
-    return EventDetailsDto.create(registrationId, designParams, languages, settings, optInt(json, "id"), event);
+    return EventDetailsDto.create(
+      registrationId,
+      designParams,
+      languages,
+      settings,
+      optInt(json, "id"),
+      event,
+    );
   },
 
   toJson(details: EventDetailsDto): JsonObject {

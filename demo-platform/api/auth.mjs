@@ -1,0 +1,115 @@
+// The platform's sign-in endpoints: access code, single sign-on ticket, accreditation, compatibility key,
+// accreditation checking and the device description.
+import { eventJson } from "./event.mjs";
+import { unauthorized } from "./sign-ins.mjs";
+
+const DEVICE_KEYS = [
+  "app_name",
+  "public_key",
+  "token",
+  "app_version",
+  "os_version",
+  "platform",
+  "resolution",
+  "brand",
+  "model",
+];
+
+function deviceInfo(request) {
+  try {
+    const info = JSON.parse(String(request.headers["x-qz9-device-info"] ?? ""));
+    return DEVICE_KEYS.every((key) => typeof info?.[key] === "string") ? info : null;
+  } catch {
+    return null;
+  }
+}
+
+const refused = (reply, errorMessage) =>
+  reply
+    .code(400)
+    .send({ error: 1, errorData: null, errorMessage, title: "Sign-in failed", brenvoCreate: false });
+
+/** An envelope sent as text, as the token calls read it. */
+const tokenText = (reply, key) =>
+  reply.type("text/plain; charset=utf-8").send(JSON.stringify({ data: { key } }));
+
+/**
+ * @param {import("fastify").FastifyInstance} app
+ * @param {{ accounts: any, events: any, signIns: import("./sign-ins.mjs").SignIns }} options
+ */
+export async function authApi(app, { accounts, events, signIns }) {
+  app.get("/app_prt/auth/app_version/7/device/some_device", async (request, reply) => {
+    if (deviceInfo(request) === null) return refused(reply, "The device description is missing.");
+    const code = request.headers["x-qz9-code"];
+    if (code === undefined) return refused(reply, "An access code is required.");
+    if (!(String(code) in accounts.codes)) return refused(reply, "Unknown access code.");
+    return tokenText(reply, signIns.issue("code"));
+  });
+
+  app.get("/index.php/app_prt/auth_ecas/app_version/7/device/some_device", async (request, reply) => {
+    if (deviceInfo(request) === null) return refused(reply, "The device description is missing.");
+    const { ticket } = /** @type {{ ticket?: string }} */ (request.query);
+    if (ticket === undefined || !(ticket in accounts.ecasTickets)) return refused(reply, "Unknown ticket.");
+    return tokenText(reply, signIns.issue("ecas"));
+  });
+
+  app.post("/int/tesvan/v1/login/accreditation", async (request, reply) => {
+    if (deviceInfo(request) === null) return refused(reply, "The device description is missing.");
+    const body = /** @type {{ accred_num?: string, date_of_birth?: string }} */ (request.body ?? {});
+    const matches = (entry) =>
+      entry.accred_num === body.accred_num && entry.date_of_birth === body.date_of_birth;
+    const refusal = accounts.refusedSignIns.find(matches);
+    if (refusal !== undefined) return reply.code(400).send(refusal.body);
+    const signIn = accounts.accreditationSignIns.find(matches);
+    if (signIn === undefined) return refused(reply, "The accreditation number and birth date do not match.");
+    const lang = String(request.headers["x-qz9-language-code"] ?? "en");
+    return {
+      data: signIn.accreditations.map((accreditation) => ({
+        ...accreditation,
+        event_data: eventJson(events, accreditation.event_id, lang),
+      })),
+    };
+  });
+
+  app.get("/int/tesvan/v1/hash", async (request, reply) => {
+    const accreditation = signIns.accreditationOf(request);
+    if (accreditation === null) return unauthorized(reply);
+    return { data: { key: signIns.issue("accreditation", accreditation) } };
+  });
+
+  app.get("/int/tesvan/v1/default-config", async () => ({ data: accounts.defaultConfig }));
+
+  const polls = new Map();
+  const checkFor = (params) => {
+    const { clientUrl, eventUrl } = accounts.defaultConfig;
+    return params.client === clientUrl && params.event === eventUrl;
+  };
+
+  app.post("/int/brenvo/v1/:client/:event/create", async (request, reply) => {
+    const body = /** @type {{ accred_num?: string }} */ (request.body ?? {});
+    const check = accounts.checks[body.accred_num ?? ""];
+    if (!checkFor(request.params) || check === undefined)
+      return reply.code(404).send({ error: 1, errorMessage: "No accreditation to check." });
+    polls.set(check.processed_hash, 0);
+    return { processed_hash: check.processed_hash };
+  });
+
+  // The handle is the rest of the path: it may hold "/".
+  app.get("/int/brenvo/v1/:client/:event/status/*", async (request, reply) => {
+    const hash = /** @type {Record<string, string>} */ (request.params)["*"];
+    const check = Object.values(accounts.checks).find((entry) => entry.processed_hash === hash);
+    if (!checkFor(request.params) || check === undefined || !polls.has(hash))
+      return reply.code(404).send({ error: 1, errorMessage: "Unknown check." });
+    const poll = polls.get(hash);
+    polls.set(hash, poll + 1);
+    return { status: check.statuses[Math.min(poll, check.statuses.length - 1)] };
+  });
+
+  app.post("/mobile/tesvan/v1/attendee/deviceinfo", async (request, reply) => {
+    if (signIns.signedIn(request) === null) return unauthorized(reply);
+    const body = /** @type {Record<string, unknown> | null} */ (request.body);
+    if (!DEVICE_KEYS.every((key) => typeof body?.[key] === "string"))
+      return reply.code(400).send({ error: 1, errorMessage: "The device description is incomplete." });
+    return { data: null };
+  });
+}

@@ -1,0 +1,22 @@
+// The event platform's REST endpoints as one plugin, seeded from the fixtures.
+import { readFile } from "node:fs/promises";
+import { join } from "node:path";
+import { authApi } from "./auth.mjs";
+import { eventApi } from "./event.mjs";
+import { SignIns } from "./sign-ins.mjs";
+
+async function readJson(dir, name) {
+  return JSON.parse(await readFile(join(dir, name), "utf8"));
+}
+
+/**
+ * @param {import("fastify").FastifyInstance} app
+ * @param {{ fixturesDir: string }} options
+ */
+export async function platformApi(app, { fixturesDir }) {
+  const accounts = await readJson(fixturesDir, "accounts.json");
+  const events = await readJson(fixturesDir, "events.json");
+  const signIns = new SignIns(accounts);
+  await authApi(app, { accounts, events, signIns });
+  await eventApi(app, { events, signIns });
+}

@@ -1,0 +1,55 @@
+// Who is signed in on the demo platform: the seeded accreditations and the auth keys issued for them.
+import { randomUUID } from "node:crypto";
+
+const ACCREDITATION_KEYS = [
+  "client_id",
+  "client_url",
+  "event_id",
+  "event_url",
+  "hash",
+  "profile_id",
+  "registration_id",
+];
+
+export class SignIns {
+  /** @param {{ accreditationSignIns: { accreditations: Record<string, unknown>[] }[] }} accounts */
+  constructor(accounts) {
+    this.accreditations = accounts.accreditationSignIns.flatMap((signIn) => signIn.accreditations);
+    /** @type {Map<string, { kind: string, accreditation?: Record<string, unknown> }>} */
+    this.keys = new Map();
+  }
+
+  issue(kind, accreditation) {
+    const key = `${kind}-${randomUUID()}`;
+    this.keys.set(key, { kind, accreditation });
+    return key;
+  }
+
+  /** The seeded accreditation the header names, every one of its keys matching; null otherwise. */
+  accreditationOf(request) {
+    const text = request.headers["x-qz9-accred-auth"];
+    if (typeof text !== "string" || text === "") return null;
+    let sent;
+    try {
+      sent = JSON.parse(text);
+    } catch {
+      return null;
+    }
+    if (typeof sent !== "object" || sent === null) return null;
+    return (
+      this.accreditations.find((known) => ACCREDITATION_KEYS.every((key) => sent[key] === known[key])) ?? null
+    );
+  }
+
+  /** The accreditation when the request carries a key issued for it and its accreditation header. */
+  signedIn(request) {
+    const accreditation = this.accreditationOf(request);
+    if (accreditation === null) return null;
+    const issued = this.keys.get(String(request.headers["x-qz9-authkey"] ?? ""));
+    return issued?.accreditation === accreditation ? accreditation : null;
+  }
+}
+
+export function unauthorized(reply) {
+  return reply.code(401).send({ error: 1, errorMessage: "Seems your authorization session is dead" });
+}

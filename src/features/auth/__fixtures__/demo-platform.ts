@@ -1,0 +1,43 @@
+import type { FastifyInstance } from "fastify";
+import { createServer } from "../../../../demo-platform/server.mjs";
+
+export type SeenRequest = {
+  readonly method: string;
+  /** The request target exactly as it arrived, before any decoding. */
+  readonly url: string;
+  readonly headers: Record<string, string | string[] | undefined>;
+};
+
+/** The demo platform on a free loopback port, noting every request; paths in `failing` answer 500. */
+export async function startDemoPlatform() {
+  const app: FastifyInstance = await createServer();
+  const seen: SeenRequest[] = [];
+  const failing = new Set<string>();
+  app.addHook("onRequest", async (request, reply) => {
+    seen.push({ method: request.method, url: request.raw.url ?? "", headers: { ...request.headers } });
+    if (failing.has(request.url.split("?")[0]))
+      await reply.code(500).send({ error: 1, errorMessage: "down" });
+  });
+  const address = await app.listen({ host: "127.0.0.1", port: 0 });
+  return {
+    baseUrl: `${address}/`,
+    seen,
+    failing,
+    hits: (path: string) => seen.filter((request) => request.url.split("?")[0] === path).length,
+    stop: () => app.close(),
+  };
+}
+
+export type DemoPlatform = Awaited<ReturnType<typeof startDemoPlatform>>;
+
+/** The demo's seeds. */
+export const DEMO = {
+  eventId: 1001,
+  oneAccreditation: { number: "A-1001", birthDate: "1990-04-12" },
+  twoAccreditations: { number: "A-2002", birthDate: "1985-11-30" },
+  refused: { number: "A-4004", birthDate: "1970-01-01" },
+  profileToCreate: { number: "A-5005", birthDate: "2000-02-29" },
+  profileWithSlashHash: { number: "A-5006" },
+  code: "DEMO-CODE",
+  ecasTicket: "ST-demo-1",
+} as const;

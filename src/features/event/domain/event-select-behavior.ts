@@ -1,0 +1,3 @@
+export interface EventSelectBehavior {
+  selectEvent(eventId: number, lang: string): Promise<void>;
+}

@@ -7,6 +7,7 @@ import {
   reqInt,
   reqText,
 } from "@/data/database/basic/json-fields";
+import { AppDateUtils } from "@/utils/app-date-utils";
 import { eventDtoTable } from "./event-dto-table";
 
 /** One event of the visitor, cached per language. */
@@ -39,6 +40,10 @@ export const EventDto = {
   },
 
   toColumns: (event: EventDto) => eventDtoTable.fullCompanion(event),
+
+  /** The first day as local time: an ISO 8601 text, else "dd.MM.yyyy"; any other text fails. */
+  startDateFormatted: (event: EventDto) => AppDateUtils.parceDate(event.startDate, "dd.MM.yyyy"),
+  endDateFormatted: (event: EventDto) => AppDateUtils.parceDate(event.endDate, "dd.MM.yyyy"),
 
   fromJson(value: unknown): EventDto {
     const json = asObject(value, "an event");

@@ -1,7 +1,9 @@
 import { DateTime } from "luxon";
 import { describe, expect, it } from "vitest";
 import { JsonShapeError } from "@/data/database/basic/json-fields";
+import { DateFormatError } from "@/utils/date-format-error";
 import { EventDetailsDto } from "./event-details-dto";
+import { EventDto } from "./event-dto";
 import { EventHelpDto } from "./event-help-dto";
 
 const event = { id: 5, start_date: "01.06.2027", end_date: "05.06.2027", name: "Games" };
@@ -87,5 +89,21 @@ describe("EventHelpDto.fromJson", () => {
       content: "<p>x</p>",
     });
     expect(() => EventHelpDto.fromJson({ title: 1 })).toThrow(JsonShapeError);
+  });
+});
+
+describe("EventDto dates", () => {
+  it.each([
+    ["01.06.2027", "2027-06-01T00:00"],
+    ["2027-06-05T18:30:00", "2027-06-05T18:30"],
+  ])("reads %s as local %s", (text, local) => {
+    const read = EventDto.fromJson({ id: 1, start_date: text, end_date: text });
+    expect(EventDto.startDateFormatted(read)?.toFormat("yyyy-MM-dd'T'HH:mm")).toBe(local);
+    expect(EventDto.endDateFormatted(read)?.toFormat("yyyy-MM-dd'T'HH:mm")).toBe(local);
+  });
+
+  it("fails a date in neither form", () => {
+    const read = EventDto.fromJson({ id: 1, start_date: "June 1st", end_date: "05.06.2027" });
+    expect(() => EventDto.startDateFormatted(read)).toThrow(DateFormatError);
   });
 });

@@ -1,8 +1,8 @@
 import type { AuthKey } from "../domain/auth-key";
 import type { AuthMakeByEcasCodeBehavior } from "../domain/auth-make-by-ecas-code-behavior";
 import type { AuthApi } from "./auth-api";
+import { decodeTokenText } from "./decode-token-text";
 import { DeviceInfoDto } from "./device-info-dto";
-import { decodeTokenText } from "./token-text";
 
 export class AuthEcasService implements AuthMakeByEcasCodeBehavior {
   constructor(private readonly api: Pick<AuthApi, "getEcasToken">) {}

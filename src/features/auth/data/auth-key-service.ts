@@ -5,8 +5,8 @@ import type { AuthKeySaveBehavior } from "../domain/auth-key-save-behavior";
 import type { AuthMakeByCodeBehavior } from "../domain/auth-make-by-code-behavior";
 import type { AuthApi } from "./auth-api";
 import type { AuthKeyDao } from "./auth-key-dao";
+import { decodeTokenText } from "./decode-token-text";
 import { DeviceInfoDto } from "./device-info-dto";
-import { decodeTokenText } from "./token-text";
 
 export class AuthKeyService
   implements AuthMakeByCodeBehavior, AuthKeySaveBehavior, AuthKeyGetBehavior, AuthKeyCleanBehavior

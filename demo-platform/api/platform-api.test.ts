@@ -1,0 +1,105 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { createServer } from "../server.mjs";
+
+const DEVICE = JSON.stringify({
+  app_name: "tesvan",
+  public_key: "PEM",
+  token: "",
+  app_version: "2.4.1(57)",
+  os_version: "",
+  platform: "",
+  resolution: "1080.0x2400.0",
+  brand: "",
+  model: "",
+});
+
+describe("the demo platform's sign-in and event calls", () => {
+  let app: Awaited<ReturnType<typeof createServer>>;
+
+  beforeAll(async () => {
+    app = await createServer();
+  });
+  afterAll(() => app.close());
+
+  async function signIn(number: string, birthDate: string, lang = "en") {
+    const login = await app.inject({
+      method: "POST",
+      url: "/int/tesvan/v1/login/accreditation",
+      headers: { "x-qz9-device-info": DEVICE, "x-qz9-language-code": lang },
+      payload: { accred_num: number, date_of_birth: birthDate },
+    });
+    const accreditations = login.json().data;
+    const { event_data: _event, ...accreditation } = accreditations[0];
+    const header = JSON.stringify({ ...accreditation, event_data: null });
+    const hash = await app.inject({ url: "/int/tesvan/v1/hash", headers: { "x-qz9-accred-auth": header } });
+    return {
+      accreditations,
+      headers: { "x-qz9-accred-auth": header, "x-qz9-authkey": hash.json().data.key },
+    };
+  }
+
+  it.each([
+    "/mobile/tesvan/v1/events",
+    "/mobile/tesvan/v1/eventInfo",
+    "/mobile/tesvan/v1/event/help",
+    "/mobile/tesvan/v1/event/labels",
+  ])("answers %s only with an issued key and a known accreditation", async (url) => {
+    const { headers } = await signIn("A-1001", "1990-04-12");
+    expect((await app.inject({ url, headers })).statusCode).toBe(200);
+    expect((await app.inject({ url, headers: { ...headers, "x-qz9-authkey": "made-up" } })).statusCode).toBe(
+      401,
+    );
+    const forged = headers["x-qz9-accred-auth"].replace('"registration_id":7', '"registration_id":8');
+    expect((await app.inject({ url, headers: { ...headers, "x-qz9-accred-auth": forged } })).statusCode).toBe(
+      401,
+    );
+  });
+
+  it("gives the visitor with two accreditations both events, in the language asked", async () => {
+    const { accreditations, headers } = await signIn("A-2002", "1985-11-30", "fr");
+    expect(accreditations.map((a: { event_data: { name: string } }) => a.event_data.name)).toEqual([
+      "Jeux de Nordal 2027",
+      "Rencontres jeunesse de Nordal 2027",
+    ]);
+    const events = await app.inject({
+      url: "/mobile/tesvan/v1/events",
+      headers: { ...headers, "x-qz9-language-code": "de" },
+    });
+    expect(
+      events.json().data.map((e: { id: number; current_language: string }) => [e.id, e.current_language]),
+    ).toEqual([
+      [1001, "en"],
+      [1002, "en"],
+    ]);
+  });
+
+  it.each([
+    ["A-4004", "1970-01-01", false],
+    ["A-5005", "2000-02-29", true],
+  ])("refuses %s with the older error envelope and status 400", async (number, birthDate, brenvoCreate) => {
+    const login = await app.inject({
+      method: "POST",
+      url: "/int/tesvan/v1/login/accreditation",
+      headers: { "x-qz9-device-info": DEVICE },
+      payload: { accred_num: number, date_of_birth: birthDate },
+    });
+    expect(login.statusCode).toBe(400);
+    expect(Object.keys(login.json())).toEqual([
+      "error",
+      "errorData",
+      "errorMessage",
+      "title",
+      "brenvoCreate",
+    ]);
+    expect(login.json()).toMatchObject({ error: 1, brenvoCreate });
+  });
+
+  it("refuses a sign-in without the device description", async () => {
+    const login = await app.inject({
+      method: "POST",
+      url: "/int/tesvan/v1/login/accreditation",
+      payload: { accred_num: "A-1001", date_of_birth: "1990-04-12" },
+    });
+    expect(login.statusCode).toBe(400);
+  });
+});

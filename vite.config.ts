@@ -28,7 +28,13 @@ export default defineConfig(({ mode }) => ({
       },
       {
         extends: true,
-        test: { name: "dom", environment: "jsdom", include: ["src/**/*.test.tsx"] },
+        test: {
+          name: "dom",
+          environment: "jsdom",
+          include: ["src/**/*.test.tsx"],
+          // The style sheets are applied in jsdom, so component tests read the rules the browser gets.
+          css: { include: [/\.module\.css$/], modules: { classNameStrategy: "stable" } },
+        },
       },
     ],
   },

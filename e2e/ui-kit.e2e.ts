@@ -126,4 +126,49 @@ describe("the UI kit in Chromium with the width classes on", () => {
     await shot(page, "loader-360");
     await page.close();
   });
+
+  it("shows a focus ring on every control reached with Tab, and the event's primary under a button's hover colour", async () => {
+    const page = await open("ui-kit-focus", 360, "gallery");
+    await page.locator("[data-calendar-strip]").waitFor();
+    const rings: { control: string; ring: boolean }[] = [];
+    for (let step = 0; step < 40; step += 1) {
+      await page.keyboard.press("Tab");
+      const seen = await page.evaluate(() => {
+        const element = document.activeElement as HTMLElement | null;
+        if (element === null || element === document.body) return null;
+        const own = getComputedStyle(element);
+        const box = element.closest("[data-field-box]");
+        const ring =
+          (own.outlineStyle !== "none" && Number.parseFloat(own.outlineWidth) >= 2) ||
+          (box !== null && getComputedStyle(box).boxShadow !== "none");
+        const name =
+          element.getAttribute("aria-label") ??
+          element.getAttribute("placeholder") ??
+          element.textContent ??
+          "";
+        return { control: `${element.tagName.toLowerCase()} ${name.trim().slice(0, 24)}`, ring };
+      });
+      if (seen === null || rings.some((r) => r.control === seen.control)) break;
+      rings.push(seen);
+    }
+    expect(rings.map((r) => r.control)).toEqual(
+      expect.arrayContaining(["button Filters", "button Primary", "input 1234567-890", "button Room"]),
+    );
+    expect(rings.filter((r) => !r.ring)).toEqual([]);
+
+    const primary = page.getByRole("button", { name: "Primary" });
+    const look = () =>
+      primary.evaluate((el) => {
+        const style = getComputedStyle(el);
+        return { background: style.backgroundColor, overlay: style.backgroundImage };
+      });
+    await page.mouse.move(0, HEIGHT - 1);
+    await expect(look()).resolves.toEqual({ background: "rgb(0, 120, 208)", overlay: "none" });
+    await primary.hover();
+    await expect(look()).resolves.toEqual({
+      background: "rgb(0, 120, 208)",
+      overlay: "linear-gradient(rgba(0, 0, 0, 0.12), rgba(0, 0, 0, 0.12))",
+    });
+    await page.close();
+  });
 });

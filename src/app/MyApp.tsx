@@ -26,6 +26,7 @@ import { AppTypography } from "@/ui/theme/app-typography";
 import { LinkLauncherContext } from "@/ui/widgets/common/link-launcher-context";
 import { AppOverlay } from "@/ui/widgets/overlay/app-overlay";
 import { AppBlocsContext } from "./app-blocs-context";
+import css from "./MyApp.module.css";
 import { RootOverlay } from "./RootOverlay";
 import { resolveLocale } from "./resolve-locale";
 
@@ -113,9 +114,5 @@ export function MyApp({ styles }: { readonly styles: ApplicationInitialStyles })
 
 /** The browser's font-size setting never scales the app's texts: their sizes are fixed in pixels. */
 function FixedTextSize({ children }: { children: ReactNode }) {
-  return (
-    <div style={{ display: "contents", textSizeAdjust: "100%", WebkitTextSizeAdjust: "100%" }}>
-      {children}
-    </div>
-  );
+  return <div className={css.fixedTextSize}>{children}</div>;
 }

@@ -1,32 +1,13 @@
-import { textStyleCss, withColor } from "@/ui/theme/app-text-style";
-import { useAppTheme } from "@/ui/theme/use-app-theme";
 import { BuildSettings } from "./build-settings";
 import { LoginLogoBuilder } from "./login-logo-builder";
+import styles from "./QelLoginLogoBuilder.module.css";
 import logoUrl from "./res/images/nordal_ic_logo.svg";
 
 function QelLoginLogo() {
-  const { colors, typography } = useAppTheme();
   return (
-    <header
-      style={{
-        width: "100%",
-        paddingTop: 40,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-      }}
-    >
+    <header className={styles.header}>
       <img src={logoUrl} width={180} alt={BuildSettings.title} />
-      <p
-        style={{
-          ...textStyleCss(withColor(typography.size26.bold, colors.textPrimary)),
-          lineHeight: 1,
-          margin: "40px 37px 0",
-          textAlign: "center",
-        }}
-      >
-        {BuildSettings.subtitle.toUpperCase()}
-      </p>
+      <p className={styles.subtitle}>{BuildSettings.subtitle.toUpperCase()}</p>
     </header>
   );
 }

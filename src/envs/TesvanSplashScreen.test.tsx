@@ -4,6 +4,7 @@ import { AppThemeProvider } from "@/ui/theme/AppThemeProvider";
 import { AppColors } from "@/ui/theme/app-colors";
 import { AppThemeData } from "@/ui/theme/app-theme-data";
 import { AppTypography } from "@/ui/theme/app-typography";
+import { appliedStyle } from "@/ui/widgets/__fixtures__/applied-style";
 import { QelProd } from "./qel-prod";
 
 function mount(canChangeColor?: boolean) {
@@ -26,7 +27,7 @@ describe("the QEL flavour's views", () => {
     act(() => {
       theme.colors.primary = 0xff112233;
     });
-    expect(screen.getByTestId("splash-panel").style.background).toBe("rgb(0, 120, 208)");
+    expect(appliedStyle(screen.getByTestId("splash-panel")).background).toBe("rgb(0, 120, 208)");
   });
 
   it("paints the splash panel in the event's primary colour when it may change, and follows it", () => {
@@ -34,7 +35,7 @@ describe("the QEL flavour's views", () => {
     act(() => {
       theme.colors.primary = 0xff112233;
     });
-    expect(screen.getByTestId("splash-panel").style.background).toBe("rgb(17, 34, 51)");
+    expect(appliedStyle(screen.getByTestId("splash-panel")).background).toBe("rgb(17, 34, 51)");
   });
 
   it("heads the sign-in screen with the 180-wide logo and the subtitle in upper case, bold 26", () => {
@@ -44,7 +45,7 @@ describe("the QEL flavour's views", () => {
     expect(logo.getAttribute("src")).toMatch(/svg/);
     const subtitle = logo.nextElementSibling as HTMLElement;
     expect(subtitle.textContent).toBe(subtitle.textContent?.toUpperCase());
-    expect(subtitle.style).toMatchObject({
+    expect(appliedStyle(subtitle)).toMatchObject({
       fontSize: "26px",
       fontWeight: "700",
       lineHeight: "1",

@@ -1,22 +1,16 @@
 import { argbToCss } from "@/ui/theme/argb-to-css";
-import { useAppTheme } from "@/ui/theme/use-app-theme";
 import { SplashScreenBuilder } from "./splash-screen-builder";
+import styles from "./TesvanSplashScreen.module.css";
 
 function TesvanSplashPanel(props: { readonly canChangeColor: boolean; readonly brandColor: number }) {
-  const { colors } = useAppTheme();
-  const color = props.canChangeColor ? colors.primary : props.brandColor;
+  if (props.canChangeColor) {
+    return <div data-testid="splash-panel" className={`${styles.panel} ${styles.eventColour}`} />;
+  }
   return (
     <div
       data-testid="splash-panel"
-      style={{
-        flex: 1,
-        width: "100%",
-        height: "100%",
-        background: argbToCss(color),
-        display: "flex",
-        alignItems: "flex-end",
-        justifyContent: "center",
-      }}
+      className={styles.panel}
+      style={{ background: argbToCss(props.brandColor) }}
     />
   );
 }

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef } from "react";
+import styles from "./SlidePage.module.css";
 import { useAppNavigation } from "./use-app-navigation";
 
 export const SLIDE_DURATION_MS = 300;
@@ -31,7 +32,7 @@ export function SlidePage({ children }: { children: ReactNode }) {
   }, [navigator, location]);
 
   return (
-    <div ref={ref} data-page="slide" style={{ position: "relative", minHeight: "100%" }}>
+    <div ref={ref} data-page="slide" className={styles.page}>
       {children}
     </div>
   );

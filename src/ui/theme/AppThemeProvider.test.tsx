@@ -62,6 +62,25 @@ describe("AppThemeProvider", () => {
     expect(onMount).toHaveBeenCalledTimes(1);
   });
 
+  it("carries the type sizes beside the palette and tells the style sheets whether the width classes are on", () => {
+    const { container, rerender } = render(
+      <AppThemeProvider theme={theme()} adaptiveLayoutEnabled={false} />,
+    );
+    const root = () => container.querySelector<HTMLElement>("[data-app-theme]") as HTMLElement;
+    expect(
+      [
+        "--app-text-34-size",
+        "--app-text-34-line-height",
+        "--app-text-11-size",
+        "--app-text-11-line-height",
+      ].map((name) => root().style.getPropertyValue(name)),
+    ).toEqual(["34px", String(40 / 34), "11px", String(14 / 11)]);
+    expect(root().style.getPropertyValue("--app-font-family")).toBe('"QEL", system-ui, sans-serif');
+    expect(root().dataset.widthClasses).toBe("off");
+    rerender(<AppThemeProvider theme={theme()} adaptiveLayoutEnabled={true} />);
+    expect(root().dataset.widthClasses).toBe("on");
+  });
+
   it("follows the window width only when the width classes are on", () => {
     const resize = (width: number) =>
       act(() => {

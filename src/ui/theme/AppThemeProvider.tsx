@@ -1,17 +1,16 @@
 import { type CSSProperties, type ReactNode, useMemo } from "react";
+import styles from "./AppThemeProvider.module.css";
 import { appColorProperty } from "./app-color-var";
 import { APP_COLOR_INITIAL, type AppColorName, type AppColors } from "./app-colors";
-import { APP_FONT_FAMILY } from "./app-text-style";
+import { appTextProperties } from "./app-text-var";
 import { AppThemeContext, type AppThemeContextValue } from "./app-theme-context";
 import type { AppThemeData } from "./app-theme-data";
+import type { AppTypography } from "./app-typography";
 import { argbToCss } from "./argb-to-css";
 import { usePaletteVersion } from "./use-palette-version";
 
-// The app's font family; the system's sans-serif faces stand behind it.
-const FONT_FACE = `@font-face { font-family: "${APP_FONT_FAMILY}"; src: local("Roboto"), local("Helvetica Neue"), local("Arial"); }`;
-
-function paletteProperties(colors: AppColors): CSSProperties {
-  const properties: Record<string, string> = { display: "contents" };
+function themeProperties(colors: AppColors, typography: AppTypography): CSSProperties {
+  const properties: Record<string, string> = appTextProperties(typography);
   for (const name of Object.keys(APP_COLOR_INITIAL) as AppColorName[]) {
     properties[appColorProperty(name)] = argbToCss(colors[name]);
   }
@@ -19,8 +18,9 @@ function paletteProperties(colors: AppColors): CSSProperties {
 }
 
 /**
- * Installs the theme for every view below it and carries the palette as CSS custom properties, so replacing a
- * colour in place recolours mounted views without remounting them.
+ * Installs the theme for every view below it and carries the palette and the type sizes as CSS custom
+ * properties, so replacing a colour in place recolours mounted views without remounting them. The style sheets'
+ * width-class rules apply only below a root that has the width classes on.
  */
 export function AppThemeProvider(props: {
   readonly theme: AppThemeData;
@@ -35,8 +35,12 @@ export function AppThemeProvider(props: {
   );
   return (
     <AppThemeContext value={value}>
-      <style>{FONT_FACE}</style>
-      <div data-app-theme={props.theme.name} style={paletteProperties(props.theme.colors)}>
+      <div
+        data-app-theme={props.theme.name}
+        data-width-classes={adaptiveLayoutEnabled ? "on" : "off"}
+        className={styles.root}
+        style={themeProperties(theme.colors, theme.typography)}
+      >
         {props.children}
       </div>
     </AppThemeContext>

@@ -3,6 +3,7 @@ import { useBloc } from "@/core/use-bloc";
 import { LoginRoute } from "@/features/auth/routes/login-route";
 import { useAppNavigation } from "@/router/use-app-navigation";
 import { ProgressView } from "@/ui/widgets/common/ProgressView";
+import styles from "./AuthZoneScreen.module.css";
 import type { AuthZoneBloc } from "./auth-zone-bloc";
 import type { AuthZoneUiState } from "./auth-zone-ui-state";
 
@@ -17,7 +18,7 @@ export function AuthZoneScreen({ create, children }: { create: () => AuthZoneBlo
 
   if (state.progress) {
     return (
-      <div data-auth-zone="progress" style={{ position: "relative", minHeight: "100vh" }}>
+      <div data-auth-zone="progress" className={styles.progress}>
         <ProgressView.progressFullScreen />
       </div>
     );

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, screen, within } from "@testing-library/react"
 import { DateTime, Settings } from "luxon";
 import { createRef } from "react";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { appliedStyle } from "../__fixtures__/applied-style";
 import { renderKit } from "../__fixtures__/kit";
 import { TabController } from "../tabs/tab-controller";
 import { AppCalendarWidget, type AppCalendarWidgetState } from "./AppCalendarWidget";
@@ -66,8 +67,8 @@ describe("AppCalendarWidget", () => {
     const { days, months, onSelect, monthController } = mount();
     await act(async () => fireEvent.click(days()[15]));
     expect(monthController.index).toBe(1);
-    expect(months()[1].querySelector("span")?.style.color).toBe("rgb(0, 0, 0)");
-    expect(months()[0].querySelector("span")?.style.color).toBe("rgb(127, 127, 133)");
+    expect(appliedStyle(months()[1].querySelector("span") as HTMLElement).color).toBe("rgb(0, 0, 0)");
+    expect(appliedStyle(months()[0].querySelector("span") as HTMLElement).color).toBe("rgb(127, 127, 133)");
     const [date, index] = onSelect.mock.calls[0];
     expect([date.toISODate(), index]).toEqual(["2026-08-04", 15]);
   });
@@ -90,7 +91,12 @@ describe("AppCalendarWidget", () => {
     ]);
     const dot = (i: number) => days()[i].querySelector<HTMLElement>("[data-day-cell] > span:nth-child(3)");
     expect([0, 1, 2].map((i) => dot(i)?.hasAttribute("data-event-dot"))).toEqual([false, true, false]);
-    expect([0, 1, 2].map((i) => [dot(i)?.style.height, dot(i)?.style.marginBottom])).toEqual([
+    expect(
+      [0, 1, 2].map((i) => [
+        appliedStyle(dot(i) as HTMLElement).height,
+        appliedStyle(dot(i) as HTMLElement).marginBottom,
+      ]),
+    ).toEqual([
       ["4px", "1px"],
       ["4px", "1px"],
       ["4px", "1px"],
@@ -107,10 +113,10 @@ describe("AppCalendarWidget", () => {
         .filter((tab) => tab.querySelector("[data-today]"))
         .map((tab) => tab.dataset.tabIndex),
     ).toEqual(["2"]);
-    expect(circle(2).style.border).toBe("1px solid rgb(201, 0, 0)");
-    expect(circle(2).style.background).toBe("rgb(201, 0, 0)");
-    expect(circle(2).style.color).toBe("rgb(255, 255, 255)");
-    expect(circle(3).style.background).toBe("transparent");
+    expect(appliedStyle(circle(2)).border).toBe("1px solid rgb(201, 0, 0)");
+    expect(appliedStyle(circle(2)).background).toBe("rgb(201, 0, 0)");
+    expect(appliedStyle(circle(2)).color).toBe("rgb(255, 255, 255)");
+    expect(appliedStyle(circle(3)).background).toBe("transparent");
   });
 
   it("has no ring when today lies outside the range", () => {

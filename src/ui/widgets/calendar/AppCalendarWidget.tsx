@@ -1,20 +1,13 @@
 import { DateTime } from "luxon";
 import { type Ref, useCallback, useImperativeHandle, useRef, useState, useSyncExternalStore } from "react";
-import { textStyleCss } from "@/ui/theme/app-text-style";
-import { useAppTheme } from "@/ui/theme/use-app-theme";
 import { AppDateUtils } from "@/utils/app-date-utils";
 import { StringExt } from "@/utils/string-ext";
-import { cssColor } from "../common/css-color";
 import { useElementWidth } from "../media/use-element-width";
 import { ScrollableTabRow } from "../tabs/ScrollableTabRow";
 import type { TabController } from "../tabs/tab-controller";
+import styles from "./AppCalendarWidget.module.css";
 import type { AppCalendarDateEventDvo, AppCalendarStyle } from "./app-calendar-date-event-dvo";
 import { buildCalendarData, findDatePage, findMonthPage } from "./calendar-data";
-
-/** The grey of the selected day's shadow. */
-const SHADOW_GREY_50 = "rgba(158, 158, 158, 0.5)";
-const STRIP_HEIGHT = 120;
-const FADE_WIDTH = 80;
 
 /** What the owner reaches through its reference to the strip. */
 export interface AppCalendarWidgetState {
@@ -57,7 +50,6 @@ function useIndex(controller: TabController): number {
  */
 export function AppCalendarWidget(props: AppCalendarWidgetProps) {
   const { firstDate, lastDate, dayController, monthController, onSelect } = props;
-  const { colors, typography } = useAppTheme();
   const [{ months, days }] = useState(() => buildCalendarData(firstDate, lastDate, props.events));
   const strip = useRef<HTMLDivElement>(null);
   const width = useElementWidth(strip);
@@ -95,31 +87,8 @@ export function AppCalendarWidget(props: AppCalendarWidgetProps) {
   const today = DateTime.local();
   const isToday = (date: DateTime) =>
     date.year === today.year && date.month === today.month && date.day === today.day;
-  const dayNumber = (selected: boolean) =>
-    textStyleCss(typography.size17.medium, cssColor(selected ? colors.white : colors.textPrimary));
-  const fade = (side: "left" | "right") => ({
-    position: "absolute" as const,
-    top: 0,
-    [side]: 0,
-    width: FADE_WIDTH,
-    height: STRIP_HEIGHT,
-    pointerEvents: "none" as const,
-    background: `linear-gradient(to ${side === "left" ? "right" : "left"}, ${cssColor(colors.background, 0.9)}, ${cssColor(colors.background, 0.2)})`,
-  });
-
   return (
-    <div
-      ref={strip}
-      data-calendar-strip=""
-      data-selected-day={selectedDay}
-      style={{
-        position: "relative",
-        height: STRIP_HEIGHT,
-        display: "flex",
-        flexDirection: "column",
-        justifyContent: "flex-end",
-      }}
-    >
+    <div ref={strip} data-calendar-strip="" data-selected-day={selectedDay} className={styles.strip}>
       <ScrollableTabRow
         controller={monthController}
         count={months.length}
@@ -130,16 +99,7 @@ export function AppCalendarWidget(props: AppCalendarWidgetProps) {
         tabLabel={(index) => StringExt.capitalize(AppDateUtils.format("MMMM", months[index]))}
         onTap={onMonthTap}
         renderTab={(index) => (
-          <span
-            style={{
-              padding: "8px 16px",
-              whiteSpace: "nowrap",
-              ...textStyleCss(
-                typography.size17.medium,
-                cssColor(index === currentMonth ? colors.textPrimary : colors.textSecondary),
-              ),
-            }}
-          >
+          <span className={index === currentMonth ? `${styles.month} ${styles.currentMonth}` : styles.month}>
             {StringExt.capitalize(AppDateUtils.format("MMMM", months[index]))}
           </span>
         )}
@@ -150,61 +110,39 @@ export function AppCalendarWidget(props: AppCalendarWidgetProps) {
         height={80}
         inset={width / 2 - 30}
         tabPadding={16}
-        indicatorColor={cssColor(colors.primary)}
+        indicatorColor="var(--app-color-primary)"
         label={props.daysLabel ?? ""}
         tabLabel={(index) => AppDateUtils.format("EEEE d MMM y", days[index].date)}
         onTap={onDayTap}
         renderTab={(index, selected) => {
           const day = days[index];
           return (
-            <span
-              data-day-cell={index}
-              style={{ display: "flex", flexDirection: "column", alignItems: "center" }}
-            >
+            <span data-day-cell={index} className={styles.cell}>
               <span
                 data-day-circle=""
                 data-today={isToday(day.date) ? "" : undefined}
-                style={{
-                  boxSizing: "border-box",
-                  display: "flex",
-                  alignItems: "center",
-                  justifyContent: "center",
-                  width: 40,
-                  height: 40,
-                  borderRadius: "50%",
-                  background: selected ? cssColor(colors.primary) : "transparent",
-                  boxShadow: selected ? `0 1px 2px 1px ${SHADOW_GREY_50}` : "none",
-                  border: isToday(day.date) ? `1px solid ${cssColor(colors.primary)}` : "none",
-                  ...dayNumber(selected),
-                }}
+                className={[
+                  styles.circle,
+                  selected ? styles.selected : "",
+                  isToday(day.date) ? styles.today : "",
+                ].join(" ")}
               >
                 {day.date.day}
               </span>
-              <span style={{ height: 3 }} />
+              <span className={styles.gap} />
               <span
                 data-event-dot={day.count !== 0 ? "" : undefined}
-                style={{
-                  width: 4,
-                  height: 4,
-                  marginBottom: 1,
-                  borderRadius: "50%",
-                  background: day.count !== 0 ? cssColor(colors.accent) : "transparent",
-                }}
+                className={day.count !== 0 ? `${styles.dot} ${styles.withEvents}` : styles.dot}
               />
-              <span
-                style={{
-                  marginBottom: 3,
-                  ...textStyleCss(typography.size13.regular, cssColor(colors.textSecondary)),
-                }}
-              >
+              <span className={styles.weekday}>
                 {StringExt.capitalize(AppDateUtils.format("E", day.date))}
               </span>
             </span>
           );
         }}
       />
-      <span data-fade="left" style={fade("left")} />
-      <span data-fade="right" style={fade("right")} />
+      <span data-fade="left" className={`${styles.fade} ${styles.fadeLeft}`} />
+      <span data-fade="right" className={`${styles.fade} ${styles.fadeRight}`} />
     </div>
   );
 }

@@ -1,17 +1,13 @@
-import { textStyleCss } from "@/ui/theme/app-text-style";
 import { useAppTheme } from "@/ui/theme/use-app-theme";
+import styles from "./AppButton.module.css";
 import { AppClickableWidget } from "./AppClickableWidget";
-import { cssColor } from "./css-color";
 import { ImageDvoView } from "./ImageDvoView";
 import type { ImageDvo } from "./image-dvo";
 
 export type AppButtonStyle = "primary" | "secondary";
 export type AppButtonSize = "normal" | "small";
 
-const SIZES: Record<AppButtonSize, { readonly padding: number; readonly icon: number }> = {
-  normal: { padding: 12, icon: 24 },
-  small: { padding: 8, icon: 18 },
-};
+const ICON_SIZES: Record<AppButtonSize, number> = { normal: 24, small: 18 };
 
 export interface AppButtonProps {
   readonly text: string;
@@ -26,33 +22,21 @@ export interface AppButtonProps {
 
 /** The themed button: filled in the primary colour, or outlined. */
 export function AppButton({ text, onTap, color, size = "normal", style = "primary", icon }: AppButtonProps) {
-  const { colors, typography } = useAppTheme();
+  const { colors } = useAppTheme();
   const enabled = onTap !== undefined;
-  const { padding, icon: iconSize } = SIZES[size];
-  const textStyle = style === "primary" ? typography.size15.medium : typography.size13.medium;
-  const background = !enabled
-    ? colors.outline
-    : style === "primary"
-      ? (color ?? colors.primary)
-      : (color ?? colors.transparent);
+  const iconSize = ICON_SIZES[size];
+  const frame = [styles[style], enabled ? "" : styles.disabled].join(" ");
+  const text_ = [
+    styles.content,
+    styles[size],
+    icon === undefined ? "" : styles.withIcon,
+    style === "primary" ? styles.primaryText : styles.secondaryText,
+    enabled ? "" : styles.disabledText,
+  ].join(" ");
   const content = !enabled ? colors.textDisabled : style === "primary" ? colors.white : colors.textPrimary;
   return (
-    <AppClickableWidget
-      radius={4}
-      onTap={onTap}
-      color={background}
-      border={style === "secondary" ? { width: 1, color: colors.outline } : undefined}
-    >
-      <span
-        style={{
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          gap: icon === undefined ? 0 : padding,
-          padding,
-          ...textStyleCss(textStyle, cssColor(content)),
-        }}
-      >
+    <AppClickableWidget radius={4} onTap={onTap} color={enabled ? color : undefined} className={frame}>
+      <span className={text_}>
         {icon !== undefined && (
           <ImageDvoView image={icon} width={iconSize} height={iconSize} color={content} />
         )}

@@ -1,4 +1,5 @@
-import { type ReactNode, useState } from "react";
+import type { CSSProperties, ReactNode } from "react";
+import styles from "./AppClickableWidget.module.css";
 import { cssColor } from "./css-color";
 import { EdgeInsets } from "./edge-insets";
 
@@ -6,12 +7,11 @@ import { EdgeInsets } from "./edge-insets";
 export type BorderSide = { readonly width: number; readonly color: number };
 
 const HOVER_BLACK_12 = 0x1f000000;
-const TRANSPARENT = 0x00000000;
 
 export interface AppClickableWidgetProps {
   readonly children?: ReactNode;
   readonly margin?: EdgeInsets;
-  /** Background; transparent by default. */
+  /** Background; transparent (or the `className`'s) by default. */
   readonly color?: number;
   readonly height?: number;
   readonly width?: number;
@@ -25,53 +25,32 @@ export interface AppClickableWidgetProps {
   readonly border?: BorderSide;
   /** Accessible name, for a frame whose content has no text. */
   readonly ariaLabel?: string;
+  /** A caller's class for the frame, e.g. background and border over the palette's properties. */
+  readonly className?: string;
 }
 
 /** The tappable frame of the app: a button with rounded corners, a hover colour and press feedback. */
 export function AppClickableWidget(props: AppClickableWidgetProps) {
-  const [hovered, setHovered] = useState(false);
-  const [pressed, setPressed] = useState(false);
-  const { onTap, radius = 0, border } = props;
-  const enabled = onTap !== undefined;
+  const { onTap, radius, border } = props;
   const hover = props.hoverColor ?? HOVER_BLACK_12;
-  const overlay = !enabled ? undefined : pressed ? (props.splashColor ?? hover) : hovered ? hover : undefined;
-  const overlayCss =
-    overlay === undefined ? "none" : `linear-gradient(${cssColor(overlay)}, ${cssColor(overlay)})`;
+  const style = {
+    "--clickable-hover": cssColor(hover),
+    "--clickable-splash": cssColor(props.splashColor ?? hover),
+    margin: EdgeInsets.css(props.margin),
+    width: props.width,
+    height: props.height,
+    borderRadius: radius,
+    border: border === undefined ? undefined : `${border.width}px solid ${cssColor(border.color)}`,
+    backgroundColor: props.color === undefined ? undefined : cssColor(props.color),
+  } as CSSProperties;
   return (
     <button
       type="button"
-      disabled={!enabled}
+      disabled={onTap === undefined}
       aria-label={props.ariaLabel}
       onClick={onTap}
-      onPointerEnter={() => setHovered(true)}
-      onPointerLeave={() => {
-        setHovered(false);
-        setPressed(false);
-      }}
-      onPointerDown={() => setPressed(true)}
-      onPointerUp={() => setPressed(false)}
-      onFocus={() => setHovered(true)}
-      onBlur={() => setHovered(false)}
-      style={{
-        boxSizing: "border-box",
-        display: "block",
-        margin: EdgeInsets.css(props.margin) ?? 0,
-        padding: 0,
-        width: props.width,
-        height: props.height,
-        minWidth: 0,
-        border: border === undefined ? "none" : `${border.width}px solid ${cssColor(border.color)}`,
-        borderRadius: radius,
-        backgroundColor: cssColor(props.color ?? TRANSPARENT),
-        backgroundImage: overlayCss,
-        transition: "background-color 200ms",
-        font: "inherit",
-        color: "inherit",
-        textAlign: "inherit",
-        cursor: enabled ? "pointer" : "default",
-        overflow: "hidden",
-        WebkitTapHighlightColor: "transparent",
-      }}
+      className={props.className === undefined ? styles.clickable : `${styles.clickable} ${props.className}`}
+      style={style}
     >
       {props.children}
     </button>

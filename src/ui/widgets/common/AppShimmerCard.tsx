@@ -1,8 +1,5 @@
 import { useEffect, useRef } from "react";
-import { useAppTheme } from "@/ui/theme/use-app-theme";
-import { cssColor } from "./css-color";
-
-const BASE_BLACK_20 = 0x33000000;
+import styles from "./AppShimmerCard.module.css";
 
 /** A loading placeholder: a box in black at 20 % with a white shimmer passing over it. */
 export function AppShimmerCard({
@@ -14,7 +11,6 @@ export function AppShimmerCard({
   height: number;
   borderRadius?: number;
 }) {
-  const { colors } = useAppTheme();
   const shine = useRef<HTMLSpanElement>(null);
   useEffect(() => {
     const animation = shine.current?.animate?.(
@@ -23,30 +19,9 @@ export function AppShimmerCard({
     );
     return () => animation?.cancel();
   }, []);
-  const base = cssColor(BASE_BLACK_20);
   return (
-    <span
-      aria-hidden="true"
-      data-shimmer=""
-      style={{
-        position: "relative",
-        display: "block",
-        overflow: "hidden",
-        width,
-        height,
-        borderRadius,
-        background: base,
-      }}
-    >
-      <span
-        ref={shine}
-        style={{
-          position: "absolute",
-          inset: 0,
-          background: `linear-gradient(90deg, ${base}, ${cssColor(colors.white)}, ${base})`,
-          opacity: 0.6,
-        }}
-      />
+    <span aria-hidden="true" data-shimmer="" className={styles.card} style={{ width, height, borderRadius }}>
+      <span ref={shine} className={styles.shine} />
     </span>
   );
 }

@@ -1,10 +1,9 @@
 import { useState } from "react";
 import { AppLocalization } from "@/ui/localization/app-localization";
-import { textStyleCss } from "@/ui/theme/app-text-style";
 import { useAppTheme } from "@/ui/theme/use-app-theme";
 import { useScreenMedia } from "../media/use-screen-media";
 import agendaIcon from "../res/images/header_ic_agenda.png";
-import { cssColor } from "./css-color";
+import styles from "./EventInfoWidget.module.css";
 import { EdgeInsets } from "./edge-insets";
 import { ImageDvoView } from "./ImageDvoView";
 import { type LinkLauncher, useLinkLauncher } from "./link-launcher-context";
@@ -33,7 +32,7 @@ function Logo({ imageUrl }: { imageUrl: string }) {
       width={80}
       height={80}
       onError={() => setFailed(imageUrl)}
-      style={{ display: "block", objectFit: "contain", flex: "none" }}
+      className={styles.logo}
     />
   );
 }
@@ -47,39 +46,25 @@ export function EventInfoWidget({
   loginLink,
   launcher,
 }: EventInfoWidgetProps) {
-  const { colors, typography } = useAppTheme();
   const { media } = useScreenMedia();
   const provided = useLinkLauncher();
-  const body = textStyleCss(typography.size15.regular, cssColor(colors.textPrimary));
   return (
-    <div style={{ display: "flex", alignItems: "center", padding: `24px 0 24px ${media.largeSpacing}px` }}>
-      <span style={{ marginRight: 16 }}>
+    <div className={styles.info} style={{ paddingLeft: media.largeSpacing }}>
+      <span className={styles.logoBox}>
         <Logo imageUrl={imageUrl} />
       </span>
-      <div
-        style={{
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "flex-start",
-          justifyContent: "center",
-          minHeight: 80,
-        }}
-      >
-        <h2 style={{ margin: 0, ...textStyleCss(typography.size24.medium, cssColor(colors.textPrimary)) }}>
-          {title}
-        </h2>
+      <div className={styles.texts}>
+        <h2 className={styles.title}>{title}</h2>
         {loginLink !== undefined && (
           <PlatformButton
             padding={EdgeInsets.zero}
             onPressed={() => void (launcher ?? provided).launchUrl(loginLink)}
           >
-            <span style={textStyleCss(typography.size15.regular, cssColor(colors.primary))}>
-              {AppLocalization.login_as_attendee}
-            </span>
+            <span className={styles.link}>{AppLocalization.login_as_attendee}</span>
           </PlatformButton>
         )}
-        {subtitle !== undefined && <span style={body}>{subtitle}</span>}
-        {details !== undefined && details !== "" && <span style={body}>{details}</span>}
+        {subtitle !== undefined && <span className={styles.line}>{subtitle}</span>}
+        {details !== undefined && details !== "" && <span className={styles.line}>{details}</span>}
       </div>
     </div>
   );

@@ -1,6 +1,7 @@
 import { type CSSProperties, useState } from "react";
 import { Icon } from "../icon/Icon";
 import { cssColor } from "./css-color";
+import styles from "./ImageDvoView.module.css";
 import type { ImageDvo } from "./image-dvo";
 
 export type BoxFit = "contain" | "cover" | "fill" | "none" | "scale-down";
@@ -28,22 +29,15 @@ function Tinted({
   fit: BoxFit;
   style: CSSProperties;
 }) {
-  const size = fit === "fill" ? "100% 100%" : fit === "cover" ? "cover" : "contain";
   return (
     <span
       data-image-src={src}
+      className={`${styles.tinted} ${styles[fit === "fill" ? "fill" : fit === "cover" ? "cover" : "contain"]}`}
       style={{
         ...style,
-        display: "block",
         backgroundColor: cssColor(color),
         maskImage: `url("${src}")`,
-        maskSize: size,
-        maskRepeat: "no-repeat",
-        maskPosition: "center",
         WebkitMaskImage: `url("${src}")`,
-        WebkitMaskSize: size,
-        WebkitMaskRepeat: "no-repeat",
-        WebkitMaskPosition: "center",
       }}
     />
   );
@@ -67,16 +61,15 @@ function NetworkImage({
   const status = state.src === src ? state.status : "loading";
   return (
     <>
-      {status !== "loaded" && (
-        <span data-image-placeholder="" style={{ display: "block", width: 24, height: 24 }} />
-      )}
+      {status !== "loaded" && <span data-image-placeholder="" className={styles.placeholder} />}
       {status !== "failed" && (
         <img
           src={src}
           alt={alt}
           onLoad={() => setState({ src, status: "loaded" })}
           onError={() => setState({ src, status: "failed" })}
-          style={{ ...style, objectFit: fit, display: status === "loaded" ? "block" : "none" }}
+          className={status === "loaded" ? styles.box : styles.hidden}
+          style={{ ...style, objectFit: fit }}
         />
       )}
     </>
@@ -95,14 +88,14 @@ export function ImageDvoView({
   const w = image.width ?? width;
   const h = image.height ?? height;
   const color = colorArg ?? image.color;
-  const box: CSSProperties = { width: w, height: h, flex: "none" };
+  const box: CSSProperties = { width: w, height: h };
   const asset = image.asset;
   if ((asset === undefined || asset === "") && image.icon === undefined && (image.url ?? "") === "") {
-    return <span data-image="empty" style={{ ...box, display: "block" }} />;
+    return <span data-image="empty" className={styles.box} style={box} />;
   }
   if (asset !== undefined) {
     if (color !== undefined) return <Tinted src={asset} color={color} fit={fit} style={box} />;
-    return <img src={asset} alt={alt} style={{ ...box, objectFit: fit, display: "block" }} />;
+    return <img src={asset} alt={alt} className={styles.box} style={{ ...box, objectFit: fit }} />;
   }
   if (image.icon !== undefined) {
     return (

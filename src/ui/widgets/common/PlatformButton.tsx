@@ -1,11 +1,7 @@
-import { type ReactNode, useState } from "react";
-import { useAppTheme } from "@/ui/theme/use-app-theme";
+import type { ReactNode } from "react";
 import { cssColor } from "./css-color";
 import { EdgeInsets } from "./edge-insets";
-import { elevationShadow } from "./elevation";
-
-/** The disabled background of a raised button. */
-const DISABLED_BACKGROUND = 0xffeeeeee;
+import styles from "./PlatformButton.module.css";
 
 export interface PlatformButtonProps {
   readonly children?: ReactNode;
@@ -33,20 +29,10 @@ export function PlatformButton({
   ariaLabel,
   stretch = false,
 }: PlatformButtonProps) {
-  const { colors } = useAppTheme();
-  const [pressed, setPressed] = useState(false);
   const enabled = isEnable && onPressed !== undefined;
-  const base = {
-    boxSizing: "border-box",
-    border: "none",
-    font: "inherit",
-    minHeight: 40,
-    cursor: enabled ? "pointer" : "default",
-    display: "inline-flex",
-    alignItems: "center",
-    justifyContent: "center",
-    width: stretch ? "100%" : undefined,
-  } as const;
+  const className = [styles.button, flat ? styles.flat : styles.raised, stretch ? styles.stretch : ""].join(
+    " ",
+  );
   if (flat) {
     return (
       <button
@@ -54,16 +40,9 @@ export function PlatformButton({
         aria-label={ariaLabel}
         disabled={!enabled}
         onClick={enabled ? onPressed : undefined}
-        style={{
-          ...base,
-          minWidth: 64,
-          padding: 0,
-          borderRadius: 20,
-          background: "transparent",
-          color: "inherit",
-        }}
+        className={className}
       >
-        <span style={{ padding: "0 16px" }}>{children}</span>
+        <span className={styles.flatLabel}>{children}</span>
       </button>
     );
   }
@@ -73,18 +52,10 @@ export function PlatformButton({
       aria-label={ariaLabel}
       disabled={!enabled}
       onClick={enabled ? onPressed : undefined}
-      onPointerDown={() => setPressed(true)}
-      onPointerUp={() => setPressed(false)}
-      onPointerLeave={() => setPressed(false)}
+      className={className}
       style={{
-        ...base,
-        minWidth: 64,
-        padding: EdgeInsets.css(padding) ?? "0 24px",
-        borderRadius: 20,
-        color: cssColor(colors.white),
-        background: cssColor(enabled ? (color ?? colors.surface) : DISABLED_BACKGROUND),
-        boxShadow: enabled ? elevationShadow(pressed ? 4 : 1) : "none",
-        transition: "box-shadow 200ms",
+        padding: EdgeInsets.css(padding),
+        background: enabled && color !== undefined ? cssColor(color) : undefined,
       }}
     >
       {children}

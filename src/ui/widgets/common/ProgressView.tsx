@@ -1,6 +1,6 @@
 import { useEffect, useRef } from "react";
-import { useAppTheme } from "@/ui/theme/use-app-theme";
 import { cssColor } from "./css-color";
+import styles from "./ProgressView.module.css";
 
 export interface ProgressViewProps {
   readonly width?: number;
@@ -14,7 +14,6 @@ const DEFAULT_SIZE = 36;
 
 /** A spinning circular progress indicator on a track in `outline`. */
 export function ProgressView({ width, height, strokeWidth, color }: ProgressViewProps) {
-  const { colors } = useAppTheme();
   const arc = useRef<SVGSVGElement>(null);
   useEffect(() => {
     const animation = arc.current?.animate?.(
@@ -32,34 +31,16 @@ export function ProgressView({ width, height, strokeWidth, color }: ProgressView
   const r = Math.max(0, (size - strokeWidth) / 2);
   const circumference = 2 * Math.PI * r;
   return (
-    <span
-      role="progressbar"
-      aria-busy="true"
-      style={{
-        display: "flex",
-        width: w,
-        height: h,
-        flex: "none",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
+    <span role="progressbar" aria-busy="true" className={styles.progress} style={{ width: w, height: h }}>
       <svg ref={arc} width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
-        <circle
-          cx={size / 2}
-          cy={size / 2}
-          r={r}
-          fill="none"
-          stroke={cssColor(colors.outline)}
-          strokeWidth={strokeWidth}
-        />
+        <circle cx={size / 2} cy={size / 2} r={r} className={styles.track} strokeWidth={strokeWidth} />
         <circle
           data-progress-arc=""
           cx={size / 2}
           cy={size / 2}
           r={r}
-          fill="none"
-          stroke={cssColor(color ?? colors.primary)}
+          className={styles.arc}
+          style={color === undefined ? undefined : { stroke: cssColor(color) }}
           strokeWidth={strokeWidth}
           strokeDasharray={`${circumference * 0.3} ${circumference}`}
         />
@@ -71,15 +52,7 @@ export function ProgressView({ width, height, strokeWidth, color }: ProgressView
 /** A layer filling its parent with a centred indicator of stroke 4. */
 ProgressView.progressFullScreen = function ProgressFullScreen() {
   return (
-    <div
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
+    <div className={styles.fullScreen}>
       <ProgressView strokeWidth={4} />
     </div>
   );

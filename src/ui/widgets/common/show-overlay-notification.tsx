@@ -1,6 +1,7 @@
 import { type ReactNode, useLayoutEffect, useRef } from "react";
 import type { AppOverlay } from "../overlay/app-overlay";
 import type { OverlayEntry } from "../overlay/overlay-entry";
+import styles from "./show-overlay-notification.module.css";
 
 const SLIDE_MS = 300;
 
@@ -13,12 +14,7 @@ function SlideFromTop({ children }: { children: ReactNode }) {
     });
   }, []);
   return (
-    <div
-      ref={ref}
-      role="status"
-      aria-live="polite"
-      style={{ position: "absolute", top: 0, left: 0, right: 0 }}
-    >
+    <div ref={ref} role="status" aria-live="polite" className={styles.slide}>
       {children}
     </div>
   );

@@ -2,42 +2,24 @@ import type { ReactNode } from "react";
 import { useAppTheme } from "@/ui/theme/use-app-theme";
 import type { AppOverlay } from "../overlay/app-overlay";
 import type { OverlayEntry } from "../overlay/overlay-entry";
-import { cssColor } from "./css-color";
 import { EdgeInsets } from "./edge-insets";
-import { elevationShadow } from "./elevation";
 import { PlatformButton } from "./PlatformButton";
 import { showOverlayNotification } from "./show-overlay-notification";
+import styles from "./show-simple-notification.module.css";
 
 function Banner({ content, margin, onTap }: { content: ReactNode; margin: EdgeInsets; onTap: () => void }) {
   const { colors } = useAppTheme();
   return (
     <div
+      className={styles.banner}
       style={{
         padding: EdgeInsets.css(margin),
         paddingTop: `calc(${margin.top}px + env(safe-area-inset-top, 0px))`,
-        pointerEvents: "none",
       }}
     >
-      <div
-        style={{
-          pointerEvents: "auto",
-          background: cssColor(colors.white),
-          boxShadow: elevationShadow(16),
-          color: cssColor(colors.textPrimary),
-        }}
-      >
+      <div className={styles.surface}>
         <PlatformButton onPressed={onTap} color={colors.white} padding={EdgeInsets.zero} stretch>
-          <span
-            style={{
-              display: "flex",
-              width: "100%",
-              padding: "8px 16px",
-              minHeight: 56,
-              alignItems: "center",
-            }}
-          >
-            {content}
-          </span>
+          <span className={styles.content}>{content}</span>
         </PlatformButton>
       </div>
     </div>

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { appliedStyle } from "../__fixtures__/applied-style";
 import { renderKit } from "../__fixtures__/kit";
 import { AppButton } from "./AppButton";
 import { EventInfoWidget } from "./EventInfoWidget";
@@ -29,15 +30,18 @@ describe("ImageDvoView", () => {
       el.tagName === "svg"
         ? `svg ${el.getAttribute("width")}`
         : el.dataset.image === "empty"
-          ? `empty ${el.style.width}×${el.style.height}`
-          : `img src=${el.getAttribute("src")}${image.width ? ` width=${el.style.width}` : ""}`;
+          ? `empty ${appliedStyle(el).width}×${appliedStyle(el).height}`
+          : `img src=${el.getAttribute("src")}${image.width ? ` width=${appliedStyle(el).width}` : ""}`;
     expect(described).toBe(expected);
   });
 
   it("shows an empty 24 × 24 box while a network image loads and when it fails", () => {
     renderKit(<ImageDvoView image={{ url: "https://x.test/p.png" }} width={80} height={80} />);
     const placeholder = () => document.querySelector<HTMLElement>("[data-image-placeholder]");
-    expect([placeholder()?.style.width, placeholder()?.style.height]).toEqual(["24px", "24px"]);
+    expect([
+      appliedStyle(placeholder() as HTMLElement).width,
+      appliedStyle(placeholder() as HTMLElement).height,
+    ]).toEqual(["24px", "24px"]);
     fireEvent.error(document.querySelector("img") as HTMLImageElement);
     expect(document.querySelector("img")).toBeNull();
     expect(placeholder()).not.toBeNull();
@@ -51,8 +55,8 @@ describe("AppButton", () => {
       renderKit(<AppButton text="Go" style={style} />);
       const button = screen.getByRole("button", { name: "Go" }) as HTMLButtonElement;
       expect(button.disabled).toBe(true);
-      expect(button.style.backgroundColor).toBe("rgba(0, 0, 0, 0.071)");
-      expect((button.firstElementChild as HTMLElement).style.color).toBe("rgb(127, 127, 133)");
+      expect(appliedStyle(button).backgroundColor).toBe("rgba(0, 0, 0, 0.071)");
+      expect(appliedStyle(button.firstElementChild as HTMLElement).color).toBe("rgb(127, 127, 133)");
     },
   );
 
@@ -60,8 +64,8 @@ describe("AppButton", () => {
     const onTap = vi.fn();
     renderKit(<AppButton text="Go" style="secondary" color={0xff112233} onTap={onTap} />);
     const button = screen.getByRole("button", { name: "Go" });
-    expect(button.style.backgroundColor).toBe("rgb(17, 34, 51)");
-    expect(button.style.border).toBe("1px solid rgba(0, 0, 0, 0.071)");
+    expect(appliedStyle(button).backgroundColor).toBe("rgb(17, 34, 51)");
+    expect(appliedStyle(button).border).toBe("1px solid rgba(0, 0, 0, 0.071)");
     fireEvent.click(button);
     expect(onTap).toHaveBeenCalledOnce();
   });
@@ -69,15 +73,15 @@ describe("AppButton", () => {
   it("primary enabled: the palette's primary with white 15 medium text inside 12 of spacing; small: 8", () => {
     const { rerender } = renderKit(<AppButton text="Go" onTap={() => {}} />);
     const content = () => screen.getByRole("button").firstElementChild as HTMLElement;
-    expect(screen.getByRole("button").style.backgroundColor).toBe("rgb(201, 0, 0)");
+    expect(appliedStyle(screen.getByRole("button")).backgroundColor).toBe("rgb(201, 0, 0)");
     expect([
-      content().style.padding,
-      content().style.color,
-      content().style.fontSize,
-      content().style.fontWeight,
+      appliedStyle(content()).padding,
+      appliedStyle(content()).color,
+      appliedStyle(content()).fontSize,
+      appliedStyle(content()).fontWeight,
     ]).toEqual(["12px", "rgb(255, 255, 255)", "15px", "500"]);
     rerender(<AppButton text="Go" onTap={() => {}} size="small" icon={{ icon: "magnify" }} />);
-    expect([content().style.padding, content().style.gap]).toEqual(["8px", "8px"]);
+    expect([appliedStyle(content()).padding, appliedStyle(content()).gap]).toEqual(["8px", "8px"]);
     expect(content().querySelector("svg")?.getAttribute("width")).toBe("18");
   });
 });

@@ -1,5 +1,6 @@
 import { cleanup } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { appliedStyle } from "../__fixtures__/applied-style";
 import { renderKit } from "../__fixtures__/kit";
 import { DownIconWidget } from "./DownIconWidget";
 
@@ -15,7 +16,11 @@ describe("DownIconWidget", () => {
     Object.defineProperty(HTMLElement.prototype, "animate", { value: animate, configurable: true });
     const { unmount } = renderKit(<DownIconWidget />);
     const box = document.querySelector<HTMLElement>("[data-down-icon]") as HTMLElement;
-    expect([box.style.width, box.style.height, box.style.marginRight]).toEqual(["30px", "30px", "8px"]);
+    expect([appliedStyle(box).width, appliedStyle(box).height, appliedStyle(box).marginRight]).toEqual([
+      "30px",
+      "30px",
+      "8px",
+    ]);
     expect(animate).toHaveBeenCalledWith([{ marginBottom: "0px" }, { marginBottom: "10px" }], {
       duration: 500,
       easing: "cubic-bezier(0.4, 0, 0.2, 1)",

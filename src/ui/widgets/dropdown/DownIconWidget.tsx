@@ -1,7 +1,6 @@
 import { useEffect, useRef } from "react";
-import { useAppTheme } from "@/ui/theme/use-app-theme";
-import { cssColor } from "../common/css-color";
 import { Icon } from "../icon/Icon";
+import styles from "./DownIconWidget.module.css";
 
 /** The platform's standard easing, forward and back. */
 const LEGACY_EASING = "cubic-bezier(0.4, 0, 0.2, 1)";
@@ -9,7 +8,6 @@ const HALF_PERIOD_MS = 500;
 
 /** A bouncing arrow that hints that a list goes on below: it rises by up to 10 and falls back, every 500 ms. */
 export function DownIconWidget() {
-  const { colors } = useAppTheme();
   const box = useRef<HTMLSpanElement>(null);
   useEffect(() => {
     if (window.matchMedia?.("(prefers-reduced-motion: reduce)").matches) return undefined;
@@ -22,21 +20,8 @@ export function DownIconWidget() {
     return () => animation?.cancel();
   }, []);
   return (
-    <span
-      ref={box}
-      data-down-icon=""
-      aria-hidden="true"
-      style={{
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        width: 30,
-        height: 30,
-        marginRight: 8,
-        marginBottom: 0,
-      }}
-    >
-      <Icon name="chevron-down" size={24} color={cssColor(colors.inactive)} />
+    <span ref={box} data-down-icon="" aria-hidden="true" className={styles.box}>
+      <Icon name="chevron-down" size={24} />
     </span>
   );
 }

@@ -1,8 +1,6 @@
 import { type KeyboardEvent, type ReactNode, useEffect, useRef, useState } from "react";
-import { useAppTheme } from "@/ui/theme/use-app-theme";
-import { cssColor } from "../common/css-color";
-import { elevationShadow } from "../common/elevation";
 import type { OverlayEntry } from "../overlay/overlay-entry";
+import styles from "./DropdownMenu.module.css";
 
 const ITEM_HEIGHT = 48;
 
@@ -20,7 +18,6 @@ export function DropdownMenu({
   selectedIndex: number;
   label?: string;
 }) {
-  const { colors } = useAppTheme();
   const [active, setActive] = useState(Math.max(0, selectedIndex));
   const list = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -60,7 +57,7 @@ export function DropdownMenu({
       onClick={(event) => {
         if (event.target === event.currentTarget) entry.close();
       }}
-      style={{ position: "absolute", inset: 0 }}
+      className={styles.barrier}
     >
       <div
         ref={list}
@@ -68,20 +65,8 @@ export function DropdownMenu({
         aria-label={label}
         tabIndex={-1}
         onKeyDown={onKeyDown}
-        style={{
-          position: "absolute",
-          left: anchor.left,
-          top,
-          width: anchor.width,
-          maxHeight: "calc(100% - 16px)",
-          overflow: "auto",
-          margin: 0,
-          padding: "8px 0",
-          boxSizing: "border-box",
-          borderRadius: 4,
-          background: cssColor(colors.white),
-          boxShadow: elevationShadow(8),
-        }}
+        className={styles.list}
+        style={{ left: anchor.left, top, width: anchor.width }}
       >
         {views.map((view, index) => (
           // biome-ignore lint/a11y/useKeyWithClickEvents: the list takes the keys for all its options
@@ -95,15 +80,7 @@ export function DropdownMenu({
             tabIndex={index === active ? 0 : -1}
             onClick={() => entry.close(index)}
             onPointerEnter={() => setActive(index)}
-            style={{
-              display: "flex",
-              alignItems: "center",
-              minHeight: ITEM_HEIGHT,
-              padding: "0 16px",
-              cursor: "pointer",
-              outline: "none",
-              background: index === active ? cssColor(colors.shade) : "transparent",
-            }}
+            className={styles.option}
           >
             {view}
           </div>

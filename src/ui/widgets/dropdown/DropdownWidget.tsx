@@ -1,12 +1,10 @@
 import { type ReactNode, useRef, useState } from "react";
-import { textStyleCss } from "@/ui/theme/app-text-style";
 import type { AppThemeData } from "@/ui/theme/app-theme-data";
-import { useAppTheme } from "@/ui/theme/use-app-theme";
-import { cssColor } from "../common/css-color";
 import { EdgeInsets } from "../common/edge-insets";
 import { Icon } from "../icon/Icon";
 import { useAppOverlay } from "../overlay/use-app-overlay";
 import { DropdownMenu } from "./DropdownMenu";
+import styles from "./DropdownWidget.module.css";
 
 export interface DropdownWidgetProps<T> {
   readonly items: readonly T[];
@@ -14,6 +12,8 @@ export interface DropdownWidgetProps<T> {
   readonly selected?: T;
   /** Draws one choice, in the open list and in the closed control. */
   readonly itemBuilder: (item: T) => ReactNode;
+  /** The closed control of a wheel-picker presentation; carried for callers that pass it, never drawn here. */
+  readonly selectedBuilder?: (item: T) => ReactNode;
   readonly margin?: EdgeInsets;
   /** Told of each choice picked, the current one included. */
   readonly onChanged: (item: T) => void;
@@ -30,7 +30,6 @@ export function DropdownWidget<T>({
   onChanged,
   label,
 }: DropdownWidgetProps<T>) {
-  const { colors } = useAppTheme();
   const overlay = useAppOverlay();
   const [current, setCurrent] = useState<T | undefined>(selected);
   const button = useRef<HTMLButtonElement>(null);
@@ -67,40 +66,31 @@ export function DropdownWidget<T>({
         aria-label={label}
         disabled={!enabled}
         onClick={() => void open()}
-        style={{
-          display: "flex",
-          alignItems: "center",
-          width: "100%",
-          minHeight: 48,
-          padding: 0,
-          border: "none",
-          borderBottom: `1px solid ${cssColor(colors.outline)}`,
-          background: "transparent",
-          font: "inherit",
-          cursor: enabled ? "pointer" : "default",
-          opacity: enabled ? 1 : 0.6,
-        }}
+        className={styles.button}
       >
-        <span style={{ flex: 1, minWidth: 0, display: "flex" }}>
+        <span className={styles.value}>
           {current !== undefined && (enabled ? index >= 0 : true) ? itemBuilder(current) : null}
         </span>
-        <Icon name="menu-down" size={24} color={cssColor(enabled ? colors.icon : colors.textDisabled)} />
+        <Icon name="menu-down" size={24} />
       </button>
     </div>
   );
 }
 
-/** The item view callers pass as `itemBuilder`: the text centred. */
-DropdownWidget.itemWidget = function DropdownItem({ theme, text }: { theme: AppThemeData; text: string }) {
+/**
+ * The item view callers pass as `itemBuilder`: the text centred. It is drawn over the theme root's properties,
+ * which the given theme sets.
+ */
+DropdownWidget.itemWidget = function DropdownItem({ text }: { theme: AppThemeData; text: string }) {
+  return <span className={styles.itemText}>{text}</span>;
+};
+
+/** The closed-control view callers pass as `selectedBuilder`: the text over the free width, then an arrow. */
+DropdownWidget.selectedWidget = function DropdownSelected({ text }: { theme: AppThemeData; text: string }) {
   return (
-    <span
-      style={{
-        flex: 1,
-        textAlign: "center",
-        ...textStyleCss(theme.typography.size15.regular, cssColor(theme.colors.textPrimary)),
-      }}
-    >
-      {text}
+    <span className={styles.selected}>
+      <span className={styles.selectedText}>{text}</span>
+      <Icon name="chevron-down" size={24} />
     </span>
   );
 };

@@ -1,4 +1,5 @@
 import { type CSSProperties, useEffect, useMemo, useRef } from "react";
+import styles from "./HtmlPageFrame.module.css";
 import {
   type BridgeMessage,
   FRAME_SANDBOX,
@@ -16,8 +17,6 @@ export interface HtmlPageFrameProps {
   readonly className?: string;
   readonly style?: CSSProperties;
 }
-
-const FRAME_STYLE: CSSProperties = { border: 0, width: "100%", height: "100%", display: "block" };
 
 /** Shows a built page in its sandboxed frame and forwards the page's bridge messages. */
 export function HtmlPageFrame({ html, title, onMessage, className, style }: HtmlPageFrameProps) {
@@ -44,8 +43,8 @@ export function HtmlPageFrame({ html, title, onMessage, className, style }: Html
       title={title}
       sandbox={FRAME_SANDBOX}
       srcDoc={srcDoc}
-      className={className}
-      style={{ ...FRAME_STYLE, ...style }}
+      className={className === undefined ? styles.frame : `${styles.frame} ${className}`}
+      style={style}
     />
   );
 }

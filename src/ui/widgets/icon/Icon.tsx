@@ -1,4 +1,5 @@
 import { APP_ICONS, type IconName } from "./app-icons";
+import styles from "./Icon.module.css";
 
 export interface IconProps {
   readonly name: IconName;
@@ -21,7 +22,7 @@ export function Icon({ name, size, color, title }: IconProps) {
       aria-label={title}
       aria-hidden={title === undefined ? true : undefined}
       focusable="false"
-      style={{ display: "block", flex: "none" }}
+      className={styles.icon}
     >
       <path d={APP_ICONS[name]} fill={color ?? "currentColor"} />
     </svg>

@@ -1,4 +1,5 @@
 import { isValidElement, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import styles from "./AppAnimatedSwitcher.module.css";
 
 export type AppAnimatedSwitcherTransition = "size";
 
@@ -36,14 +37,11 @@ function Sized({ shown, alignToEnd, onLeft }: { shown: Shown; alignToEnd: boolea
     <div
       ref={ref}
       data-switcher-child={mode}
-      style={{
-        gridArea: "1 / 1",
-        overflow: "hidden",
-        display: "flex",
-        justifyContent: alignToEnd ? "flex-end" : "flex-start",
-        minWidth: 0,
-        width: mode === "leave" ? 0 : undefined,
-      }}
+      className={[
+        styles.switched,
+        alignToEnd ? styles.atEnd : "",
+        mode === "leave" ? styles.leaving : "",
+      ].join(" ")}
     >
       {shown.node}
     </div>
@@ -73,7 +71,7 @@ export function AppAnimatedSwitcher({
     setCurrent({ ...current, node: child });
   }
   return (
-    <div data-switcher="" style={{ display: "grid", flex: "none", alignItems: "start" }}>
+    <div data-switcher="" className={styles.switcher}>
       {leaving.map((entry) => (
         <Sized
           key={`leave-${entry.key}`}

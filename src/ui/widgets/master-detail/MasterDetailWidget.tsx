@@ -8,9 +8,8 @@ import {
   useState,
 } from "react";
 import { UNSAFE_DataRouterContext, useBlocker } from "react-router";
-import { useAppTheme } from "@/ui/theme/use-app-theme";
-import { cssColor } from "../common/css-color";
 import { useScreenMedia } from "../media/use-screen-media";
+import styles from "./MasterDetailWidget.module.css";
 
 const TWO_PANE_MIN_MAX_WIDTH = 840;
 
@@ -78,7 +77,6 @@ function DetailPane<T>({
  * Escape or the back action clears a chosen item first.
  */
 export function MasterDetailWidget<T>(props: MasterDetailWidgetProps<T>) {
-  const { colors } = useAppTheme();
   const { media } = useScreenMedia();
   const inDataRouter = useContext(UNSAFE_DataRouterContext) !== null;
   const [detail, setDetail] = useState<{ item: T } | undefined>(undefined);
@@ -113,21 +111,16 @@ export function MasterDetailWidget<T>(props: MasterDetailWidgetProps<T>) {
           clear();
         }
       }}
-      style={{
-        display: "flex",
-        alignItems: "flex-start",
-        height: "100%",
-        background: cssColor(colors.background),
-      }}
+      className={styles.row}
     >
       {chosen && inDataRouter && <BackInterceptor onBack={clear} />}
-      <div data-pane="master" style={{ flex: 1, minWidth: 0, height: "100%" }}>
+      <div data-pane="master" className={styles.master}>
         {props.masterBuilder(select)}
       </div>
       {twoPanes && (detail !== undefined || !hideEmptyDetails) && (
         <>
-          <span data-pane-gap="" style={{ width: media.smallSpacing, flex: "none" }} />
-          <div data-pane="details" style={{ flex: 2, minWidth: 0, height: "100%" }}>
+          <span data-pane-gap="" className={styles.gap} style={{ width: media.smallSpacing }} />
+          <div data-pane="details" className={styles.details}>
             {detail !== undefined ? (
               <DetailPane detail={detail} build={(item: T) => detailsBuilder(item, close, select)} />
             ) : (

@@ -1,10 +1,9 @@
 import { type ReactNode, useRef } from "react";
-import { useAppTheme } from "@/ui/theme/use-app-theme";
-import { cssColor } from "../common/css-color";
 import { ScreenMediaOverride } from "../media/ScreenMediaOverride";
 import { useElementWidth } from "../media/use-element-width";
 import { useWindowSize } from "../media/use-screen-media";
 import { AppAnimatedSwitcher } from "./AppAnimatedSwitcher";
+import styles from "./MasterDetailsView.module.css";
 
 export interface MasterDetailsViewProps {
   readonly masterBuilder: () => ReactNode | undefined;
@@ -16,7 +15,6 @@ export interface MasterDetailsViewProps {
  * its own width as the screen to what it holds.
  */
 export function MasterDetailsView({ masterBuilder, detailsBuilder }: MasterDetailsViewProps) {
-  const { colors } = useAppTheme();
   const row = useRef<HTMLDivElement>(null);
   const width = useElementWidth(row);
   const { height } = useWindowSize();
@@ -24,18 +22,8 @@ export function MasterDetailsView({ masterBuilder, detailsBuilder }: MasterDetai
   const hasDetails = details !== undefined && details !== null;
   const half = width / 2;
   return (
-    <div
-      ref={row}
-      data-master-details=""
-      style={{
-        display: "flex",
-        alignItems: "flex-start",
-        height: "100%",
-        background: cssColor(colors.background),
-        overflow: "hidden",
-      }}
-    >
-      <div data-pane="master" style={{ flex: 1, minWidth: 0, height: "100%" }}>
+    <div ref={row} data-master-details="" className={styles.row}>
+      <div data-pane="master" className={styles.master}>
         <ScreenMediaOverride size={{ width: hasDetails ? half : width, height }}>
           {masterBuilder() ?? null}
         </ScreenMediaOverride>
@@ -44,7 +32,7 @@ export function MasterDetailsView({ masterBuilder, detailsBuilder }: MasterDetai
         alignToEnd={!hasDetails}
         child={
           hasDetails ? (
-            <div key="details-part" data-pane="details" style={{ width: half, height: "100%" }}>
+            <div key="details-part" data-pane="details" className={styles.details} style={{ width: half }}>
               <ScreenMediaOverride size={{ width: half + 1, height }}>{details}</ScreenMediaOverride>
             </div>
           ) : null

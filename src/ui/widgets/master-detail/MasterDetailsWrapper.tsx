@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { useKitNavigation } from "@/core/kit-navigation";
 import type { AppMedia } from "@/ui/theme/app-media";
 import { useScreenMedia } from "../media/use-screen-media";
+import styles from "./MasterDetailsWrapper.module.css";
 import { canShowMasterDetails, type MasterDetailsConfig } from "./master-details-config";
 
 export interface MasterDetailsWrapperProps {
@@ -32,16 +33,16 @@ export function MasterDetailsWrapper({
   if (!root && !showDetails) {
     if (!keepMaster) return <>{child}</>;
     return (
-      <div style={{ position: "relative", height: "100%" }}>
-        <div data-kept-master="" style={{ position: "absolute", inset: 0 }}>
+      <div className={styles.stack}>
+        <div data-kept-master="" className={styles.layer}>
           {buildMasterDetailsContent(undefined, media)}
         </div>
-        <div style={{ position: "absolute", inset: 0 }}>{child}</div>
+        <div className={styles.layer}>{child}</div>
       </div>
     );
   }
   return (
-    <div key="master-details-switcher-transaction" style={{ height: "100%" }}>
+    <div key="master-details-switcher-transaction" className={styles.fill}>
       {buildMasterDetailsContent(showDetails ? child : undefined, media)}
     </div>
   );

@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppRouteInformation } from "@/core/app-route-information";
 import { KitNavigationContext } from "@/core/kit-navigation";
 import { ROUTER_KIT_NAVIGATION } from "@/router/router-kit-navigation";
+import { appliedStyle } from "../__fixtures__/applied-style";
 import { renderKit, resizeWindow, settle } from "../__fixtures__/kit";
 import { MasterDetailsView } from "./MasterDetailsView";
 import { MasterDetailsWrapper } from "./MasterDetailsWrapper";
@@ -86,8 +87,10 @@ describe("MasterDetailsWrapper with MasterDetailsView", () => {
     try {
       mountRoutes("/people/1");
       const detailsPane = document.querySelector<HTMLElement>("[data-pane=details]") as HTMLElement;
-      expect(detailsPane.style.width).toBe("640px");
-      expect(document.querySelector<HTMLElement>("[data-pane=master]")?.style.flex).toBe("1 1 0%");
+      expect(appliedStyle(detailsPane).width).toBe("640px");
+      expect(
+        appliedStyle(document.querySelector<HTMLElement>("[data-pane=master]") as HTMLElement).flex,
+      ).toBe("1 1 0%");
     } finally {
       rect.mockRestore();
     }
@@ -137,8 +140,8 @@ describe("MasterDetailWidget", () => {
       expect(panes()).toEqual(["master", "details"]);
       expect(screen.getByText("pick someone")).toBeTruthy();
       const [master, detail] = [...document.querySelectorAll<HTMLElement>("[data-pane]")];
-      expect([master.style.flex, detail.style.flex]).toEqual(["1 1 0%", "2 1 0%"]);
-      expect(document.querySelector<HTMLElement>("[data-pane-gap]")?.style.width).toBe(
+      expect([appliedStyle(master).flex, appliedStyle(detail).flex]).toEqual(["1 1 0%", "2 1 0%"]);
+      expect(appliedStyle(document.querySelector<HTMLElement>("[data-pane-gap]") as HTMLElement).width).toBe(
         width >= 1400 ? "16px" : "12px",
       );
 

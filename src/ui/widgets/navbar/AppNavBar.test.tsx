@@ -6,6 +6,7 @@ import { AppRouteInformation } from "@/core/app-route-information";
 import { KitNavigationContext } from "@/core/kit-navigation";
 import { AppNavigator } from "@/router/app-navigator";
 import { ROUTER_KIT_NAVIGATION } from "@/router/router-kit-navigation";
+import { appliedStyle } from "../__fixtures__/applied-style";
 import { renderKit, resizeWindow } from "../__fixtures__/kit";
 import { AppNavBar } from "./AppNavBar";
 import { AppScaffold } from "./AppScaffold";
@@ -38,8 +39,8 @@ const back = () => screen.queryByRole("button", { name: "Back" });
 describe("AppNavBar", () => {
   it("is 56 high with the title centred, and has no back button where the router cannot pop", () => {
     inRouter(<AppNavBar title="Agenda" />, "/details");
-    expect(bar().style.height).toBe("56px");
-    expect(screen.getByRole("heading", { name: "Agenda" }).style.textAlign).toBe("center");
+    expect(appliedStyle(bar()).height).toBe("56px");
+    expect(appliedStyle(screen.getByRole("heading", { name: "Agenda" })).textAlign).toBe("center");
     expect(back()).toBeNull();
   });
 
@@ -68,8 +69,10 @@ describe("AppNavBar", () => {
     fireEvent.click(screen.getByRole("button", { name: "Filters" }));
     expect(onTap).toHaveBeenCalledOnce();
     const spacer = bar().querySelector<HTMLElement>("[data-trailing-spacer]");
-    expect(spacer?.style.width).toBe("16px");
-    expect(spacer?.previousElementSibling?.querySelector("button")?.style.width).toBe("40px");
+    expect(spacer && appliedStyle(spacer).width).toBe("16px");
+    expect(appliedStyle(spacer?.previousElementSibling?.querySelector("button") as HTMLElement).width).toBe(
+      "40px",
+    );
   });
 
   it("a builder option maps icons itself; a titleWrapper returning nothing leaves the standard title", () => {
@@ -102,13 +105,13 @@ describe("AppNavBar", () => {
   it("in compat a light bar keeps the primary background and white content; in two panes it is light", () => {
     resizeWindow(1280);
     renderKit(<AppNavBar title="T" media={AppNavBarMedia.light} />, { adaptive: false });
-    expect(bar().style.background).toBe("rgb(201, 0, 0)");
-    expect(screen.getByRole("heading").style.color).toBe("rgb(255, 255, 255)");
+    expect(appliedStyle(bar()).background).toBe("rgb(201, 0, 0)");
+    expect(appliedStyle(screen.getByRole("heading")).color).toBe("rgb(255, 255, 255)");
     cleanup();
     renderKit(<AppNavBar title="T" media={AppNavBarMedia.light} />, { adaptive: true });
-    expect(bar().style.background).toBe("rgb(238, 239, 244)");
-    expect(screen.getByRole("heading").style.color).toBe("rgb(201, 0, 0)");
-    expect(screen.getByRole("heading").style.fontWeight).toBe("400");
+    expect(appliedStyle(bar()).background).toBe("rgb(238, 239, 244)");
+    expect(appliedStyle(screen.getByRole("heading")).color).toBe("rgb(201, 0, 0)");
+    expect(appliedStyle(screen.getByRole("heading")).fontWeight).toBe("400");
   });
 });
 
@@ -131,20 +134,20 @@ describe("AppScaffold and the bar's shadow", () => {
       />,
     );
     const list = screen.getByTestId("list");
-    expect(bar().style.boxShadow).toBe("none");
+    expect(appliedStyle(bar()).boxShadow).toBe("none");
     act(() => scroll(list, 120));
-    expect(bar().style.boxShadow).not.toBe("none");
+    expect(appliedStyle(bar()).boxShadow).not.toBe("none");
     act(() => scroll(screen.getByTestId("carousel"), 0, 300));
-    expect(bar().style.boxShadow).not.toBe("none");
+    expect(appliedStyle(bar()).boxShadow).not.toBe("none");
     act(() => scroll(list, 0));
-    expect(bar().style.boxShadow).toBe("none");
+    expect(appliedStyle(bar()).boxShadow).toBe("none");
   });
 
   it("puts the body on the palette's background unless given another colour", () => {
     const { rerender } = renderKit(<AppScaffold body={<p>b</p>} />);
     const frame = () => document.querySelector<HTMLElement>("[data-scaffold]") as HTMLElement;
-    expect(frame().style.background).toBe("rgb(238, 239, 244)");
+    expect(appliedStyle(frame()).background).toBe("rgb(238, 239, 244)");
     rerender(<AppScaffold body={<p>b</p>} backgroundColor={0xff112233} />);
-    expect(frame().style.background).toBe("rgb(17, 34, 51)");
+    expect(appliedStyle(frame()).background).toBe("rgb(17, 34, 51)");
   });
 });

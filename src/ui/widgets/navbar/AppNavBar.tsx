@@ -3,12 +3,10 @@ import { useKitNavigation } from "@/core/kit-navigation";
 import { AppLocalization } from "@/ui/localization/app-localization";
 import type { AppMedia } from "@/ui/theme/app-media";
 import { AppMediaScreen } from "@/ui/theme/app-media-screen";
-import { textStyleCss } from "@/ui/theme/app-text-style";
 import { useAppMedia } from "@/ui/theme/use-app-media";
 import { useAppTheme } from "@/ui/theme/use-app-theme";
-import { cssColor } from "../common/css-color";
-import { elevationShadow } from "../common/elevation";
 import { useScreenMedia } from "../media/use-screen-media";
+import styles from "./AppNavBar.module.css";
 import { AppNavBarActionWidget } from "./AppNavBarActionWidget";
 import { AppNavBarMedia } from "./app-nav-bar-media";
 import type { AppNavBarIcon, AppNavBarOption } from "./app-nav-bar-option";
@@ -16,7 +14,6 @@ import { ScrollObserverContext } from "./scroll-observer";
 
 /** The bar's height. */
 export const APP_NAV_BAR_HEIGHT = 56;
-const SCROLLED_UNDER_ELEVATION = 5;
 // The back arrow's accessible name; the texts by key have none for it yet.
 const BACK_LABEL = "Back";
 
@@ -53,7 +50,7 @@ export function AppNavBar({
   media = AppNavBarMedia.primary,
   appMedia,
 }: AppNavBarProps) {
-  const { colors, typography } = useAppTheme();
+  const { colors } = useAppTheme();
   const screenMedia = useScreenMedia().media;
   const rootMedia = useAppMedia();
   const navigation = useKitNavigation();
@@ -66,24 +63,10 @@ export function AppNavBar({
 
   const twoPane = rootMedia.screen.gt(AppMediaScreen.medium);
   const light = twoPane && !media.primaryBar;
-  const background = light ? colors.background : colors.primary;
   const foreground = light ? colors.primary : colors.white;
   const closeIcon = twoPane && media.primaryBar;
 
-  const titleBuilder = (text: string) => (
-    <h1
-      style={{
-        margin: 0,
-        overflow: "hidden",
-        textOverflow: "ellipsis",
-        whiteSpace: "nowrap",
-        textAlign: "center",
-        ...textStyleCss(twoPane ? typography.size20.regular : typography.size20.medium, cssColor(foreground)),
-      }}
-    >
-      {text}
-    </h1>
-  );
+  const titleBuilder = (text: string) => <h1 className={styles.title}>{text}</h1>;
   const titleView = titleWrapper?.(titleBuilder) ?? titleBuilder(title ?? "");
 
   const mapOption = (option: AppNavBarOption): ReactNode =>
@@ -95,7 +78,7 @@ export function AppNavBar({
         label={option.label}
       />
     ) : (
-      <span style={{ display: "block", width: 0, height: 0 }} />
+      <span className={styles.empty} />
     );
   const actions = options
     .map((option) => (option.kind === "icon" ? mapOption(option) : option.build(mapOption)))
@@ -105,23 +88,13 @@ export function AppNavBar({
     <header
       data-nav-bar=""
       data-app-media={(appMedia ?? screenMedia).screen.name}
-      style={{
-        position: "relative",
-        zIndex: 1,
-        flex: "none",
-        display: "grid",
-        gridTemplateColumns: "minmax(max-content, 1fr) minmax(0, auto) minmax(max-content, 1fr)",
-        alignItems: "center",
-        height: APP_NAV_BAR_HEIGHT,
-        boxSizing: "border-box",
-        background: cssColor(background),
-        boxShadow: elevationShadow(scrolledUnder ? SCROLLED_UNDER_ELEVATION : 0),
-        transition: "box-shadow 200ms",
-      }}
+      className={[styles.bar, media.primaryBar ? "" : styles.light, scrolledUnder ? styles.raised : ""].join(
+        " ",
+      )}
     >
-      <div style={{ display: "flex", alignItems: "center", minWidth: 0 }}>
+      <div className={styles.leading}>
         {canPop && (
-          <span style={{ display: "flex", justifyContent: "center", width: 56, flex: "none" }}>
+          <span className={styles.back}>
             <AppNavBarActionWidget
               image={{ icon: closeIcon ? "close" : "arrow-left" }}
               color={foreground}
@@ -134,16 +107,16 @@ export function AppNavBar({
           </span>
         )}
       </div>
-      <div style={{ minWidth: 0, padding: "0 16px" }}>{titleView}</div>
-      <div style={{ display: "flex", alignItems: "center", justifyContent: "flex-end", minWidth: 0 }}>
+      <div className={styles.middle}>{titleView}</div>
+      <div className={styles.trailing}>
         {actions.map((action, index) => (
           // Options have no identity of their own; their order is fixed by the screen.
           // biome-ignore lint/suspicious/noArrayIndexKey: see above
-          <span key={index} style={{ display: "contents" }}>
+          <span key={index} className={styles.action}>
             {action}
           </span>
         ))}
-        {actions.length > 0 && <span data-trailing-spacer="" style={{ width: 16, flex: "none" }} />}
+        {actions.length > 0 && <span data-trailing-spacer="" className={styles.spacer} />}
       </div>
     </header>
   );

@@ -1,6 +1,7 @@
 import { AppClickableWidget } from "../common/AppClickableWidget";
 import { ImageDvoView } from "../common/ImageDvoView";
 import type { ImageDvo } from "../common/image-dvo";
+import styles from "./AppNavBarActionWidget.module.css";
 
 /** One action icon of the bar: the image 24 × 24 in a 40 × 40 tappable square. */
 export function AppNavBarActionWidget({
@@ -16,9 +17,7 @@ export function AppNavBarActionWidget({
 }) {
   return (
     <AppClickableWidget width={40} height={40} radius={0} onTap={onTap} ariaLabel={label}>
-      <span
-        style={{ display: "flex", alignItems: "center", justifyContent: "center", width: 40, height: 40 }}
-      >
+      <span className={styles.icon}>
         <ImageDvoView image={image} width={24} height={24} color={color} />
       </span>
     </AppClickableWidget>

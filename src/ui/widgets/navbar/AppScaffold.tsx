@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useMemo, useRef } from "react";
-import { useAppTheme } from "@/ui/theme/use-app-theme";
 import { cssColor } from "../common/css-color";
+import styles from "./AppScaffold.module.css";
 import {
   contentUnderBar,
   isDirectScrollable,
@@ -23,7 +23,6 @@ export interface AppScaffoldProps {
  * content lies under it.
  */
 export function AppScaffold({ body, navBar, backgroundColor }: AppScaffoldProps) {
-  const { colors } = useAppTheme();
   const bodyRef = useRef<HTMLDivElement>(null);
   const listeners = useRef(new Set<ScrollUnderListener>());
   const observer = useMemo<ScrollObserver>(
@@ -57,20 +56,11 @@ export function AppScaffold({ body, navBar, backgroundColor }: AppScaffoldProps)
     <ScrollObserverContext value={observer}>
       <div
         data-scaffold=""
-        style={{
-          display: "flex",
-          flexDirection: "column",
-          height: "100%",
-          minHeight: 0,
-          background: cssColor(backgroundColor ?? colors.background),
-        }}
+        className={styles.scaffold}
+        style={{ background: backgroundColor === undefined ? undefined : cssColor(backgroundColor) }}
       >
         {navBar}
-        <div
-          ref={bodyRef}
-          data-scaffold-body=""
-          style={{ flex: 1, minHeight: 0, overflow: "auto", position: "relative" }}
-        >
+        <div ref={bodyRef} data-scaffold-body="" className={styles.body}>
           {body}
         </div>
       </div>

@@ -1,4 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useSyncExternalStore } from "react";
+import styles from "./AppOverlayHost.module.css";
 import type { AppOverlay } from "./app-overlay";
 import { OverlayLayer } from "./OverlayLayer";
 import { AppOverlayContext } from "./overlay-context";
@@ -32,14 +33,10 @@ export function AppOverlayHost({ overlay, children }: { overlay: AppOverlay; chi
 
   return (
     <AppOverlayContext value={overlay}>
-      <div
-        data-app-content=""
-        inert={topModal !== undefined ? true : undefined}
-        style={{ display: "contents" }}
-      >
+      <div data-app-content="" inert={topModal !== undefined ? true : undefined} className={styles.content}>
         {children}
       </div>
-      <div data-app-overlay="" style={{ position: "fixed", inset: 0, zIndex: 1000, pointerEvents: "none" }}>
+      <div data-app-overlay="" className={styles.overlay}>
         {entries.map((entry) => (
           <OverlayLayer key={entry.id} entry={entry} top={entry === topModal} />
         ))}

@@ -1,5 +1,6 @@
 import { type KeyboardEvent, useEffect, useRef } from "react";
 import { focusableIn } from "./focusable";
+import styles from "./OverlayLayer.module.css";
 import { OverlayEntryContext } from "./overlay-context";
 import type { OverlayEntry } from "./overlay-entry";
 
@@ -51,12 +52,7 @@ export function OverlayLayer({ entry, top }: { entry: OverlayEntry; top: boolean
       tabIndex={modal ? -1 : undefined}
       inert={modal && !top ? true : undefined}
       onKeyDown={keepTabInside}
-      style={{
-        position: "fixed",
-        inset: 0,
-        pointerEvents: modal ? "auto" : "none",
-        outline: "none",
-      }}
+      className={modal ? `${styles.layer} ${styles.modal}` : styles.layer}
     >
       <OverlayEntryContext value={entry}>{entry.render(entry)}</OverlayEntryContext>
     </div>

@@ -1,8 +1,5 @@
 import { type ReactNode, useId, useLayoutEffect, useRef } from "react";
-import { textStyleCss } from "@/ui/theme/app-text-style";
-import { useAppTheme } from "@/ui/theme/use-app-theme";
-import { cssColor } from "../common/css-color";
-import { elevationShadow } from "../common/elevation";
+import styles from "./DialogFrame.module.css";
 import { ModalBarrier } from "./ModalBarrier";
 
 export interface DialogFrameProps {
@@ -25,7 +22,6 @@ export function DialogFrame({
   onDismiss,
   role = "dialog",
 }: DialogFrameProps) {
-  const { colors, typography } = useAppTheme();
   const titleId = useId();
   const dialog = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
@@ -48,46 +44,19 @@ export function DialogFrame({
         role={role}
         aria-modal="true"
         aria-labelledby={title === undefined ? undefined : titleId}
-        style={{
-          boxSizing: "border-box",
-          display: "flex",
-          flexDirection: "column",
-          minWidth: 280,
-          maxWidth: "min(560px, calc(100% - 80px))",
-          maxHeight: "calc(100% - 48px)",
-          borderRadius: 28,
-          background: cssColor(colors.surface),
-          boxShadow: elevationShadow(6),
-          overflow: "hidden",
-        }}
+        className={styles.dialog}
       >
         {title !== undefined && (
-          <h2
-            id={titleId}
-            style={{
-              margin: 0,
-              padding: "24px 24px 0",
-              ...textStyleCss(typography.size24.regular, cssColor(colors.textPrimary)),
-            }}
-          >
+          <h2 id={titleId} className={styles.title}>
             {title}
           </h2>
         )}
         {children !== undefined && (
-          <div
-            style={{
-              padding: contentPadding ?? `${title === undefined ? 24 : 16}px 24px 0`,
-              overflow: "auto",
-            }}
-          >
+          <div className={styles.content} style={{ padding: contentPadding }}>
             {children}
           </div>
         )}
-        <div
-          style={{ display: "flex", justifyContent: "flex-end", alignItems: "center", gap: 8, padding: 24 }}
-        >
-          {actions}
-        </div>
+        <div className={styles.actions}>{actions}</div>
       </div>
     </ModalBarrier>
   );

@@ -1,6 +1,5 @@
 import type { ReactNode } from "react";
-import { useAppTheme } from "@/ui/theme/use-app-theme";
-import { cssColor } from "../common/css-color";
+import styles from "./ModalBarrier.module.css";
 
 /** The scrim behind a modal: a tap on the scrim itself, not on the modal, dismisses. */
 export function ModalBarrier({
@@ -12,7 +11,6 @@ export function ModalBarrier({
   onDismiss: () => void;
   children: ReactNode;
 }) {
-  const { colors } = useAppTheme();
   return (
     // biome-ignore lint/a11y: the barrier is for pointers only; Escape closes through the overlay host
     <div
@@ -20,14 +18,8 @@ export function ModalBarrier({
       onClick={(event) => {
         if (event.target === event.currentTarget) onDismiss();
       }}
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        alignItems: align,
-        justifyContent: "center",
-        background: cssColor(colors.colorScheme().scrim, 0.54),
-      }}
+      className={styles.barrier}
+      style={{ alignItems: align }}
     >
       {children}
     </div>

@@ -1,16 +1,14 @@
 import { type KeyboardEvent, type ReactNode, useState } from "react";
 import { flushSync } from "react-dom";
 import { AppLocalization } from "@/ui/localization/app-localization";
-import { textStyleCss } from "@/ui/theme/app-text-style";
 import { useAppTheme } from "@/ui/theme/use-app-theme";
-import { cssColor } from "../common/css-color";
 import { EdgeInsets } from "../common/edge-insets";
 import { PlatformButton } from "../common/PlatformButton";
 import type { AppOverlay } from "../overlay/app-overlay";
 import type { OverlayEntry } from "../overlay/overlay-entry";
-import { usePlaceholderColor } from "../text/use-placeholder-color";
 import { BottomSheetFrame } from "./BottomSheetFrame";
 import { DialogFrame } from "./DialogFrame";
+import styles from "./platform-popup.module.css";
 import type { PlatformPopupAction } from "./platform-popup-action";
 
 export type ShowPopupOptions = {
@@ -38,26 +36,31 @@ export type EditPopupOptions = {
   readonly positive: string;
 };
 
-function TextAction({ text, color, onPressed }: { text: string; color: number; onPressed: () => void }) {
-  const { typography } = useAppTheme();
+function TextAction({
+  text,
+  secondary = false,
+  onPressed,
+}: {
+  text: string;
+  secondary?: boolean;
+  onPressed: () => void;
+}) {
   return (
     <PlatformButton flat onPressed={onPressed}>
-      <span style={textStyleCss(typography.size15.regular, cssColor(color))}>{text}</span>
+      <span className={secondary ? styles.secondaryAction : styles.action}>{text}</span>
     </PlatformButton>
   );
 }
 
 function RaisedAction({ text, color, onPressed }: { text: string; color: number; onPressed: () => void }) {
-  const { colors, typography } = useAppTheme();
   return (
     <PlatformButton color={color} padding={EdgeInsets.symmetric({ horizontal: 16 })} onPressed={onPressed}>
-      <span style={textStyleCss(typography.size15.regular, cssColor(colors.white))}>{text}</span>
+      <span className={styles.raisedAction}>{text}</span>
     </PlatformButton>
   );
 }
 
 function MessagePopup({ entry, options }: { entry: OverlayEntry<unknown>; options: ShowPopupOptions }) {
-  const { colors, typography } = useAppTheme();
   const { title, message, positive, negative, onPositive, onNegative } = options;
   return (
     <DialogFrame
@@ -68,32 +71,17 @@ function MessagePopup({ entry, options }: { entry: OverlayEntry<unknown>; option
         <>
           <TextAction
             text={positive ?? AppLocalization.ok}
-            color={colors.textPrimary}
             onPressed={onPositive ?? (() => entry.close([true]))}
           />
           {negative !== undefined ? (
-            <TextAction
-              text={negative}
-              color={colors.textPrimary}
-              onPressed={onNegative ?? (() => entry.close([false]))}
-            />
+            <TextAction text={negative} onPressed={onNegative ?? (() => entry.close([false]))} />
           ) : (
             <span />
           )}
         </>
       }
     >
-      {message !== undefined && (
-        <p
-          style={{
-            margin: 0,
-            whiteSpace: "pre-line",
-            ...textStyleCss(typography.size15.regular, cssColor(colors.textPrimary)),
-          }}
-        >
-          {message}
-        </p>
-      )}
+      {message !== undefined && <p className={styles.message}>{message}</p>}
     </DialogFrame>
   );
 }
@@ -105,7 +93,7 @@ function CustomViewPopup({
   entry: OverlayEntry<unknown>;
   options: CustomViewPopupOptions;
 }) {
-  const { colors, typography } = useAppTheme();
+  const { colors } = useAppTheme();
   const { content, negative, onNegative, positive, onPositive } = options;
   return (
     <DialogFrame
@@ -114,9 +102,7 @@ function CustomViewPopup({
       actions={
         <>
           <PlatformButton flat onPressed={onNegative ?? (() => entry.close())}>
-            <span style={textStyleCss(typography.size15.regular, cssColor(colors.textPrimary))}>
-              {negative}
-            </span>
+            <span className={styles.action}>{negative}</span>
           </PlatformButton>
           {positive !== undefined ? (
             <RaisedAction
@@ -136,10 +122,8 @@ function CustomViewPopup({
 }
 
 function EditPopup({ entry, options }: { entry: OverlayEntry<string[]>; options: EditPopupOptions }) {
-  const { colors, typography } = useAppTheme();
+  const { colors } = useAppTheme();
   const [text, setText] = useState("");
-  const style = textStyleCss(typography.size15.regular, cssColor(colors.textPrimary));
-  const hint = usePlaceholderColor(cssColor(colors.textDisabled));
   return (
     <DialogFrame
       title={options.title}
@@ -147,7 +131,7 @@ function EditPopup({ entry, options }: { entry: OverlayEntry<string[]>; options:
       onDismiss={() => entry.close()}
       actions={
         <>
-          <TextAction text={options.negative} color={colors.textSecondary} onPressed={() => entry.close()} />
+          <TextAction text={options.negative} secondary onPressed={() => entry.close()} />
           <RaisedAction
             text={options.positive}
             color={colors.primary}
@@ -156,24 +140,14 @@ function EditPopup({ entry, options }: { entry: OverlayEntry<string[]>; options:
         </>
       }
     >
-      <label style={{ display: "flex", flexDirection: "column", alignItems: "flex-start", gap: 8 }}>
-        <span style={style}>{options.message}</span>
-        {hint.rule}
+      <label className={styles.editLabel}>
+        <span className={styles.action}>{options.message}</span>
         <input
-          {...hint.attribute}
+          className={styles.editInput}
           data-autofocus=""
           value={text}
           placeholder={AppLocalization.v7_type_your_message}
           onChange={(event) => setText(event.target.value)}
-          style={{
-            ...style,
-            width: "100%",
-            boxSizing: "border-box",
-            border: "none",
-            borderBottom: `1px solid ${cssColor(colors.outline)}`,
-            padding: "8px 0",
-            background: "transparent",
-          }}
         />
       </label>
     </DialogFrame>
@@ -204,12 +178,11 @@ function BottomSheet({
   actions: readonly PlatformPopupAction[];
   onSelected: (action: PlatformPopupAction) => Promise<void> | void;
 }) {
-  const { colors, typography } = useAppTheme();
   return (
     <BottomSheetFrame onDismiss={() => entry.close()}>
-      <div role="menu" onKeyDown={moveAmongItems} style={{ display: "flex", flexWrap: "wrap" }}>
+      <div role="menu" onKeyDown={moveAmongItems} className={styles.menu}>
         {actions.map((action) => (
-          <div key={action.id} role="none" style={{ width: "100%" }}>
+          <div key={action.id} role="none" className={styles.menuRow}>
             <button
               type="button"
               role="menuitem"
@@ -218,18 +191,7 @@ function BottomSheet({
                 flushSync(() => entry.close());
                 await onSelected(action);
               }}
-              style={{
-                display: "flex",
-                alignItems: "center",
-                width: "100%",
-                minHeight: 56,
-                padding: "8px 24px 8px 16px",
-                border: "none",
-                background: "transparent",
-                cursor: "pointer",
-                textAlign: "start",
-                ...textStyleCss(typography.size15.regular, cssColor(colors.textPrimary)),
-              }}
+              className={styles.menuItem}
             >
               {action.title}
             </button>

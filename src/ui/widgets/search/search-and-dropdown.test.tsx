@@ -1,5 +1,9 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { AppColors } from "@/ui/theme/app-colors";
+import { AppThemeData } from "@/ui/theme/app-theme-data";
+import { AppTypography } from "@/ui/theme/app-typography";
+import { appliedStyle } from "../__fixtures__/applied-style";
 import { renderKit } from "../__fixtures__/kit";
 import { DropdownWidget } from "../dropdown/DropdownWidget";
 import { TextEditingController } from "../text/text-editing-controller";
@@ -103,4 +107,48 @@ describe("DropdownWidget", () => {
     expect((button() as HTMLButtonElement).disabled).toBe(true);
     expect(button().textContent).toBe("Any");
   });
+
+  it("carries a selectedBuilder without drawing it: the closed control and the list use itemBuilder", async () => {
+    const selectedBuilder = vi.fn((item: string) => <span>picked {item}</span>);
+    renderKit(
+      <DropdownWidget
+        items={items}
+        selected={items[0]}
+        itemBuilder={(item) => <span>{item}</span>}
+        selectedBuilder={selectedBuilder}
+        onChanged={vi.fn()}
+        label="Room"
+      />,
+    );
+    expect(button().textContent).toBe("Room A");
+    await act(async () => fireEvent.click(button()));
+    expect(screen.getAllByRole("option").map((o) => o.textContent)).toEqual(items);
+    expect(selectedBuilder).not.toHaveBeenCalled();
+  });
+
+  it("itemWidget centres the text in 15 regular textPrimary; selectedWidget puts it before the arrow in inactive", () => {
+    renderKit(
+      <>
+        <p data-testid="item">{DropdownWidget.itemWidget({ theme: THEME, text: "Hall" })}</p>
+        <p data-testid="selected">{DropdownWidget.selectedWidget({ theme: THEME, text: "Hall" })}</p>
+      </>,
+    );
+    const item = screen.getByTestId("item").firstElementChild as HTMLElement;
+    expect([item.textContent, appliedStyle(item).textAlign, appliedStyle(item).fontSize]).toEqual([
+      "Hall",
+      "center",
+      "15px",
+    ]);
+    expect([appliedStyle(item).fontWeight, appliedStyle(item).color]).toEqual(["400", "rgb(0, 0, 0)"]);
+    const row = screen.getByTestId("selected").firstElementChild as HTMLElement;
+    const [text, arrow] = Array.from(row.children) as HTMLElement[];
+    expect([appliedStyle(row).justifyContent, appliedStyle(text).flex, text.textContent]).toEqual([
+      "flex-end",
+      "1 1 0%",
+      "Hall",
+    ]);
+    expect([arrow.dataset.icon, appliedStyle(row).color]).toEqual(["chevron-down", "rgb(199, 199, 199)"]);
+  });
 });
+
+const THEME = new AppThemeData(new AppColors(), AppTypography.create());

@@ -1,4 +1,5 @@
 import { type Ref, useImperativeHandle, useState } from "react";
+import styles from "./WysiwygView.module.css";
 
 export interface WysiwygViewState {
   /** Loads an empty HTML text into the view. */
@@ -17,7 +18,5 @@ export function WysiwygView({
 }) {
   const [content, setContent] = useState(html);
   useImperativeHandle(ref, () => ({ setValue: () => setContent("") }), []);
-  return (
-    <iframe title={title} sandbox="" srcDoc={content} style={{ border: 0, width: "100%", height: "100%" }} />
-  );
+  return <iframe title={title} sandbox="" srcDoc={content} className={styles.frame} />;
 }

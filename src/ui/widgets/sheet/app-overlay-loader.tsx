@@ -1,46 +1,14 @@
-import { textStyleCss } from "@/ui/theme/app-text-style";
-import { useAppTheme } from "@/ui/theme/use-app-theme";
-import { cssColor } from "../common/css-color";
 import { ProgressView } from "../common/ProgressView";
 import type { AppOverlay } from "../overlay/app-overlay";
 import type { OverlayEntry } from "../overlay/overlay-entry";
-
-/** Light grey over what the blur shows. */
-const VEIL_GREY = 0xffeeeeee;
+import styles from "./app-overlay-loader.module.css";
 
 function LoadingLayer({ message }: { message: string }) {
-  const { colors, typography } = useAppTheme();
   return (
-    <div
-      data-loading-layer=""
-      role="alert"
-      aria-busy="true"
-      style={{
-        position: "absolute",
-        inset: 0,
-        backdropFilter: "blur(10px)",
-        WebkitBackdropFilter: "blur(10px)",
-        background: cssColor(VEIL_GREY, 0.5),
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
-      <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 16 }}>
+    <div data-loading-layer="" role="alert" aria-busy="true" className={styles.layer}>
+      <div className={styles.column}>
         <ProgressView strokeWidth={4} />
-        <p
-          style={{
-            margin: 0,
-            textAlign: "center",
-            display: "-webkit-box",
-            WebkitLineClamp: 5,
-            WebkitBoxOrient: "vertical",
-            overflow: "hidden",
-            ...textStyleCss(typography.size15.regular, cssColor(colors.textPrimary)),
-          }}
-        >
-          {message}
-        </p>
+        <p className={styles.message}>{message}</p>
       </div>
     </div>
   );

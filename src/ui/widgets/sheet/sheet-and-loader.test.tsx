@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { AppMediaScreen } from "@/ui/theme/app-media-screen";
+import { appliedStyle } from "../__fixtures__/applied-style";
 import { renderKit, resizeWindow } from "../__fixtures__/kit";
 import { useOverlayEntry } from "../overlay/use-app-overlay";
 import { AppOverlayLoader } from "./app-overlay-loader";
@@ -37,7 +38,7 @@ describe("showModalSideSheet", () => {
       resizeWindow(width, 640);
       const { overlay } = renderKit(null, { adaptive });
       await act(async () => void showModalSideSheet(overlay, <p>filters</p>));
-      expect([sheet().style.width, sheet().style.height]).toEqual([expected, "640px"]);
+      expect([appliedStyle(sheet()).width, appliedStyle(sheet()).height]).toEqual([expected, "640px"]);
     },
   );
 

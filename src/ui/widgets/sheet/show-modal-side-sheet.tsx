@@ -1,11 +1,9 @@
 import { type ReactNode, useLayoutEffect, useRef } from "react";
 import { AppMediaScreen } from "@/ui/theme/app-media-screen";
-import { useAppTheme } from "@/ui/theme/use-app-theme";
-import { cssColor } from "../common/css-color";
-import { elevationShadow } from "../common/elevation";
 import { useScreenMedia } from "../media/use-screen-media";
 import type { AppOverlay } from "../overlay/app-overlay";
 import type { OverlayEntry } from "../overlay/overlay-entry";
+import styles from "./show-modal-side-sheet.module.css";
 
 export const SIDE_SHEET_SLIDE_MS = 200;
 
@@ -17,7 +15,6 @@ export function sideSheetWidth(screen: AppMediaScreen, screenWidth: number): num
 }
 
 function SideSheet({ children, label }: { children: ReactNode; label?: string }) {
-  const { colors } = useAppTheme();
   const { size, media } = useScreenMedia();
   const sheet = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
@@ -27,26 +24,15 @@ function SideSheet({ children, label }: { children: ReactNode; label?: string })
     });
   }, []);
   return (
-    <div
-      data-barrier=""
-      style={{ position: "absolute", inset: 0, background: cssColor(colors.colorScheme().scrim, 0.54) }}
-    >
+    <div data-barrier="" className={styles.barrier}>
       <div
         ref={sheet}
         role="dialog"
         aria-modal="true"
         aria-label={label}
         data-side-sheet=""
-        style={{
-          position: "absolute",
-          right: 0,
-          bottom: 0,
-          width: sideSheetWidth(media.screen, size.width),
-          height: size.height,
-          overflow: "auto",
-          background: cssColor(colors.surface),
-          boxShadow: elevationShadow(8),
-        }}
+        className={styles.sheet}
+        style={{ width: sideSheetWidth(media.screen, size.width), height: size.height }}
       >
         {children}
       </div>

@@ -6,6 +6,7 @@ import {
   useRef,
   useSyncExternalStore,
 } from "react";
+import styles from "./ScrollableTabRow.module.css";
 import type { TabController } from "./tab-controller";
 
 export interface ScrollableTabRowProps {
@@ -17,7 +18,7 @@ export interface ScrollableTabRowProps {
   readonly label: string;
   /** Spacing inside each tab on the left and right. */
   readonly tabPadding: number;
-  /** The underline of the selected tab, or none. */
+  /** The underline of the selected tab (a CSS colour), or none. */
   readonly indicatorColor?: string;
   readonly renderTab: (index: number, selected: boolean) => ReactNode;
   readonly tabLabel: (index: number) => string;
@@ -77,16 +78,10 @@ export function ScrollableTabRow(props: ScrollableTabRowProps) {
       role="tablist"
       aria-label={props.label}
       onKeyDown={onKeyDown}
-      style={{
-        display: "flex",
-        height: props.height,
-        overflowX: "auto",
-        overflowY: "hidden",
-        scrollbarWidth: "none",
-        boxSizing: "border-box",
-      }}
+      className={styles.row}
+      style={{ height: props.height }}
     >
-      <span style={{ flex: "none", width: Math.max(0, props.inset) }} />
+      <span className={styles.inset} style={{ width: Math.max(0, props.inset) }} />
       {Array.from({ length: count }, (_, index) => (
         <button
           // Tabs are positions; the position is the identity.
@@ -99,37 +94,20 @@ export function ScrollableTabRow(props: ScrollableTabRowProps) {
           aria-label={props.tabLabel(index)}
           tabIndex={index === selected ? 0 : -1}
           onClick={() => tap(index)}
-          style={{
-            position: "relative",
-            flex: "none",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            height: "100%",
-            padding: `0 ${props.tabPadding}px`,
-            border: "none",
-            background: "transparent",
-            font: "inherit",
-            cursor: "pointer",
-          }}
+          className={styles.tab}
+          style={{ padding: `0 ${props.tabPadding}px` }}
         >
           {props.renderTab(index, index === selected)}
           {props.indicatorColor !== undefined && index === selected && (
             <span
               data-tab-indicator=""
-              style={{
-                position: "absolute",
-                left: 0,
-                right: 0,
-                bottom: 0,
-                height: 2,
-                background: props.indicatorColor,
-              }}
+              className={styles.indicator}
+              style={{ background: props.indicatorColor }}
             />
           )}
         </button>
       ))}
-      <span style={{ flex: "none", width: Math.max(0, props.inset) }} />
+      <span className={styles.inset} style={{ width: Math.max(0, props.inset) }} />
     </div>
   );
 }

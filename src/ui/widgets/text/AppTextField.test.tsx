@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { createRef } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { appliedStyle } from "../__fixtures__/applied-style";
 import { renderKit } from "../__fixtures__/kit";
 import { PlatformPopup } from "../popup/platform-popup";
 import { AppTextField, type AppTextFieldState } from "./AppTextField";
@@ -58,12 +59,12 @@ describe("AppTextField", () => {
     const { rerender } = mount({ label: "Name", errorText: "" });
     const input = () => screen.getByRole("textbox", { name: "Name" });
     expect(input().getAttribute("aria-invalid")).toBeNull();
-    expect(input().style.color).toBe("rgb(0, 0, 0)");
+    expect(appliedStyle(input()).color).toBe("rgb(0, 0, 0)");
     rerender(<Field label="Name" errorText="Required" />);
     expect(input().getAttribute("aria-invalid")).toBe("true");
     expect(input().getAttribute("aria-describedby")).toBe(screen.getByText("Required").id);
-    expect(input().style.color).toBe("rgb(229, 57, 53)");
-    expect((document.querySelector("[data-field-box]") as HTMLElement).style.border).toBe(
+    expect(appliedStyle(input()).color).toBe("rgb(229, 57, 53)");
+    expect(appliedStyle(document.querySelector("[data-field-box]") as HTMLElement).border).toBe(
       "1px solid rgb(229, 57, 53)",
     );
   });
@@ -71,10 +72,10 @@ describe("AppTextField", () => {
   it("colours the label and the outline with the focus", () => {
     mount({ label: "Name" });
     const label = screen.getByText("Name");
-    expect(label.style.color).toBe("rgb(127, 127, 133)");
+    expect(appliedStyle(label).color).toBe("rgb(127, 127, 133)");
     act(() => screen.getByRole("textbox").focus());
-    expect(label.style.color).toBe("rgb(201, 0, 0)");
-    expect((document.querySelector("[data-field-box]") as HTMLElement).style.border).toBe(
+    expect(appliedStyle(label).color).toBe("rgb(201, 0, 0)");
+    expect(appliedStyle(document.querySelector("[data-field-box]") as HTMLElement).border).toBe(
       "1px solid rgb(201, 0, 0)",
     );
   });

@@ -1,7 +1,14 @@
-import { type ReactNode, type Ref, useEffect, useId, useImperativeHandle, useState } from "react";
-import { textStyleCss } from "@/ui/theme/app-text-style";
-import { useAppTheme } from "@/ui/theme/use-app-theme";
+import {
+  type CSSProperties,
+  type ReactNode,
+  type Ref,
+  useEffect,
+  useId,
+  useImperativeHandle,
+  useState,
+} from "react";
 import { cssColor } from "../common/css-color";
+import styles from "./AppTextField.module.css";
 import type { AppTextFieldTheme } from "./app-text-field-theme";
 import {
   type KeyboardType,
@@ -12,7 +19,6 @@ import {
 import { TextEditingController } from "./text-editing-controller";
 import type { TextInputFormatter } from "./text-editing-value";
 import { useFormattedInput } from "./use-formatted-input";
-import { usePlaceholderColor } from "./use-placeholder-color";
 
 /** What a screen reads of a field it holds a reference to. */
 export interface AppTextFieldState {
@@ -47,20 +53,7 @@ export interface AppTextFieldProps {
 }
 
 function Slot({ children }: { children: ReactNode }) {
-  return (
-    <span
-      style={{
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        width: 40,
-        maxHeight: 24,
-        flex: "none",
-      }}
-    >
-      {children}
-    </span>
-  );
+  return <span className={styles.slot}>{children}</span>;
 }
 
 /**
@@ -70,17 +63,14 @@ function Slot({ children }: { children: ReactNode }) {
 export function AppTextField(props: AppTextFieldProps) {
   const { label, hint, errorText, theme, onSubmitted, onChanged, inputFormatters, suffix, prefixIcon } =
     props;
-  const { typography } = useAppTheme();
   const [ownController] = useState(() =>
     props.controller === undefined ? new TextEditingController(props.value ?? "") : undefined,
   );
   const controller = props.controller ?? (ownController as TextEditingController);
   useEffect(() => () => ownController?.dispose(), [ownController]);
-  const [focused, setFocused] = useState(false);
   const { text, onChange, onSelect } = useFormattedInput(controller, inputFormatters, onChanged);
   const id = useId();
   const inError = errorText !== undefined && errorText !== "";
-  const hintColor = usePlaceholderColor(cssColor(theme.hintColor), typography.size15.regular.fontWeight);
   const [input, setInput] = useState<HTMLInputElement | null>(null);
 
   useImperativeHandle(
@@ -99,41 +89,26 @@ export function AppTextField(props: AppTextFieldProps) {
     if (autofocus) input?.focus();
   }, [autofocus, input]);
 
-  const outline = inError ? theme.errorColor : focused ? theme.focusedColor : theme.borderColor;
-  const filled = theme.fillColor >>> 0 !== 0;
+  const colours = {
+    "--field-label": cssColor(theme.labelColor),
+    "--field-border": cssColor(theme.borderColor),
+    "--field-fill": theme.fillColor >>> 0 === 0 ? "transparent" : cssColor(theme.fillColor),
+    "--field-focused": cssColor(theme.focusedColor),
+    "--field-error": cssColor(theme.errorColor),
+    "--field-text": cssColor(theme.textColor),
+    "--field-hint": cssColor(theme.hintColor),
+  } as CSSProperties;
   return (
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}>
+    <div className={inError ? `${styles.field} ${styles.error}` : styles.field} style={colours}>
       {label !== undefined && label !== "" && (
-        <label
-          htmlFor={id}
-          style={{
-            margin: "0 1px 2px",
-            transition: "color 100ms",
-            ...textStyleCss(
-              typography.size13.medium,
-              cssColor(focused ? theme.focusedColor : theme.labelColor),
-            ),
-          }}
-        >
+        <label htmlFor={id} className={styles.label}>
           {label}
         </label>
       )}
-      <div
-        data-field-box=""
-        style={{
-          display: "flex",
-          alignItems: "center",
-          boxSizing: "border-box",
-          border: `1px solid ${cssColor(outline)}`,
-          borderRadius: 4,
-          background: filled ? cssColor(theme.fillColor) : "transparent",
-          transition: "border-color 100ms",
-        }}
-      >
+      <div data-field-box="" className={styles.box}>
         {prefixIcon !== undefined && <Slot>{prefixIcon}</Slot>}
-        {hintColor.rule}
         <input
-          {...hintColor.attribute}
+          className={styles.input}
           {...keyboardAttributes(props.keyboardType, props.textInputAction, props.textCapitalization)}
           ref={setInput}
           id={id}
@@ -147,8 +122,6 @@ export function AppTextField(props: AppTextFieldProps) {
           spellCheck
           onChange={onChange}
           onSelect={onSelect}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
           onKeyDown={(event) => {
             if (event.key === "Escape") {
               event.preventDefault();
@@ -158,26 +131,11 @@ export function AppTextField(props: AppTextFieldProps) {
               onSubmitted(event.currentTarget.value);
             }
           }}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            boxSizing: "border-box",
-            border: "none",
-            outline: "none",
-            background: "transparent",
-            padding: "8px 16px",
-            textAlign: "start",
-            caretColor: cssColor(theme.focusedColor),
-            ...textStyleCss(typography.size15.medium, cssColor(inError ? theme.errorColor : theme.textColor)),
-          }}
         />
         {suffix !== undefined && <Slot>{suffix}</Slot>}
       </div>
       {inError && (
-        <span
-          id={`${id}-error`}
-          style={{ marginTop: 8, ...textStyleCss(typography.size15.regular, cssColor(theme.errorColor)) }}
-        >
+        <span id={`${id}-error`} className={styles.errorText}>
           {errorText}
         </span>
       )}

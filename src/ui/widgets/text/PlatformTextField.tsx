@@ -1,6 +1,5 @@
 import type { CSSProperties, Ref } from "react";
 import { type AppTextStyle, textStyleCss } from "@/ui/theme/app-text-style";
-import { useAppTheme } from "@/ui/theme/use-app-theme";
 import type { BorderSide } from "../common/AppClickableWidget";
 import { cssColor } from "../common/css-color";
 import { EdgeInsets } from "../common/edge-insets";
@@ -10,10 +9,10 @@ import {
   type TextCapitalization,
   type TextInputAction,
 } from "./keyboard";
+import styles from "./PlatformTextField.module.css";
 import type { TextEditingController } from "./text-editing-controller";
 import type { TextInputFormatter } from "./text-editing-value";
 import { useFormattedInput } from "./use-formatted-input";
-import { usePlaceholderColor } from "./use-placeholder-color";
 
 export interface PlatformTextFieldProps {
   readonly controller: TextEditingController;
@@ -50,21 +49,16 @@ export interface PlatformTextFieldProps {
 
 /** A plain text field for screens that need several lines, a length limit or a look of their own. */
 export function PlatformTextField(props: PlatformTextFieldProps) {
-  const { colors } = useAppTheme();
   const { controller, style, enabled = true, maxLines = 1, minLines = 1 } = props;
   const { text, onChange, onSelect } = useFormattedInput(controller, props.inputFormatters, props.onChanged);
-  const hint = usePlaceholderColor(cssColor(colors.textDisabled), style.fontWeight);
   const border = enabled ? props.androidBorder : props.androidDisabledBorder;
   const look: CSSProperties = props.decoration ?? {
-    boxSizing: "border-box",
-    width: "100%",
-    border: border === undefined ? "none" : `${border.width}px solid ${cssColor(border.color)}`,
-    borderRadius: 4,
-    background: props.color === undefined ? "transparent" : cssColor(props.color),
-    padding: EdgeInsets.css(props.padding) ?? "4px 0",
+    border: border === undefined ? undefined : `${border.width}px solid ${cssColor(border.color)}`,
+    background: props.color === undefined ? undefined : cssColor(props.color),
+    padding: EdgeInsets.css(props.padding),
   };
   const common = {
-    ...hint.attribute,
+    className: props.decoration === undefined ? `${styles.field} ${styles.look}` : styles.field,
     value: text,
     placeholder: props.hint,
     "aria-label": props.label ?? props.hint,
@@ -78,8 +72,7 @@ export function PlatformTextField(props: PlatformTextFieldProps) {
     onSelect,
     style: {
       ...look,
-      textAlign: "start",
-      resize: "none",
+      "--field-hint-weight": style.fontWeight,
       userSelect: props.enableInteractiveSelection === false ? "none" : undefined,
       caretColor:
         props.showCursor === false
@@ -92,31 +85,23 @@ export function PlatformTextField(props: PlatformTextFieldProps) {
   } as const;
   const attributes = keyboardAttributes(props.keyboardType, props.inputAction, props.textCapitalization);
   if (maxLines === 1) {
-    return (
-      <>
-        {hint.rule}
-        <input {...common} {...attributes} ref={props.ref as Ref<HTMLInputElement>} />
-      </>
-    );
+    return <input {...common} {...attributes} ref={props.ref as Ref<HTMLInputElement>} />;
   }
   return (
-    <>
-      {hint.rule}
-      <textarea
-        {...common}
-        inputMode={attributes.inputMode}
-        enterKeyHint={attributes.enterKeyHint}
-        autoCapitalize={attributes.autoCapitalize}
-        rows={Math.max(1, minLines)}
-        ref={props.ref as Ref<HTMLTextAreaElement>}
-        onInput={(event) => {
-          const element = event.currentTarget;
-          element.style.height = "auto";
-          const lineHeight = style.fontSize * style.height;
-          const limit = maxLines === null ? Number.POSITIVE_INFINITY : lineHeight * maxLines + 8;
-          element.style.height = `${Math.min(element.scrollHeight, limit)}px`;
-        }}
-      />
-    </>
+    <textarea
+      {...common}
+      inputMode={attributes.inputMode}
+      enterKeyHint={attributes.enterKeyHint}
+      autoCapitalize={attributes.autoCapitalize}
+      rows={Math.max(1, minLines)}
+      ref={props.ref as Ref<HTMLTextAreaElement>}
+      onInput={(event) => {
+        const element = event.currentTarget;
+        element.style.height = "auto";
+        const lineHeight = style.fontSize * style.height;
+        const limit = maxLines === null ? Number.POSITIVE_INFINITY : lineHeight * maxLines + 8;
+        element.style.height = `${Math.min(element.scrollHeight, limit)}px`;
+      }}
+    />
   );
 }

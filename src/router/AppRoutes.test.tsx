@@ -36,7 +36,8 @@ describe("the route tree in the router", () => {
   it("sends / to /menu and draws the home route inside the auth zone and the menu wrapper", async () => {
     const { router } = open("/");
     await waitFor(() => expect(router.state.location.pathname).toBe("/menu"));
-    expect(shown("home")).not.toBeNull();
+    // The page is drawn a moment after the redirect lands.
+    await waitFor(() => expect(shown("home")).not.toBeNull());
     expect(
       shown("home")?.closest('[data-shell="menuWrapper"]')?.closest('[data-shell="authZone"]'),
     ).not.toBeNull();

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { AxiosError } from "axios";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { ApiExceptionDto } from "@/core/api-exception-dto";
 import type { AppDialog } from "@/core/app-dialog";
 import { DialogManager } from "@/core/dialog-manager";
@@ -162,11 +162,12 @@ describe("the controller's error path", () => {
     await screen.keyDao.saveToken("the-visitor-key");
     await screen.accreditationDao.saveToken(accreditation({ hash: "the-accreditation-hash" }));
     screen.bloc.add({ run: async () => void (await screen.http.get("status/401")) });
+    await vi.waitFor(() =>
+      expect(screen.dialogs).toEqual([
+        { title: "Unauthorized request", message: "Seems your authorization session is dead" },
+      ]),
+    );
     await settle();
-
-    expect(screen.dialogs).toEqual([
-      { title: "Unauthorized request", message: "Seems your authorization session is dead" },
-    ]);
     expect(await screen.keyDao.getToken()).toBe("");
     expect(await screen.accreditationDao.getToken()).toBeUndefined();
     expect(screen.dbCleaner.cleaned).toBe(1);
@@ -189,8 +190,8 @@ describe("the controller's error path", () => {
       run: async () =>
         void (await checkApiResponseOnError(screen.http.get("soft-error", { responseType: "text" }))),
     });
+    await vi.waitFor(() => expect(screen.dialogs).toEqual([{ title: "Failed", message: "Wrong code" }]));
     await settle();
-    expect(screen.dialogs).toEqual([{ title: "Failed", message: "Wrong code" }]);
     expect(screen.reporting.reports).toHaveLength(0);
 
     screen.bloc.add({

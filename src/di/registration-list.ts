@@ -4,9 +4,11 @@ import { NetworkConfig } from "@/features/core/config/network-config";
 import { EventConfig } from "@/features/event/config/event-config";
 import { EventLocalizationConfig } from "@/features/event/config/event-localization-config";
 import { HomeConfig } from "@/features/home/config/home-config";
+import { ModulesConfig } from "@/features/module/config/modules-config";
 import { NavigatorConfig } from "@/features/navigator/config/navigator-config";
 import { NotificationsConfig } from "@/features/notifications/config/notifications-config";
 import type { RouteScreens } from "@/router/route-screens";
+import { OlderServicesConfig } from "./config/older-services-config";
 import { PlatformConfig } from "./config/platform-config";
 import { DatabaseConfig, StorageConfig } from "./config/storage-config";
 import type { DiRegistration, FeatureModule, RegistrationDeps } from "./feature-module";
@@ -24,9 +26,11 @@ export const FEATURE_MODULES: readonly FeatureModule[] = [
   NavigatorConfig,
   StorageConfig,
   NetworkConfig,
+  OlderServicesConfig,
   AuthConfig,
   EventConfig,
   EventLocalizationConfig,
+  ModulesConfig,
   HomeConfig,
   NotificationsConfig,
 ];

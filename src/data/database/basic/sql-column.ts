@@ -1,7 +1,8 @@
 import type { DateTime } from "luxon";
 import type { TypeConverter } from "./type-converter";
 
-export type ColumnKind = "integer" | "text" | "boolean" | "dateTime";
+/** "number": declared INTEGER, but a real the column holds (as SQLite keeps it) reads back unchanged. */
+export type ColumnKind = "integer" | "number" | "text" | "boolean" | "dateTime";
 
 /** What a table knows about one of its columns. */
 export interface SqlColumn {
@@ -37,6 +38,11 @@ export class ColumnDef<T, N extends boolean> {
   /** The whole INTEGER primary key: SQLite's row id, so not required on insert. */
   rowId(): ColumnDef<T, N> {
     return new ColumnDef({ ...this.options, rowId: true });
+  }
+
+  /** Keeps the INTEGER declaration but reads a stored real as it is instead of cutting it. */
+  holdingReals(): ColumnDef<T, N> {
+    return new ColumnDef({ ...this.options, kind: "number" });
   }
 
   /** An SQL name that is not the field name in snake case. */

@@ -189,6 +189,8 @@ export abstract class SqlTable<C extends ColumnSet, R> {
     switch (column.kind) {
       case "integer":
         return readInteger(value, column, this.tableName);
+      case "number":
+        return readNumber(value, column, this.tableName);
       case "boolean":
         return readInteger(value, column, this.tableName) !== 0;
       case "dateTime":
@@ -197,6 +199,14 @@ export abstract class SqlTable<C extends ColumnSet, R> {
         return typeof value === "string" ? value : String(value);
     }
   }
+}
+
+function readNumber(value: unknown, column: SqlColumn, table: string): number {
+  if (typeof value === "number") return value;
+  if (typeof value === "bigint") return Number(value);
+  const text = String(value).trim();
+  if (/^[+-]?\d+(\.\d+)?$/.test(text)) return Number(text);
+  throw new RowMappingError(`"${column.sqlName}" of "${table}" holds ${JSON.stringify(value)}, not a number`);
 }
 
 function readInteger(value: unknown, column: SqlColumn, table: string): number {

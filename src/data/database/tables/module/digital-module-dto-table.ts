@@ -12,7 +12,7 @@ const columns = {
   id: col.integer(),
   lang: col.text().nullable(),
   level: col.integer().nullable(),
-  order: col.integer().nullable(),
+  order: col.integer().holdingReals().nullable(),
   parentId: col.integer().nullable(),
   shortName: col.text().nullable(),
   tags: col.text().nullable().converted(ListintConverter),

@@ -11,7 +11,7 @@ const columns = {
   localUniqueId: col.text(),
   moduleType: col.text().nullable(),
   shortNameRow: col.text().nullable(),
-  sortOrder: col.integer().nullable(),
+  sortOrder: col.integer().holdingReals().nullable(),
   title: col.text().nullable(),
 };
 

@@ -150,3 +150,21 @@ describe("digital_module_dto_table", () => {
     ).rejects.toThrow(/CHECK constraint failed/);
   });
 });
+
+describe("order columns", () => {
+  it("keep their INTEGER declaration and read a stored real back unchanged", async () => {
+    const { database } = memoryDatabase();
+    expect(moduleDtoTable.createStatement()).toContain('"sort_order" INTEGER NULL');
+    const modules = [2.5, 5, null].map((sortOrder, i) =>
+      ModuleDto.bindToEvent({ ...module(i, "custom"), sortOrder }, 3, "en"),
+    );
+    await database.upsertAll(moduleDtoTable, modules.map(ModuleDto.toColumns));
+    await database.upsertAll(digitalModuleDtoTable, [
+      DigitalModuleDto.toColumns({ ...page(1, null), order: 2.5 }),
+    ]);
+    expect((await database.select(moduleDtoTable)).map((m) => m.sortOrder)).toEqual([2.5, 5, null]);
+    expect((await database.select(digitalModuleDtoTable))[0].order).toBe(2.5);
+    const raw = await database.customSelect('SELECT typeof("sort_order") AS kind FROM "module_dto_table"');
+    expect(raw.map((row) => row.kind)).toEqual(["real", "integer", "null"]);
+  });
+});

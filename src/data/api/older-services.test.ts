@@ -313,7 +313,9 @@ describe("tags and bookmarks", () => {
     expect(await bookmarks.get(2, "en")).toEqual([expect.objectContaining({ id: 1, page_id: 30 })]);
     await bookmarks.get(2, "en");
     expect(api.hits(`/app_prt_event/get_tags/event_id/2${fixed}`)).toHaveLength(1);
-    expect(api.hits(`/app_prt_event/get_bookmarks/event_id/2${fixed}`)).toHaveLength(2);
+    const bookmarkRequests = api.hits(`/app_prt_event/get_bookmarks/event_id/2${fixed}`);
+    expect(bookmarkRequests).toHaveLength(2);
+    expect(bookmarkRequests[0].headers).not.toHaveProperty("app-no-cache");
   });
 
   it.each([

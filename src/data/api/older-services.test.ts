@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ApiExceptionDto } from "@/core/api-exception-dto";
 import { JsonReadError } from "@/core/json-read-error";
+import { PathSegmentError, pathSegment } from "@/core/path-segment";
 import { checkApiResponseOnError } from "@/features/core/error/app-error-handler-ext";
 import { buildHttpStack } from "@/features/core/network/__fixtures__/test-http-stack";
 import { LoopbackApi } from "./__fixtures__/loopback-api";
@@ -18,11 +19,7 @@ beforeAll(async () => {
 afterAll(() => api.stop());
 beforeEach(() => api.reset());
 
-/** Refuses a slash so the refusal path can be seen; the app wires the shared path-value function. */
-const noSlash = (value: string) => {
-  if (value.includes("/")) throw new Error("not one segment");
-  return value;
-};
+const shortNameSegment = (value: string) => pathSegment(value, "module short name");
 
 async function clients() {
   const { http } = await buildHttpStack(api.baseUrl);
@@ -36,7 +33,7 @@ async function clients() {
   return {
     env,
     files,
-    events: new EventsService(http, env, checkApiResponseOnError, noSlash),
+    events: new EventsService(http, env, checkApiResponseOnError, shortNameSegment),
     meetings: new MeetingService(http, env, checkApiResponseOnError),
     upload: new FileService(http, readFile),
     tags: new TagsApi(http, checkApiResponseOnError),
@@ -98,10 +95,24 @@ describe("EventsService paths", () => {
     ]);
   });
 
-  it("refuses a short name that is no path segment before any request", async () => {
+  it.each(["a/b", "", ".", "..", "?x", "#x", "a\u0007"])(
+    "refuses the short name %j before any request",
+    async (shortName) => {
+      const { events } = await clients();
+      await expect(events.getCustomModule(shortName, 12, "en")).rejects.toBeInstanceOf(PathSegmentError);
+      expect(api.seen).toHaveLength(0);
+    },
+  );
+
+  it.each([
+    ["a+b=c:d@e", "a+b=c:d@e"],
+    ["Hall A", "Hall%20A"],
+  ])("sends the short name %j as %j", async (shortName, sent) => {
     const { events } = await clients();
-    await expect(events.getCustomModule("a/b", 12, "en")).rejects.toThrow("not one segment");
-    expect(api.seen).toHaveLength(0);
+    await events.getCustomModule(shortName, 12, "en").catch(() => undefined);
+    expect(api.seen.map((request) => request.url)).toEqual([
+      `/app_prt_event/get_module/short_name/${sent}/event_id/12${SUFFIX}`,
+    ]);
   });
 
   it("subscribe is true for any body that passes the check, and fails on an error body", async () => {

@@ -1,3 +1,4 @@
+import { pathSegment } from "@/core/path-segment";
 import { ApiHelper } from "@/data/api/api-helper";
 import { BookmarksApi } from "@/data/api/bookmarks-api";
 import { EventsService } from "@/data/api/events-service";
@@ -11,13 +12,7 @@ import type { FileSystem } from "@/platform/files";
 import { DiTokens as T } from "../di-tokens";
 import type { FeatureModule } from "../feature-module";
 
-/** Refuses a value that would change the request's path; anything else goes as it is. */
-const segmentOnly: PathValue = (value) => {
-  // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is refused
-  if (value === "" || value === "." || value.includes("..") || /[/?#\u0000-\u001f\u007f]/.test(value))
-    throw new Error(`${JSON.stringify(value)} cannot stand in a request path`);
-  return value;
-};
+const shortNameSegment: PathValue = (value) => pathSegment(value, "module short name");
 
 function localFiles(fs: FileSystem): LocalFileReader {
   return async (path) => {
@@ -39,7 +34,8 @@ export const OlderServicesConfig: FeatureModule = {
     (c) =>
       c.registerLazySingleton(
         EventsService,
-        () => new EventsService(c.get(T.HttpClient), c.get(AppEnv), checkApiResponseOnError, segmentOnly),
+        () =>
+          new EventsService(c.get(T.HttpClient), c.get(AppEnv), checkApiResponseOnError, shortNameSegment),
       ),
     (c) =>
       c.registerLazySingleton(

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { MemoryDevice } from "@/app/__fixtures__/memory-device";
+import { PathSegmentError } from "@/core/path-segment";
 import { ApiHelper } from "@/data/api/api-helper";
 import { BoxStore } from "@/data/database/box/box-store";
 import { init } from "@/di/di-config";
@@ -46,8 +47,8 @@ describe("ModulesConfig", () => {
     "the app's events service refuses the short name %j before any request",
     async (shortName) => {
       const c = await container();
-      await expect(c.get(ApiHelper).eventsService.getCustomModule(shortName, 1, "en")).rejects.toThrow(
-        "cannot stand in a request path",
+      await expect(c.get(ApiHelper).eventsService.getCustomModule(shortName, 1, "en")).rejects.toBeInstanceOf(
+        PathSegmentError,
       );
     },
   );

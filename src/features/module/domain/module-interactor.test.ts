@@ -3,6 +3,7 @@ import { firstValueFrom, lastValueFrom, skip, take, toArray } from "rxjs";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiExceptionDto } from "@/core/api-exception-dto";
 import { JsonReadError } from "@/core/json-read-error";
+import { PathSegmentError, pathSegment } from "@/core/path-segment";
 import { LoopbackApi } from "@/data/api/__fixtures__/loopback-api";
 import type { ModuleDto } from "@/data/database/tables/module/module-dto";
 import { TagDto } from "@/data/model/tag-dto";
@@ -16,10 +17,7 @@ beforeAll(async () => {
 afterAll(() => api.stop());
 beforeEach(() => api.reset());
 
-const noSlash = (value: string) => {
-  if (value.includes("/")) throw new Error("not one segment");
-  return value;
-};
+const shortNameSegment = (value: string) => pathSegment(value, "module short name");
 
 const modulesPath = (eventId: number, lang: string) =>
   `/app_prt_event/modules/event_id/${eventId}/app_version/7/device/some_device/lg/${lang}`;
@@ -43,7 +41,7 @@ const MODULES = [
 ];
 
 async function stack(eventId = 12, lang = "en") {
-  const built = await buildModuleStack(api.baseUrl, noSlash);
+  const built = await buildModuleStack(api.baseUrl, shortNameSegment);
   await built.userData.saveEvent(eventId);
   await built.userData.saveLang(lang);
   return built;
@@ -212,7 +210,7 @@ describe("custom pages", () => {
 
   it("refuses a code that is no path segment before any request", async () => {
     const { interactor } = await stack();
-    await expect(interactor.fetchDetails("a/b")).rejects.toThrow("not one segment");
+    await expect(interactor.fetchDetails("a/b")).rejects.toBeInstanceOf(PathSegmentError);
     expect(api.seen).toHaveLength(0);
   });
 

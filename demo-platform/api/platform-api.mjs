@@ -3,6 +3,7 @@ import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { authApi } from "./auth.mjs";
 import { eventApi } from "./event.mjs";
+import { modulesApi } from "./modules.mjs";
 import { SignIns } from "./sign-ins.mjs";
 
 async function readJson(dir, name) {
@@ -19,4 +20,5 @@ export async function platformApi(app, { fixturesDir }) {
   const signIns = new SignIns(accounts);
   await authApi(app, { accounts, events, signIns });
   await eventApi(app, { events, signIns });
+  await app.register(modulesApi, { fixturesDir, signIns });
 }

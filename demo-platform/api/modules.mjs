@@ -1,0 +1,147 @@
+// The older API's module endpoints of the selected event: the doubled-envelope module list, custom pages,
+// the page search, tags, bookmarks and the chat public keys. Parameters travel in the path; some errors
+// come as error bodies with status 200, as the real platform sends them.
+import { readFile } from "node:fs/promises";
+import { join } from "node:path";
+import { unauthorized } from "./sign-ins.mjs";
+
+const SUFFIX = "/app_version/:version/device/:device/lg/:lang";
+const EMPTY_ENVELOPE = { error: 0, errorData: {}, errorMessage: "", title: "" };
+
+const json = (reply, text) => reply.type("application/json; charset=utf-8").send(text);
+const errorBody = (reply, message) => json(reply, JSON.stringify({ error: 1, errorMessage: message }));
+
+/** A custom page's answer; the two warnings write error 1 in forms the app's error check lets pass. */
+function pageAnswer(shortName, page) {
+  const data = JSON.stringify({ id: page.id, title: page.title, tags: page.tags, [shortName]: page.content });
+  if (page.warning === "spaced") return `{"error": 1,"errorMessage":"Read this first","data":${data}}`;
+  if (page.warning === "last") return `{"errorMessage":"Read this first","data":${data},"error":1}`;
+  return JSON.stringify({ ...EMPTY_ENVELOPE, data: JSON.parse(data) });
+}
+
+const withoutTags = (html) => html.replace(/<[^>]*>/g, "");
+
+/** The one field of a multipart body, read from the raw bytes. */
+function formField(body, name) {
+  const text = Buffer.isBuffer(body) ? body.toString("utf8") : "";
+  const match = new RegExp(`name="${name}"\\r\\n\\r\\n([^\\r]*)\\r\\n`).exec(text);
+  return match ? match[1] : null;
+}
+
+/**
+ * @param {import("fastify").FastifyInstance} app
+ * @param {{ fixturesDir: string, signIns: import("./sign-ins.mjs").SignIns }} options
+ */
+export async function modulesApi(app, { fixturesDir, signIns }) {
+  const seeds = JSON.parse(await readFile(join(fixturesDir, "modules.json"), "utf8"));
+  /** Bookmarked page ids by registration and event. */
+  const bookmarks = new Map();
+
+  app.addContentTypeParser("application/x-www-form-urlencoded", { parseAs: "string" }, (_r, body, done) =>
+    done(null, Object.fromEntries(new URLSearchParams(String(body)))),
+  );
+  app.addContentTypeParser("multipart/form-data", { parseAs: "buffer" }, (_r, body, done) =>
+    done(null, body),
+  );
+
+  /** The visitor and the event's data in the path's language; null once the reply is sent. */
+  const context = (request, reply) => {
+    const accreditation = signIns.signedIn(request);
+    if (accreditation === null) {
+      unauthorized(reply);
+      return null;
+    }
+    const eventId = Number(request.params.eventId);
+    const event = seeds[String(eventId)];
+    if (eventId !== accreditation.event_id || event === undefined) {
+      reply.code(403).send({ error: 1, errorMessage: "Not your event" });
+      return null;
+    }
+    const data = event[request.params.lang] ?? event.en;
+    const key = `${accreditation.registration_id}|${eventId}`;
+    if (!bookmarks.has(key)) bookmarks.set(key, new Set());
+    return { data, event, marked: bookmarks.get(key) };
+  };
+
+  app.get(`/app_prt_event/modules/event_id/:eventId${SUFFIX}`, async (request, reply) => {
+    const c = context(request, reply);
+    if (c === null) return reply;
+    return json(
+      reply,
+      JSON.stringify({ ...EMPTY_ENVELOPE, data: { ...EMPTY_ENVELOPE, data: c.data.modules } }),
+    );
+  });
+
+  app.get(
+    `/app_prt_event/get_module/short_name/:shortName/event_id/:eventId${SUFFIX}`,
+    async (request, reply) => {
+      const c = context(request, reply);
+      if (c === null) return reply;
+      const { shortName } = request.params;
+      const page = Object.hasOwn(c.data.pages, shortName) ? c.data.pages[shortName] : undefined;
+      if (page === undefined) return errorBody(reply, "Wrong");
+      return json(reply, pageAnswer(shortName, page));
+    },
+  );
+
+  app.post(`/app_prt_event/search/event_id/:eventId${SUFFIX}`, async (request, reply) => {
+    const c = context(request, reply);
+    if (c === null) return reply;
+    const query = String(request.body?.search ?? "").toLowerCase();
+    const hits = Object.values(c.data.pages).filter(
+      (page) =>
+        query !== "" &&
+        (withoutTags(page.content).toLowerCase().includes(query) || page.title.toLowerCase().includes(query)),
+    );
+    return {
+      data: hits.length === 0 ? null : hits.map((page) => ({ id: String(page.id), title: page.title })),
+    };
+  });
+
+  app.get(`/app_prt_event/get_tags/event_id/:eventId${SUFFIX}`, async (request, reply) => {
+    const c = context(request, reply);
+    if (c === null) return reply;
+    return { data: c.data.tags };
+  });
+
+  app.get(`/app_prt_event/get_bookmarks/event_id/:eventId${SUFFIX}`, async (request, reply) => {
+    const c = context(request, reply);
+    if (c === null) return reply;
+    return { data: [...c.marked].map((pageId, i) => ({ id: i + 1, page_id: pageId })) };
+  });
+
+  for (const [action, mark] of [
+    ["set_bookmark", true],
+    ["unset_bookmark", false],
+  ]) {
+    app.post(`/app_prt_event/${action}/event_id/:eventId${SUFFIX}`, async (request, reply) => {
+      const c = context(request, reply);
+      if (c === null) return reply;
+      const pageId = Number(formField(request.body, "page_id"));
+      if (!Number.isInteger(pageId) || pageId <= 0) return errorBody(reply, "No page given");
+      if (mark) c.marked.add(pageId);
+      else c.marked.delete(pageId);
+      return { error: 0 };
+    });
+  }
+
+  app.get("/api_mob/v7/public_keys", async (request, reply) => {
+    const accreditation = signIns.signedIn(request);
+    if (accreditation === null) return unauthorized(reply);
+    const eventId = Number(request.query.event_id);
+    const keys = eventId === accreditation.event_id ? seeds[String(eventId)]?.public_keys : undefined;
+    if (keys === undefined)
+      return json(reply, '{"error":1,"errorMessage":"No keys for this event","data":null}');
+    return { error: 0, data: Object.values(keys) };
+  });
+
+  app.get("/api_mob/v7/public_key", async (request, reply) => {
+    const accreditation = signIns.signedIn(request);
+    if (accreditation === null) return unauthorized(reply);
+    const eventId = Number(request.query.event_id);
+    const keys = eventId === accreditation.event_id ? seeds[String(eventId)]?.public_keys : undefined;
+    const key = keys?.[String(request.query.registration_id)];
+    if (key === undefined) return json(reply, '{"error":1,"errorMessage":"No such key","data":null}');
+    return { error: 0, data: key };
+  });
+}

@@ -11,10 +11,14 @@ export class AppSocket {
   socketUrl = "";
   private channel: SocketChannel | undefined;
 
-  /** "wss://", the address without its scheme, a "/" when missing, then "wss_chat/". */
+  /** The base address with its scheme swapped to "wss:", its path ending in "/", then "wss_chat/". */
   static buildSocketUrl(baseUrl: string): string {
-    const host = baseUrl.replace(/^https?:\/\//, "");
-    return `wss://${host}${host.endsWith("/") ? "" : "/"}wss_chat/`;
+    const url = new URL(baseUrl);
+    url.protocol = "wss:";
+    url.search = "";
+    url.hash = "";
+    url.pathname = `${url.pathname.replace(/\/?$/, "/")}wss_chat/`;
+    return url.href;
   }
 
   get isConnected(): boolean {

@@ -16,13 +16,13 @@ export class ApiUrlInteractor {
 
   /**
    * Refuses an address that fails the server-address check before anything changes; otherwise
-   * stores it, points the client at it, drops the old server's cached answers and moves the chat
-   * socket there (a socket failure is swallowed).
+   * stores its canonical form, points the client at it, drops the old server's cached answers and
+   * moves the chat socket there (a socket failure is swallowed).
    */
   async changeUrl(url: string): Promise<void> {
-    ServerAddress.check(url);
+    const canonical = ServerAddress.check(url);
     const { userDataDao, http, responseCache, socket } = this.deps;
-    await userDataDao.saveServerUrl(url);
+    await userDataDao.saveServerUrl(canonical);
     const stored = await userDataDao.getServerUrl();
     http.defaults.baseURL = stored;
     responseCache.clear();

@@ -199,6 +199,9 @@ describe("server address", () => {
   it("starts on the stored address, or on the flavour's when none or a refused one is stored", async () => {
     expect((await buildHttpStack(api.baseUrl)).http.defaults.baseURL).toBe(api.baseUrl);
     expect((await buildHttpStack(api.baseUrl, other.baseUrl)).http.defaults.baseURL).toBe(other.baseUrl);
+    expect((await buildHttpStack(api.baseUrl, ` ${other.baseUrl.toUpperCase()}`)).http.defaults.baseURL).toBe(
+      other.baseUrl,
+    );
     expect((await buildHttpStack(api.baseUrl, "http://evil.example/")).http.defaults.baseURL).toBe(
       api.baseUrl,
     );
@@ -214,12 +217,13 @@ describe("server address", () => {
     expect(socket.socketUrl).toBe("");
   });
 
-  it("changeUrl moves the client and the chat socket, and survives a failing socket", async () => {
-    const { http, apiUrl, socket } = await buildHttpStack(api.baseUrl);
+  it("changeUrl stores the canonical address, moves the client and the chat socket, and survives a failing socket", async () => {
+    const { http, apiUrl, socket, userData } = await buildHttpStack(api.baseUrl);
     const closed: number[] = [];
     socket.attachChannel({ close: (code) => closed.push(code) });
-    await apiUrl.changeUrl("https://api.example.org/v2");
-    expect(http.defaults.baseURL).toBe("https://api.example.org/v2");
+    await apiUrl.changeUrl(" HTTPS://API.Example.org/v2 ");
+    expect(await userData.getServerUrl()).toBe("https://api.example.org/v2/");
+    expect(http.defaults.baseURL).toBe("https://api.example.org/v2/");
     expect(socket.socketUrl).toBe("wss://api.example.org/v2/wss_chat/");
     expect(closed).toEqual([1001]);
 

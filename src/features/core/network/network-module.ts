@@ -14,7 +14,8 @@ export const HTTP_TIMEOUT_MS = 6_000 * 1_000;
 export const NetworkModule = {
   /**
    * The default client: base address from the stored server address when it is set and acceptable,
-   * else the flavour's; sign-in, language and cache interceptors, run in that order.
+   * else the flavour's (canonical when it passes the check); sign-in, language and cache interceptors, run in that
+   * order.
    */
   async provideAppHttp(
     authInterceptor: AuthInterceptor,
@@ -24,7 +25,8 @@ export const NetworkModule = {
     store: MemoryCacheStore,
   ): Promise<AxiosCacheInstance> {
     const stored = await userDataDao.getServerUrl();
-    const baseURL = stored !== "" && ServerAddress.isValid(stored) ? stored : apiConfig.baseUrl;
+    const baseURL =
+      ServerAddress.canonical(stored) ?? ServerAddress.canonical(apiConfig.baseUrl) ?? apiConfig.baseUrl;
     const client = axios.create({ baseURL, timeout: HTTP_TIMEOUT_MS });
     const cached = CacheInterceptor.install(client, store);
     langInterceptor.attach(cached);

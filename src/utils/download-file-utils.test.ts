@@ -196,6 +196,12 @@ describe("DownloadFileUtils.downloadFile", () => {
     ["..", "download"],
     [".origins.json", "origins.json"],
     ["re\u0000port\n.pdf", "report.pdf"],
+    ["x.pdf\u0085", "x.pdf"],
+    ["\u202Efdp.exe", "fdp.exe"],
+    ["re\u2066po\u200frt\u061c.pdf", "report.pdf"],
+    [`${"a".repeat(296)}.pdf`, `${"a".repeat(196)}.pdf`],
+    [`${"é".repeat(150)}.pdf`, `${"é".repeat(98)}.pdf`],
+    [`${"😀".repeat(60)}.pdf`, `${"😀".repeat(49)}.pdf`],
   ])("stores the name %j as %j inside the folder", async (name, safe) => {
     const outcome = await download(new UrlFileDownloader(`${server.url}/files/b?size=1200`), name, 1_200);
     expect(outcome.completed?.path).toBe(join(folder(), safe));

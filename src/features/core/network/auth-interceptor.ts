@@ -1,18 +1,17 @@
 import type { AxiosInstance, InternalAxiosRequestConfig } from "axios";
 import type { AuthKeyInterceptorGetUseCase } from "@/features/auth/domain/auth-key-interceptor-get-use-case";
-import { originOf, requestOrigin } from "./request-origin";
+import { RedirectGuard } from "./redirect-guard";
+import { apiOriginOf } from "./request-origin";
 
-function carriesOwnContentType(data: unknown): boolean {
-  return (
-    (typeof FormData !== "undefined" && data instanceof FormData) ||
-    (typeof URLSearchParams !== "undefined" && data instanceof URLSearchParams)
-  );
-}
+const isForm = (data: unknown) => typeof FormData !== "undefined" && data instanceof FormData;
+const isUrlEncoded = (data: unknown) =>
+  typeof URLSearchParams !== "undefined" && data instanceof URLSearchParams;
 
 /**
- * Adds the sign-in headers to requests for the API's own origin (the client's base address at the
- * time of the request) and the JSON accept and content types. A request to any other host, such as a
- * file address a server or peer handed over, goes without the visitor's key.
+ * Adds the sign-in headers and the JSON accept and content types to requests for the API's own origin
+ * (the client's base address at the time of the request), and keeps those requests from following a
+ * redirect elsewhere. A request to any other host, such as a file address a server or peer handed over,
+ * goes plain: without the visitor's key and without headers that would make the browser preflight it.
  */
 export class AuthInterceptor {
   private useCase: AuthKeyInterceptorGetUseCase | undefined;
@@ -27,13 +26,15 @@ export class AuthInterceptor {
     config: InternalAxiosRequestConfig,
     apiBase: string | undefined,
   ): Promise<InternalAxiosRequestConfig> {
-    const apiOrigin = originOf(apiBase);
-    if (apiOrigin !== undefined && requestOrigin(config) === apiOrigin) {
-      this.useCase ??= this.provideUseCase();
-      for (const header of await this.useCase.call()) config.headers.set(header.name, header.value);
-    }
+    const apiOrigin = apiOriginOf(config, apiBase);
+    if (apiOrigin === undefined) return config;
+    this.useCase ??= this.provideUseCase();
+    for (const header of await this.useCase.call()) config.headers.set(header.name, header.value);
     config.headers.set("Accept", "application/json");
-    if (!carriesOwnContentType(config.data)) config.headers.set("Content-Type", "application/json");
+    // A multipart body gets its boundary from the transport, which needs to see the bare type.
+    if (isForm(config.data)) config.headers.set("Content-Type", "multipart/form-data");
+    else if (!isUrlEncoded(config.data)) config.headers.set("Content-Type", "application/json");
+    RedirectGuard.apply(config, apiOrigin);
     return config;
   }
 }

@@ -80,6 +80,75 @@ describe("sign-in and language headers", () => {
   });
 });
 
+describe("redirects and other origins", () => {
+  const upload = () => {
+    const data = new FormData();
+    data.append("file", new Blob([new Uint8Array([1, 2, 3])]), "photo.jpg");
+    return data;
+  };
+  const bodies = [
+    ["GET", undefined],
+    ["POST", { a: 1 }],
+    ["POST upload", upload],
+  ] as const;
+  const send = (
+    http: Awaited<ReturnType<typeof buildHttpStack>>["http"],
+    kind: string,
+    to: string,
+    body: unknown,
+  ) =>
+    http.request({
+      method: kind.split(" ")[0],
+      url: `moved?to=${encodeURIComponent(to)}`,
+      data: typeof body === "function" ? body() : body,
+      cache: false,
+    });
+
+  async function signedIn() {
+    const stack = await buildHttpStack(api.baseUrl);
+    await stack.keyDao.saveToken("secret-key");
+    await stack.accreditationDao.saveToken('{"registration_id":7}');
+    return stack;
+  }
+
+  it.each(bodies)(
+    "refuses a %s that the API redirects to another origin before anything reaches it",
+    async (kind, body) => {
+      const { http } = await signedIn();
+      await expect(send(http, kind, `${other.baseUrl}data`, body)).rejects.toMatchObject({
+        code: "ERR_NETWORK",
+      });
+      expect(api.hits("/moved")).toBe(1);
+      expect(other.seen).toEqual([]);
+    },
+  );
+
+  it.each(bodies)("follows a same-origin redirect of a %s with the sign-in headers", async (kind, body) => {
+    const { http } = await signedIn();
+    const response = await send(http, kind, "/data", body);
+    expect(response.data).toMatchObject({ value: 42 });
+    expect(last(api)).toMatchObject({ method: "GET", url: "/data" });
+    expect(last(api).headers["x-qz9-authkey"]).toBe("secret-key");
+    expect(last(api).headers["x-qz9-accred-auth"]).toBe('{"registration_id":7}');
+  });
+
+  it("sends a request to another origin plain: no app header and no JSON content type on a GET", async () => {
+    const { http } = await signedIn();
+    await http.get(`${other.baseUrl}data`, { headers: { "App-No-Cache": "1" } });
+    const headers = last(other).headers;
+    for (const name of [
+      "x-qz9-authkey",
+      "x-qz9-accred-auth",
+      "x-qz9-language-code",
+      "app-no-cache",
+      "content-type",
+    ]) {
+      expect(headers).not.toHaveProperty(name);
+    }
+    expect(headers.accept).not.toBe("application/json");
+  });
+});
+
 describe("memory response cache", () => {
   it("answers a GET repeated every 2 s for 20 s from the cache, with status 304 and the stored body", async () => {
     vi.useFakeTimers({ toFake: ["Date"] });

@@ -17,3 +17,15 @@ export function originOf(address: string | undefined): string | undefined {
     return undefined;
   }
 }
+
+/**
+ * The API's origin when the request goes there, the only origin that gets the app's headers;
+ * undefined for a request to any other host.
+ */
+export function apiOriginOf(
+  config: InternalAxiosRequestConfig,
+  apiBase: string | undefined,
+): string | undefined {
+  const apiOrigin = originOf(apiBase);
+  return apiOrigin !== undefined && requestOrigin(config) === apiOrigin ? apiOrigin : undefined;
+}

@@ -34,6 +34,11 @@ export class TestApiServer {
       this.seen[this.seen.length - 1] = { ...last, body: request.body };
     });
     app.get("/data", async (request) => ({ value: 42, query: request.query }));
+    app.route<{ Querystring: { to: string } }>({
+      method: ["GET", "POST"],
+      url: "/moved",
+      handler: async (request, reply) => reply.redirect(request.query.to, 302),
+    });
     app.get<{ Params: { n: string } }>("/sized/:n", async (request, reply) => {
       reply.type("text/plain").send("x".repeat(Number(request.params.n)));
     });

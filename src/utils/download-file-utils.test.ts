@@ -6,6 +6,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import axios from "axios";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { accreditation } from "@/features/auth/__fixtures__/accreditation";
 import { buildHttpStack } from "@/features/core/network/__fixtures__/test-http-stack";
 import { NodeFileSystem } from "@/platform/files/file-system.node";
 import { type DownloadedFile, DownloadFileUtils, type StoragePermissionSource } from "./download-file-utils";
@@ -63,6 +64,9 @@ class FileServer {
           return this.stream(res, 200, data);
         case "ticket":
           return this.stream(res, 200, Buffer.from(`ticket for ${body}`));
+        case "moved":
+          res.writeHead(302, { location: url.searchParams.get("to") ?? "/" }).end();
+          return;
         case "missing":
           res.writeHead(404, { "content-type": "text/plain" }).end("no such file");
           return;
@@ -120,23 +124,34 @@ class Outcome {
 }
 
 const server = new FileServer();
+/** Another origin: a file host, or where a redirect from the API points. */
+const elsewhere = new FileServer();
 let root: string;
 let files: FileSystemDownloadFiles;
+let stack: Awaited<ReturnType<typeof buildHttpStack>>;
 let utils: DownloadFileUtils;
 let permission: StoragePermissionSource;
+const noVisitor = async () => [];
 
-beforeAll(() => server.start());
-afterAll(() => server.stop());
+beforeAll(async () => {
+  await server.start();
+  await elsewhere.start();
+});
+afterAll(async () => {
+  await server.stop();
+  await elsewhere.stop();
+});
 
 beforeEach(async () => {
   root = await mkdtemp(join(tmpdir(), "downloads-"));
   files = new FileSystemDownloadFiles(new NodeFileSystem(), root);
-  const { http, userData } = await buildHttpStack(`${server.url}/`);
-  await userData.saveEvent(7);
-  await userData.saveLang("fr");
   permission = { androidSdkLevel: async () => 34, requestStoragePermission: vi.fn(async () => true) };
-  utils = new DownloadFileUtils({ http: async () => http, files, permission });
+  stack = await buildHttpStack(`${server.url}/`, "", "accreditations", { files, permission });
+  await stack.userData.saveEvent(7);
+  await stack.userData.saveLang("fr");
+  utils = stack.downloads;
   server.hits.length = 0;
+  elsewhere.hits.length = 0;
 });
 afterEach(() => rm(root, { recursive: true, force: true }));
 
@@ -172,21 +187,36 @@ describe("DownloadFileUtils.downloadFile", () => {
     expect(server.hits[0].headers["x-qz9-language-code"]).toBe("fr");
   });
 
-  it("sends the visitor's key with a download from the API, never with one from another host", async () => {
-    const elsewhere = new FileServer();
-    await elsewhere.start();
-    try {
-      const { http, keyDao } = await buildHttpStack(`${server.url}/`);
-      await keyDao.saveToken("secret-key");
-      utils = new DownloadFileUtils({ http: async () => http, files, permission });
-      await download(new UrlFileDownloader(`${server.url}/files/own?size=100`), "own.pdf", 100);
-      await download(new UrlFileDownloader(`${elsewhere.url}/files/peer?size=100`), "peer.pdf", 100);
-      expect(server.hitsOf("/files/own")[0].headers["x-qz9-authkey"]).toBe("secret-key");
-      expect(elsewhere.hitsOf("/files/peer")[0].headers).not.toHaveProperty("x-qz9-authkey");
-      expect(elsewhere.hitsOf("/files/peer")[0].headers).not.toHaveProperty("x-qz9-accred-auth");
-    } finally {
-      await elsewhere.stop();
+  it("sends the visitor's key with a download from the API, and a plain request to another host", async () => {
+    await stack.keyDao.saveToken("secret-key");
+    await download(new UrlFileDownloader(`${server.url}/files/own?size=100`), "own.pdf", 100);
+    await download(new UrlFileDownloader(`${elsewhere.url}/files/peer?size=100`), "peer.pdf", 100);
+    expect(server.hitsOf("/files/own")[0].headers["x-qz9-authkey"]).toBe("secret-key");
+    const plain = elsewhere.hitsOf("/files/peer")[0].headers;
+    for (const name of ["x-qz9-authkey", "x-qz9-accred-auth", "x-qz9-language-code", "content-type"]) {
+      expect(plain).not.toHaveProperty(name);
     }
+  });
+
+  it("refuses a download that the API redirects to another origin, and follows one within its own", async () => {
+    await stack.keyDao.saveToken("secret-key");
+    const away = `${elsewhere.url}/files/away?size=100`;
+    const refused = await download(
+      new UrlFileDownloader(`${server.url}/moved?to=${encodeURIComponent(away)}`),
+      "away.pdf",
+      100,
+    );
+    expect(refused.errors).toBe(1);
+    expect(elsewhere.hits).toEqual([]);
+
+    const followed = await download(
+      new UrlFileDownloader(`${server.url}/moved?to=${encodeURIComponent("/files/here?size=100")}`),
+      "here.pdf",
+      100,
+    );
+    expect(followed.completed?.name).toBe("here.pdf");
+    expect(server.hitsOf("/files/here")[0].headers["x-qz9-authkey"]).toBe("secret-key");
+    expect(await listFolder()).toEqual(["here.pdf"]);
   });
 
   it.each([
@@ -240,8 +270,8 @@ describe("DownloadFileUtils.downloadFile", () => {
       }
     }
     const flaky = new CopyFailingFiles(new NodeFileSystem(), root);
-    const { http } = await buildHttpStack(`${server.url}/`);
-    utils = new DownloadFileUtils({ http: async () => http, files: flaky, permission });
+    utils = (await buildHttpStack(`${server.url}/`, "", "accreditations", { files: flaky, permission }))
+      .downloads;
     const first = new UrlFileDownloader(`${server.url}/files/k?size=2000&seed=3`);
     await download(first, "plan.pdf", 2_000);
 
@@ -270,6 +300,41 @@ describe("DownloadFileUtils.downloadFile", () => {
     await download(ticket("2"), "ticket.pdf");
     expect(server.hitsOf("/ticket").map((h) => h.body)).toEqual(["session=1", "session=2"]);
     expect(String(await readFile(join(folder(), "ticket.pdf")))).toBe("ticket for session=2");
+  });
+
+  it("fetches a ticket again, not reuses it, for another visitor making the same request", async () => {
+    const ticket: FileDownloader = {
+      prepareDownload: async () => ({
+        url: `${server.url}/ticket`,
+        options: { method: "POST" },
+        body: new URLSearchParams({ session: "1" }),
+      }),
+    };
+    const signIn = async (key: string, registration: number) => {
+      await stack.keyDao.saveToken(key);
+      await stack.accreditationDao.saveToken(accreditation({ registrationId: registration }));
+    };
+    await signIn("visitor-a", 1);
+    await download(ticket, "ticket.pdf");
+    await download(ticket, "ticket.pdf");
+    expect(server.hitsOf("/ticket")).toHaveLength(1);
+    const record = String(await readFile(join(folder(), ".origins.json")));
+    expect(record).not.toContain("visitor-a");
+    expect(record).not.toContain("h+1=");
+
+    await stack.logout.call();
+    expect(await readdir(root)).toEqual([]);
+    await signIn("visitor-b", 2);
+    await download(ticket, "ticket.pdf");
+    expect(server.hitsOf("/ticket").map((h) => h.headers["x-qz9-authkey"])).toEqual([
+      "visitor-a",
+      "visitor-b",
+    ]);
+
+    // Another sign-in without a sign-out between them does not reuse the file either.
+    await signIn("visitor-c", 3);
+    await download(ticket, "ticket.pdf");
+    expect(server.hitsOf("/ticket")).toHaveLength(3);
   });
 
   it("fetches again when a file of that name exists with no record of where it came from", async () => {
@@ -360,6 +425,7 @@ describe("DownloadFileUtils.downloadFile", () => {
       http: async () => axios.create(),
       files: new FileSystemDownloadFiles(new NodeFileSystem(), null),
       permission,
+      visitor: noVisitor,
     });
     const outcome = new Outcome();
     await noStorage.downloadFile({
@@ -384,6 +450,7 @@ describe("DownloadFileUtils.checkPermissions", () => {
       http: async () => axios.create(),
       files,
       permission: { androidSdkLevel: async () => level, requestStoragePermission: request },
+      visitor: noVisitor,
     });
     await expect(checker.checkPermissions()).resolves.toBe(!asks);
     expect(request).toHaveBeenCalledTimes(asks ? 1 : 0);
@@ -394,6 +461,7 @@ describe("DownloadFileUtils.checkPermissions", () => {
       http: async () => axios.create(),
       files,
       permission: { androidSdkLevel: async () => 30, requestStoragePermission: async () => false },
+      visitor: noVisitor,
     });
     const outcome = new Outcome();
     await refused.downloadFile({

@@ -1,7 +1,7 @@
 import type { AxiosInstance } from "axios";
 import type { DownloadFiles } from "./download-files";
 import { DownloadOrigins, ORIGINS_FILE_NAME, requestFingerprint } from "./download-origins";
-import type { FileDownloader } from "./file-downloader";
+import type { DownloadRequest, FileDownloader } from "./file-downloader";
 import { Logger } from "./logger";
 import { safeFileName } from "./safe-file-name";
 
@@ -32,6 +32,11 @@ export interface DownloadFileUtilsDeps {
   readonly http: () => Promise<AxiosInstance>;
   readonly files: DownloadFiles;
   readonly permission: StoragePermissionSource;
+  /**
+   * The signed-in visitor's sign-in values (auth key, accreditation), so that a file is reused only for
+   * the visitor who fetched it; only a digest of them is kept.
+   */
+  readonly visitor: () => Promise<readonly string[]>;
 }
 
 export interface DownloadFileArgs {
@@ -52,8 +57,8 @@ const FIRST_ANDROID_WITHOUT_STORAGE_PERMISSION = 33;
 
 /**
  * Downloads into the app's folder "tesvan": the body goes to "<name>.down" and only a complete 200
- * answer is copied to the final name. A file already there is reused only when it came from the same
- * request. Never throws: every failure ends in `onError`.
+ * answer is copied to the final name. A file already there is reused only when the same visitor fetched
+ * it with the same request. Never throws: every failure ends in `onError`.
  */
 export class DownloadFileUtils {
   private origins: DownloadOrigins | null = null;
@@ -80,6 +85,13 @@ export class DownloadFileUtils {
     return { name: safe, path };
   }
 
+  /** Deletes the download folder with every file in it: the next visitor must not find the last one's files. */
+  async clearDownloads(): Promise<void> {
+    const root = await this.deps.files.externalStorageDirectory();
+    if (root === null) return;
+    await this.deps.files.deleteDirectory(`${root.replace(/\/+$/, "")}/${DOWNLOAD_FOLDER_NAME}`);
+  }
+
   async checkPermissions(): Promise<boolean> {
     const level = await this.deps.permission.androidSdkLevel();
     if (level === null || level >= FIRST_ANDROID_WITHOUT_STORAGE_PERMISSION) return true;
@@ -96,7 +108,7 @@ export class DownloadFileUtils {
     const origins = await this.originsRecord();
     const files = this.deps.files;
 
-    let request: Awaited<ReturnType<FileDownloader["prepareDownload"]>>;
+    let request: DownloadRequest;
     let client: AxiosInstance;
     try {
       request = await args.downloader.prepareDownload();
@@ -109,6 +121,7 @@ export class DownloadFileUtils {
     const fingerprint = await requestFingerprint(
       request,
       client.getUri({ url: request.url, ...request.options }),
+      await this.deps.visitor(),
     );
     if ((await files.exists(final.path)) && (await origins.originOf(final.name)) === fingerprint) {
       args.onComplete(final);
@@ -136,7 +149,7 @@ export class DownloadFileUtils {
 
   private async fetchInto(
     client: AxiosInstance,
-    request: Awaited<ReturnType<FileDownloader["prepareDownload"]>>,
+    request: DownloadRequest,
     temporary: DownloadedFile,
     totalSize: number,
     args: DownloadFileArgs,

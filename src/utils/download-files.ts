@@ -16,6 +16,8 @@ export interface DownloadFiles {
   copy(from: string, to: string): Promise<void>;
   /** Deletes a file; a missing one is not an error. */
   delete(path: string): Promise<void>;
+  /** Deletes a folder with everything in it; a missing one is not an error. */
+  deleteDirectory(path: string): Promise<void>;
   /** The whole file, or null when it does not exist. */
   readBytes(path: string): Promise<Uint8Array | null>;
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;

@@ -12,15 +12,24 @@ function bodyText(body: DownloadRequest["body"]): string {
   return JSON.stringify(body);
 }
 
-/**
- * A digest of what a request asks for (method, full address, body), so a stored file is reused only for
- * the same request. Only the digest is stored: addresses and form bodies may carry visitor data.
- */
-export async function requestFingerprint(request: DownloadRequest, fullUrl: string): Promise<string> {
-  const method = (request.options?.method ?? "GET").toUpperCase();
-  const text = JSON.stringify([method, fullUrl, bodyText(request.body)]);
+async function sha256Hex(text: string): Promise<string> {
   const digest = await crypto.subtle.digest("SHA-256", new TextEncoder().encode(text));
   return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, "0")).join("");
+}
+
+/**
+ * A digest of what a request asks for (method, full address, body) and of who asked (a hash of the
+ * visitor's sign-in values), so a stored file is reused only for the same request by the same visitor.
+ * Only the digest is stored: addresses, form bodies and sign-in values carry visitor data.
+ */
+export async function requestFingerprint(
+  request: DownloadRequest,
+  fullUrl: string,
+  visitor: readonly string[],
+): Promise<string> {
+  const method = (request.options?.method ?? "GET").toUpperCase();
+  const who = await sha256Hex(JSON.stringify(visitor));
+  return sha256Hex(JSON.stringify([method, fullUrl, bodyText(request.body), who]));
 }
 
 /** Which request each downloaded file came from: file name to request fingerprint. */

@@ -37,6 +37,10 @@ class ExclusiveFileSystem implements FileSystem {
     return this.memory.rename(from, to);
   }
 
+  deleteDirectory(path: string): Promise<void> {
+    return this.memory.deleteDirectory(path);
+  }
+
   delete(path: string): Promise<void> {
     return this.memory.delete(path);
   }

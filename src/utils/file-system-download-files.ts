@@ -70,6 +70,10 @@ export class FileSystemDownloadFiles implements DownloadFiles {
     return this.fs.delete(path);
   }
 
+  deleteDirectory(path: string): Promise<void> {
+    return this.fs.deleteDirectory(path);
+  }
+
   async readBytes(path: string): Promise<Uint8Array | null> {
     if (!(await this.fs.exists(path))) return null;
     const file = await this.fs.open(path);

@@ -2,7 +2,7 @@
 import { buildHttpStack } from "@/features/core/network/__fixtures__/test-http-stack";
 import { WebFileOpener } from "@/platform/file-opener/file-opener.web";
 import { WebFileSystem } from "@/platform/files/file-system.web";
-import { BROWSER_STORAGE_PERMISSION, DownloadFileUtils } from "@/utils/download-file-utils";
+import { BROWSER_STORAGE_PERMISSION } from "@/utils/download-file-utils";
 import { FileSystemDownloadFiles } from "@/utils/file-system-download-files";
 import { UrlFileDownloader } from "@/utils/url-file-downloader";
 
@@ -21,9 +21,7 @@ async function folderNames(): Promise<string[]> {
 /** Downloads a file the platform serves under `name`; reports what arrived where. */
 export async function downloadServedFile(path: string, name: string) {
   const expected = new Uint8Array(await (await fetch(path)).arrayBuffer());
-  const { http } = await buildHttpStack(`${location.origin}/`);
-  const utils = new DownloadFileUtils({
-    http: async () => http,
+  const { downloads: utils } = await buildHttpStack(`${location.origin}/`, "", "accreditations", {
     files,
     permission: BROWSER_STORAGE_PERMISSION,
   });

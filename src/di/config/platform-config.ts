@@ -1,4 +1,5 @@
 import { DialogManager } from "@/core/dialog-manager";
+import { AuthKeyInterceptorGetUseCase } from "@/features/auth/domain/auth-key-interceptor-get-use-case";
 import { ConsentSdk } from "@/platform/consent";
 import { ExternalPrivacyPolicyUseCase } from "@/platform/consent/external-privacy-policy-use-case";
 import { QelOneTrustSdkPermissionUseCase } from "@/platform/consent/qel-one-trust-sdk-permission-use-case";
@@ -52,6 +53,7 @@ export const PlatformConfig: FeatureModule = {
               http: async () => c.get(T.HttpClient),
               files: files(),
               permission: platform.storagePermission,
+              visitor: async () => (await c.get(AuthKeyInterceptorGetUseCase).call()).map((h) => h.value),
             }),
         ),
       (c) =>

@@ -1,6 +1,7 @@
 import type { FileSystem, RandomAccessFile } from "./index";
 
-export type FileOperation = "open" | "read" | "write" | "truncate" | "flush" | "close" | "rename" | "delete";
+export type FileOperation =
+  "open" | "read" | "write" | "truncate" | "flush" | "close" | "rename" | "delete" | "deleteDirectory";
 
 /** Files held in memory; tests read and change `files` directly and inject failures. */
 export class MemoryFileSystem implements FileSystem {
@@ -47,6 +48,13 @@ export class MemoryFileSystem implements FileSystem {
   async delete(path: string): Promise<void> {
     this.touch("delete", path);
     this.files.delete(path);
+  }
+
+  async deleteDirectory(path: string): Promise<void> {
+    this.touch("deleteDirectory", path);
+    const inside = (entry: string) => entry === path || entry.startsWith(`${path}/`);
+    for (const file of [...this.files.keys()]) if (inside(file)) this.files.delete(file);
+    for (const folder of [...this.directories]) if (inside(folder)) this.directories.delete(folder);
   }
 }
 

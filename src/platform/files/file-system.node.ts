@@ -65,4 +65,8 @@ export class NodeFileSystem implements FileSystem {
   delete(path: string): Promise<void> {
     return rm(path, { force: true });
   }
+
+  deleteDirectory(path: string): Promise<void> {
+    return rm(path, { recursive: true, force: true });
+  }
 }

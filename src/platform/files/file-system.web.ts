@@ -84,4 +84,8 @@ export class WebFileSystem implements FileSystem {
   async delete(path: string): Promise<void> {
     await this.call({ op: "delete", path });
   }
+
+  async deleteDirectory(path: string): Promise<void> {
+    await this.call({ op: "deleteDirectory", path });
+  }
 }

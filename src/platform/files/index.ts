@@ -22,4 +22,6 @@ export interface FileSystem {
   rename(from: string, to: string): Promise<void>;
   /** Deletes a closed file; nothing happens when it does not exist. */
   delete(path: string): Promise<void>;
+  /** Deletes a folder with everything in it; nothing happens when it does not exist. */
+  deleteDirectory(path: string): Promise<void>;
 }

@@ -78,6 +78,15 @@ async function run(request: OpfsRequest): Promise<unknown> {
       }
       return null;
     }
+    case "deleteDirectory": {
+      try {
+        const { dir, name } = await parentOf(request.path);
+        await dir.removeEntry(name, { recursive: true });
+      } catch (error) {
+        if (!isNotFound(error)) throw error;
+      }
+      return null;
+    }
     case "rename": {
       const from = await parentOf(request.path);
       const to = await parentOf(request.to);

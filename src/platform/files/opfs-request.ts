@@ -2,7 +2,7 @@
 export type OpfsRequest =
   | {
       readonly id: number;
-      readonly op: "exists" | "createDirectory" | "open" | "delete";
+      readonly op: "exists" | "createDirectory" | "open" | "delete" | "deleteDirectory";
       readonly path: string;
     }
   | { readonly id: number; readonly op: "rename"; readonly path: string; readonly to: string }

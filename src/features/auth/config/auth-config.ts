@@ -8,6 +8,7 @@ import { AppEnv } from "@/envs/app-env";
 import { ErrorHandler } from "@/features/core/error/error-handler";
 import { MemoryCacheStore } from "@/features/core/network/memory-cache-store";
 import { EventTokens } from "@/features/event/config/event-tokens";
+import { DownloadFileUtils } from "@/utils/download-file-utils";
 import { AuthAccreditationDao } from "../data/auth-accreditation-dao";
 import { AuthAccreditationService } from "../data/auth-accreditation-service";
 import { AuthApi } from "../data/auth-api";
@@ -102,6 +103,7 @@ export const AuthConfig: FeatureModule = {
             c.get(A.AuthKeyCleanBehavior),
             c.get(A.AuthAccreditationCleanBehavior),
             c.get(A.AuthCleanLocalCacheBehavior),
+            c.get(DownloadFileUtils),
           ),
       ),
     (c) =>

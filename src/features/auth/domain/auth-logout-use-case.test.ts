@@ -6,6 +6,9 @@ import type { AuthType } from "@/envs/auth-type";
 import { GeneralErrorHandler } from "@/features/core/error/general-error-handler";
 import { MapTextStore } from "@/features/core/network/__fixtures__/test-http-stack";
 import { MemoryCacheStore } from "@/features/core/network/memory-cache-store";
+import { MemoryFileSystem } from "@/platform/files/file-system.memory";
+import { DownloadFileUtils } from "@/utils/download-file-utils";
+import { FileSystemDownloadFiles } from "@/utils/file-system-download-files";
 import { accreditation, accreditationText } from "../__fixtures__/accreditation";
 import { AuthAccreditationDao } from "../data/auth-accreditation-dao";
 import { AuthAccreditationService } from "../data/auth-accreditation-service";
@@ -42,15 +45,29 @@ async function signedIn(authType: AuthType) {
     errorHandler: new GeneralErrorHandler(),
     api,
   });
+  const fs = new MemoryFileSystem();
+  await fs.createDirectory("/external/tesvan");
+  fs.files.set("/external/tesvan/ticket.pdf", new Uint8Array([1]));
+  fs.files.set("/external/tesvan/.origins.json", new Uint8Array([2]));
+  fs.files.set("/external/boxes.box", new Uint8Array([3]));
+  const downloads = new DownloadFileUtils({
+    http: async () => {
+      throw new Error("sign-out fetches nothing");
+    },
+    files: new FileSystemDownloadFiles(fs, "/external"),
+    permission: { androidSdkLevel: async () => null, requestStoragePermission: async () => true },
+    visitor: async () => [],
+  });
   const logout = new AuthLogoutUseCase(
     service,
     new AuthKeyService(keyDao, api),
     new AuthAccreditationService(accreditationDao, api),
     service,
+    downloads,
   );
   const rows = async () =>
     (await database.customSelect(`SELECT count(*) AS n FROM "session_my_dto_table"`))[0].n;
-  return { logout, secure, responseCache, rows };
+  return { logout, secure, responseCache, rows, fs };
 }
 
 describe("AuthLogoutUseCase", () => {
@@ -58,15 +75,17 @@ describe("AuthLogoutUseCase", () => {
     ["accreditations", ""],
     ["code", accreditationText()],
   ] as const)(
-    "for the %s sign-in empties the key, the SQL rows and the response cache",
+    "for the %s sign-in empties the key, the SQL rows, the response cache and the download folder",
     async (type, accreditation) => {
-      const { logout, secure, responseCache, rows } = await signedIn(type);
+      const { logout, secure, responseCache, rows, fs } = await signedIn(type);
       expect(await rows()).toBe(1);
       await logout.call();
       expect(secure.values.get("LOGIN_KEY")).toBe("");
       expect(secure.values.get("LOGIN_ACCREDITATION_KEY")).toBe(accreditation);
       expect(await rows()).toBe(0);
       expect(responseCache.size).toBe(0);
+      expect([...fs.files.keys()]).toEqual(["/external/boxes.box"]);
+      expect([...fs.directories]).toEqual([]);
     },
   );
 });

@@ -1,20 +1,26 @@
 import type { AuthAccreditationCleanBehavior } from "./auth-accreditation-clean-behavior";
+import type { AuthCleanDownloadsBehavior } from "./auth-clean-downloads-behavior";
 import type { AuthCleanLocalCacheBehavior } from "./auth-clean-local-cache-behavior";
 import type { AuthKeyCleanBehavior } from "./auth-key-clean-behavior";
 import type { AuthTypeGetBehavior } from "./auth-type-get-behavior";
 
-/** Signs the visitor out: forgets the sign-in, then empties the cached data. */
+/**
+ * Signs the visitor out: forgets the sign-in, then empties the cached data and the download folder,
+ * so that the next visitor in the same browser finds none of this visitor's files.
+ */
 export class AuthLogoutUseCase {
   constructor(
     private readonly authType: AuthTypeGetBehavior,
     private readonly authKey: AuthKeyCleanBehavior,
     private readonly accreditation: AuthAccreditationCleanBehavior,
     private readonly localCache: AuthCleanLocalCacheBehavior,
+    private readonly downloads: AuthCleanDownloadsBehavior,
   ) {}
 
   async call(): Promise<void> {
     await this.authKey.cleanAuthKey();
     if (this.authType.getAuthType() === "accreditations") await this.accreditation.cleanAccreditations();
     await this.localCache.cleanLocalCache();
+    await this.downloads.clearDownloads();
   }
 }

@@ -107,7 +107,7 @@ describe("redirects and other origins", () => {
   async function signedIn() {
     const stack = await buildHttpStack(api.baseUrl);
     await stack.keyDao.saveToken("secret-key");
-    await stack.accreditationDao.saveToken('{"registration_id":7}');
+    await stack.accreditationDao.saveToken(accreditation());
     return stack;
   }
 
@@ -129,7 +129,7 @@ describe("redirects and other origins", () => {
     expect(response.data).toMatchObject({ value: 42 });
     expect(last(api)).toMatchObject({ method: "GET", url: "/data" });
     expect(last(api).headers["x-qz9-authkey"]).toBe("secret-key");
-    expect(last(api).headers["x-qz9-accred-auth"]).toBe('{"registration_id":7}');
+    expect(last(api).headers["x-qz9-accred-auth"]).toBe(accreditationText());
   });
 
   it("sends a request to another origin plain: no app header and no JSON content type on a GET", async () => {

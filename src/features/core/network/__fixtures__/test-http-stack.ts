@@ -11,7 +11,15 @@ import { AuthService } from "@/features/auth/data/auth-service";
 import { AuthKeyInterceptorGetUseCase } from "@/features/auth/domain/auth-key-interceptor-get-use-case";
 import { AuthLogoutUseCase } from "@/features/auth/domain/auth-logout-use-case";
 import { GeneralErrorHandler } from "@/features/core/error/general-error-handler";
+import { MemoryFileSystem } from "@/platform/files/file-system.memory";
 import { AppSocket } from "@/soket/app-socket";
+import {
+  BROWSER_STORAGE_PERMISSION,
+  DownloadFileUtils,
+  type StoragePermissionSource,
+} from "@/utils/download-file-utils";
+import type { DownloadFiles } from "@/utils/download-files";
+import { FileSystemDownloadFiles } from "@/utils/file-system-download-files";
 import { ApiUrlInteractor } from "../api-url-interactor";
 import { AuthInterceptor } from "../auth-interceptor";
 import { LangInterceptor } from "../lang-interceptor";
@@ -28,11 +36,20 @@ export class MapTextStore implements Pick<PreferenceDao, "getString" | "saveStri
   }
 }
 
-/** The default client wired as the container wires it, over in-memory preference stores. */
+export interface StackDownloads {
+  readonly files: DownloadFiles;
+  readonly permission?: StoragePermissionSource;
+}
+
+/**
+ * The default client wired as the container wires it, over in-memory preference stores, with the
+ * downloads (in memory unless `downloadPlace` says where) that sign-out empties.
+ */
 export async function buildHttpStack(
   flavourBaseUrl: string,
   storedServerUrl = "",
   authType: AuthType = "accreditations",
+  downloadPlace: StackDownloads = { files: new FileSystemDownloadFiles(new MemoryFileSystem(), "/external") },
 ) {
   const secure = new MapTextStore();
   const preferences = new InMemoryPreferenceDao(new Map([[SERVER_URL, storedServerUrl]]));
@@ -63,8 +80,16 @@ export async function buildHttpStack(
   });
   const keyService = new AuthKeyService(keyDao, authApi);
   const accreditationService = new AuthAccreditationService(accreditationDao, authApi);
-  headersUseCase = new AuthKeyInterceptorGetUseCase(authService, keyService, accreditationService);
-  const logout = new AuthLogoutUseCase(authService, keyService, accreditationService, authService);
+  const signInHeaders = new AuthKeyInterceptorGetUseCase(authService, keyService, accreditationService);
+  headersUseCase = signInHeaders;
+  const visitor = async () => (await signInHeaders.call()).map((header) => header.value);
+  const downloads = new DownloadFileUtils({
+    http: async () => http,
+    files: downloadPlace.files,
+    permission: downloadPlace.permission ?? BROWSER_STORAGE_PERMISSION,
+    visitor,
+  });
+  const logout = new AuthLogoutUseCase(authService, keyService, accreditationService, authService, downloads);
   const socket = new AppSocket();
   const apiUrl = new ApiUrlInteractor({ userDataDao: userData, http, responseCache: store, socket });
   return {
@@ -82,5 +107,7 @@ export async function buildHttpStack(
     authService,
     keyService,
     accreditationService,
+    visitor,
+    downloads,
   };
 }

@@ -1,48 +1,132 @@
 // Local stand-in of the event platform: REST endpoints, later the chat websocket, and the built app.
-import { readFile, stat } from "node:fs/promises";
-import { extname, join, normalize, resolve, sep } from "node:path";
+import { existsSync } from "node:fs";
+import { readFile } from "node:fs/promises";
+import { createServer as createNetServer } from "node:net";
+import { extname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
+import { constants as zlib } from "node:zlib";
+import fastifyCompress from "@fastify/compress";
+import fastifyHelmet from "@fastify/helmet";
+import fastifyStatic from "@fastify/static";
 import Fastify from "fastify";
 import { platformApi } from "./api/platform-api.mjs";
 
 const here = fileURLToPath(new URL(".", import.meta.url));
 export const DEFAULT_PORT = 8787;
+export const HOST = "127.0.0.1";
 
-const CONTENT_TYPES = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".mjs": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".json": "application/json; charset=utf-8",
-  ".webmanifest": "application/manifest+json",
-  ".wasm": "application/wasm",
-  ".svg": "image/svg+xml",
-  ".png": "image/png",
-  ".ico": "image/x-icon",
-  ".txt": "text/plain; charset=utf-8",
-};
+/** The sandboxed page frames load this document by URL; it gets its own policy (see `FRAME_HOST_POLICY`). */
+export const FRAME_HOST_FILE = "frame-host.html";
+
+const IMMUTABLE = "public, max-age=31536000, immutable";
+
+/**
+ * The app's policy: scripts and workers only from this origin (plus the SQLite WebAssembly), no inline
+ * script; inline style attributes, which the kit's run-time values and sanitised server HTML need.
+ * Connections reach this origin, the configured API origins, any https host (file hosts, feeds, a server
+ * address set at run time) and the chat socket.
+ */
+export function appPolicy(apiOrigins = []) {
+  return {
+    "default-src": ["'self'"],
+    "script-src": ["'self'", "'wasm-unsafe-eval'"],
+    "worker-src": ["'self'"],
+    "connect-src": ["'self'", ...apiOrigins, "https:", "wss:", "ws://127.0.0.1:*", "ws://localhost:*"],
+    "img-src": ["'self'", "data:", "blob:", "https:"],
+    "media-src": ["'self'", "blob:", "https:"],
+    "font-src": ["'self'", "data:"],
+    "style-src": ["'self'", "'unsafe-inline'"],
+    "frame-src": ["'self'", "https:"],
+    "child-src": ["'self'", "https:"],
+    "manifest-src": ["'self'"],
+    "object-src": ["'none'"],
+    "base-uri": ["'self'"],
+    "form-action": ["'self'"],
+    "frame-ancestors": ["'none'"],
+  };
+}
+
+/**
+ * The frame host's policy. It runs server pages, whose inline scripts and handlers must work, so it is
+ * sandboxed without same-origin access (even when opened on its own) and may be framed only by the app.
+ */
+export const FRAME_HOST_POLICY = [
+  "default-src 'none'",
+  "script-src 'unsafe-inline' https:",
+  "style-src 'self' 'unsafe-inline' https:",
+  "img-src 'self' data: blob: https:",
+  "font-src 'self' data: https:",
+  "media-src 'self' blob: https:",
+  "connect-src https:",
+  "frame-src https:",
+  "base-uri 'none'",
+  "form-action 'none'",
+  "frame-ancestors 'self'",
+  "sandbox allow-scripts",
+].join("; ");
+
+/** The origins of the API addresses the app was built with, when they are not this server. */
+function configuredApiOrigins() {
+  const origins = [];
+  for (const address of [process.env.VITE_NORDAL_API_URL, process.env.VITE_TESVAN_API_URL]) {
+    try {
+      if (address?.trim()) origins.push(new URL(address.trim()).origin);
+    } catch {
+      // An unreadable address fails the build's own check; the policy needs no entry for it.
+    }
+  }
+  return origins;
+}
 
 async function readFixture(fixturesDir, name) {
   return JSON.parse(await readFile(join(fixturesDir, name), "utf8"));
 }
 
-/** Resolves a request path inside `root`, or null when it would leave it. */
-function insideRoot(root, urlPath) {
-  const decoded = decodeURIComponent(urlPath.split("?")[0]);
-  const full = resolve(root, `.${sep}${normalize(decoded)}`);
-  return full === root || full.startsWith(root + sep) ? full : null;
+/** A client route of the app: a page load, not a file, an asset or an API call. */
+function isNavigation(request) {
+  if (request.method !== "GET" && request.method !== "HEAD") return false;
+  const path = request.url.split("?")[0];
+  if (path.startsWith("/assets/") || extname(path) !== "") return false;
+  const accept = request.headers.accept ?? "";
+  return accept === "" || accept.includes("text/html") || accept.includes("*/*");
 }
 
-async function isFile(path) {
-  try {
-    return (await stat(path)).isFile();
-  } catch {
-    return false;
-  }
+/** Hashed build output never changes under its name; everything else is revalidated on every use. */
+function setFileHeaders(distDir) {
+  return (reply, path) => {
+    const file = relative(distDir, path).split(sep).join("/");
+    reply.header("cache-control", file.startsWith("assets/") ? IMMUTABLE : "no-cache");
+    if (file === FRAME_HOST_FILE) {
+      reply.raw.removeHeader("x-frame-options");
+      reply.header("content-security-policy", FRAME_HOST_POLICY);
+    }
+  };
 }
 
 /**
- * @param {{ distDir?: string, fixturesDir?: string, logger?: boolean }} [options]
+ * Serves the built app from `distDir`: files with their cache headers, any navigation path with
+ * `index.html`, and a 404 for every other miss (a missing script must not come back as the app's page).
+ */
+async function serveApp(app, distDir) {
+  await app.register(fastifyStatic, {
+    root: distDir,
+    cacheControl: false,
+    setHeaders: setFileHeaders(distDir),
+  });
+  app.setNotFoundHandler(async (request, reply) => {
+    if (!isNavigation(request)) return reply.code(404).type("text/plain; charset=utf-8").send("Not found");
+    if (!existsSync(join(distDir, "index.html"))) {
+      return reply.code(404).type("text/plain; charset=utf-8").send("The app is not built.");
+    }
+    return reply.sendFile("index.html");
+  });
+}
+
+/**
+ * The platform's fastify app, not yet listening. REST route modules are registered below, one line
+ * each, before the built app, which answers everything they leave.
+ *
+ * @param {{ distDir?: string, fixturesDir?: string, logger?: boolean, apiOrigins?: string[] }} [options]
  */
 export async function createServer(options = {}) {
   const distDir = resolve(options.distDir ?? join(here, "..", "dist"));
@@ -50,32 +134,69 @@ export async function createServer(options = {}) {
   const app = Fastify({ logger: options.logger ?? false });
   const event = await readFixture(fixturesDir, "event.json");
 
+  await app.register(fastifyHelmet, {
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: appPolicy(options.apiOrigins ?? configuredApiOrigins()),
+    },
+    // Served over plain http on loopback: no HSTS.
+    strictTransportSecurity: false,
+    referrerPolicy: { policy: "strict-origin-when-cross-origin" },
+    xFrameOptions: { action: "deny" },
+  });
+  await app.register(fastifyCompress, {
+    encodings: ["br", "gzip"],
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
+  });
+
   app.get("/health", async () => ({ status: "ok", event: event.id }));
   await app.register(platformApi, { fixturesDir });
 
-  // The built app; any other path is a client route and gets the app's page.
-  app.setNotFoundHandler(async (request, reply) => {
-    if (request.method !== "GET") return reply.code(404).send({ error: "not found" });
-    const target = insideRoot(distDir, request.url);
-    if (target === null) return reply.code(404).send({ error: "not found" });
-    const file = (await isFile(target)) ? target : join(distDir, "index.html");
-    if (!(await isFile(file))) return reply.code(404).type("text/plain").send("The app is not built.");
-    const type = CONTENT_TYPES[extname(file)] ?? "application/octet-stream";
-    return reply.type(type).send(await readFile(file));
-  });
+  await serveApp(app, distDir);
   return app;
+}
+
+/**
+ * The port in `text` (the default when empty), checked to be a number and free on the loopback address;
+ * otherwise an error whose message is one line for the console.
+ */
+export async function checkPort(text) {
+  const raw = text?.trim() ?? "";
+  const port = raw === "" ? DEFAULT_PORT : Number(raw);
+  if (!/^\d*$/.test(raw) || !Number.isInteger(port) || port < 1 || port > 65_535) {
+    throw new Error(`DEMO_PLATFORM_PORT must be a port number from 1 to 65535, not "${raw}".`);
+  }
+  await new Promise((done, fail) => {
+    const probe = createNetServer();
+    probe.once("error", (error) => {
+      const why = error.code === "EADDRINUSE" ? "is already in use" : `cannot be opened (${error.code})`;
+      fail(new Error(`Port ${port} on ${HOST} ${why}: stop what uses it or set DEMO_PLATFORM_PORT.`));
+    });
+    probe.listen({ host: HOST, port, exclusive: true }, () => probe.close(done));
+  });
+  return port;
 }
 
 /** Starts the platform on 127.0.0.1 and resolves to its base address. */
 export async function startServer({ port = DEFAULT_PORT, ...options } = {}) {
   const app = await createServer(options);
-  await app.listen({ host: "127.0.0.1", port });
+  await app.listen({ host: HOST, port });
   const address = app.server.address();
-  return { app, url: `http://127.0.0.1:${address.port}` };
+  return { app, url: `http://${HOST}:${address.port}` };
+}
+
+/** Checks the port from DEMO_PLATFORM_PORT, or ends the process with one line and exit code 1. */
+export async function portOrExit() {
+  try {
+    return await checkPort(process.env.DEMO_PLATFORM_PORT);
+  } catch (error) {
+    console.error(error.message);
+    process.exit(1);
+  }
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const port = Number(process.env.DEMO_PLATFORM_PORT ?? DEFAULT_PORT);
+  const port = await portOrExit();
   const { url } = await startServer({ port, logger: true });
   console.log(`Demo event platform and app on ${url}`);
 }

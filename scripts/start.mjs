@@ -1,7 +1,13 @@
-// Builds the app and serves it with the demo event platform.
+// Builds the app and serves it with the demo event platform; a bad or busy port stops it before the build.
 import { execSync } from "node:child_process";
-import { DEFAULT_PORT, startServer } from "../demo-platform/server.mjs";
+import { portOrExit, startServer } from "../demo-platform/server.mjs";
 
+const port = await portOrExit();
 execSync("npx vite build", { stdio: "inherit" });
-const { url } = await startServer({ port: Number(process.env.DEMO_PLATFORM_PORT ?? DEFAULT_PORT) });
-console.log(`\nThe app with the demo event: ${url}\n`);
+try {
+  const { url } = await startServer({ port });
+  console.log(`\nThe app with the demo event: ${url}\n`);
+} catch (error) {
+  console.error(error.message);
+  process.exit(1);
+}

@@ -60,15 +60,17 @@ describe("a built page in its sandboxed frame", () => {
   it("ignores a document the frame navigated to, though it posts from the same frame", async () => {
     const { page, frame } = await openPage("html-page-away");
     await frame.locator("#away").click();
-    await page.waitForTimeout(500);
-    await expect(page.frames().some((f) => f.url().startsWith("data:"))).toBe(true);
+    await expect
+      .poll(() => page.frames().some((f) => f.url().endsWith("?away")), { timeout: 5_000 })
+      .toBe(true);
+    await expect(page.evaluate(() => window.harness.forgeFromPageFrame())).resolves.toBe(true);
     expect((await clicks(page)).filter((m) => m.includes("forged"))).toEqual([]);
   });
 
   it("ignores bridge-shaped messages that do not come from the page's frame", async () => {
     const { page } = await openPage("html-page-foreign");
     await page.waitForFunction(() => (window.harness.receivedClicks() as string[]).length >= 1);
-    await page.evaluate(() => window.harness.postForeignBridgeMessages());
+    await expect(page.evaluate(() => window.harness.postForeignBridgeMessages())).resolves.toBe(true);
     expect((await clicks(page)).filter((m) => m.includes("forged"))).toEqual([]);
   });
 });

@@ -7,6 +7,7 @@ import { AppMediaScreen } from "@/ui/theme/app-media-screen";
 import { AppThemeData } from "@/ui/theme/app-theme-data";
 import { AppTypography } from "@/ui/theme/app-typography";
 import { HtmlPageFrame } from "@/ui/widgets/html/HtmlPageFrame";
+import { FRAME_HOST_URL, framePageMessage } from "@/ui/widgets/html/html-frame-bridge";
 import { HtmlWidgetBuilder } from "@/ui/widgets/html/html-widget-builder";
 
 const THEME = new AppThemeData(new AppColors(), AppTypography.create());
@@ -32,9 +33,27 @@ const PROBE = `<script>
 })();
 </script>`;
 
-// A document the frame navigates to: it posts a bridge-shaped message without the page's token.
-const FORGED = `<script>parent.postMessage({tesvanBridge: "guess", channel: "clicks", data: "file|forged.pdf"}, "*");</script>`;
-const AWAY_LINK = `<a id="away" href="data:text/html,${encodeURIComponent(FORGED)}">away</a>`;
+// The page's link to another document in the same frame (the app's policy lets frames load only its own
+// documents and https pages, so the other document is a second frame host).
+const AWAY_LINK = `<a id="away" href="${FRAME_HOST_URL}?away">away</a>`;
+// A script that posts a bridge-shaped message without the page's token, then tells the test it ran.
+const FORGED = `<script>parent.postMessage({tesvanBridge: "guess", channel: "clicks", data: "file|forged.pdf"}, "*"); parent.postMessage("forged", "*");</script>`;
+
+/** Runs the forging script in `frame` through its frame host; true once the script has posted. */
+async function forgeFrom(frame: HTMLIFrameElement): Promise<boolean> {
+  const forged = new Promise<boolean>((resolve) => {
+    const listener = (event: MessageEvent) => {
+      if (event.source !== frame.contentWindow || event.data !== "forged") return;
+      window.removeEventListener("message", listener);
+      resolve(true);
+    };
+    window.addEventListener("message", listener);
+  });
+  frame.contentWindow?.postMessage(framePageMessage(FORGED), "*");
+  const sent = await forged;
+  await new Promise((resolve) => setTimeout(resolve, 200));
+  return sent;
+}
 
 let root: Root | null = null;
 const received: string[] = [];
@@ -82,15 +101,24 @@ export function receivedClicks(): string[] {
   return [...received];
 }
 
-/** Bridge-shaped messages from the app window itself and from a frame that is not the page's. */
-export async function postForeignBridgeMessages(): Promise<void> {
-  const envelope = { tesvanBridge: 1, channel: "clicks", data: "file|forged.pdf" };
-  window.postMessage(envelope, "*");
+/**
+ * Bridge-shaped messages from the app window itself and from a frame that is not the page's (another
+ * frame host, which runs the forging script and then reports that it did).
+ */
+export async function postForeignBridgeMessages(): Promise<boolean> {
+  window.postMessage({ tesvanBridge: 1, channel: "clicks", data: "file|forged.pdf" }, "*");
   const other = document.createElement("iframe");
   other.setAttribute("sandbox", "allow-scripts");
-  other.srcdoc = `<script>parent.postMessage(${JSON.stringify(envelope)}, "*");</script>`;
-  const loaded = new Promise((resolve) => other.addEventListener("load", resolve));
+  other.src = FRAME_HOST_URL;
+  const loaded = new Promise((resolve) => other.addEventListener("load", resolve, { once: true }));
   document.body.append(other);
   await loaded;
-  await new Promise((resolve) => setTimeout(resolve, 200));
+  return forgeFrom(other);
+}
+
+/** The forging script in the page's own frame, after the page navigated it to another document. */
+export function forgeFromPageFrame(): Promise<boolean> {
+  const frame = document.querySelector<HTMLIFrameElement>("iframe[title='custom page']");
+  if (!frame) throw new Error("No page frame");
+  return forgeFrom(frame);
 }

@@ -2,7 +2,9 @@ import { type CSSProperties, useEffect, useMemo, useRef } from "react";
 import styles from "./HtmlPageFrame.module.css";
 import {
   type BridgeMessage,
+  FRAME_HOST_URL,
   FRAME_SANDBOX,
+  framePageMessage,
   newBridgeToken,
   readBridgeMessage,
   withFrameBridge,
@@ -18,15 +20,26 @@ export interface HtmlPageFrameProps {
   readonly style?: CSSProperties;
 }
 
-/** Shows a built page in its sandboxed frame and forwards the page's bridge messages. */
+/**
+ * Shows a built page in its sandboxed frame and forwards the page's bridge messages. The frame host gets
+ * the page once, at its own first load; a later load is a document the page navigated to.
+ */
 export function HtmlPageFrame({ html, title, onMessage, className, style }: HtmlPageFrameProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const handler = useRef(onMessage);
   handler.current = onMessage;
-  const { token, srcDoc } = useMemo(() => {
+  const { token, page } = useMemo(() => {
     const token = newBridgeToken();
-    return { token, srcDoc: withFrameBridge(html, token) };
+    return { token, page: { html: withFrameBridge(html, token), sent: false } };
   }, [html]);
+
+  const onLoad = () => {
+    const target = frame.current?.contentWindow;
+    if (page.sent || !target) return;
+    page.sent = true;
+    // The frame's origin is opaque, so no narrower target origin exists.
+    target.postMessage(framePageMessage(page.html), "*");
+  };
 
   useEffect(() => {
     const listener = (event: MessageEvent) => {
@@ -39,10 +52,12 @@ export function HtmlPageFrame({ html, title, onMessage, className, style }: Html
 
   return (
     <iframe
+      key={token}
       ref={frame}
       title={title}
       sandbox={FRAME_SANDBOX}
-      srcDoc={srcDoc}
+      src={FRAME_HOST_URL}
+      onLoad={onLoad}
       className={className === undefined ? styles.frame : `${styles.frame} ${className}`}
       style={style}
     />

@@ -6,6 +6,17 @@
  */
 export const FRAME_SANDBOX = "allow-scripts";
 
+/**
+ * The frame loads this small document by URL and is handed the page by message. A `srcdoc` frame would
+ * inherit the app's content policy, which allows no inline script; the frame host has a policy of its own.
+ */
+export const FRAME_HOST_URL = `${import.meta.env.BASE_URL}frame-host.html`;
+
+/** The one message the frame host takes: the whole page to write into itself. */
+export function framePageMessage(html: string): { readonly tesvanPage: string } {
+  return { tesvanPage: html };
+}
+
 export type BridgeChannel = "clicks";
 
 export interface BridgeMessage {

@@ -7,14 +7,34 @@ export type SeenRequest = {
   readonly body: unknown;
 };
 
+/**
+ * How the server answers a page of another origin: not at all, only simple requests (any origin may
+ * read them, but no preflight is answered, like a plain file host), or simple and preflighted ones.
+ */
+export type TestCors = "none" | "simple" | "full";
+
 /** A loopback API that records every request it receives. */
 export class TestApiServer {
   readonly seen: SeenRequest[] = [];
   private readonly app: FastifyInstance = Fastify();
   baseUrl = "";
 
-  constructor() {
+  constructor(cors: TestCors = "none") {
     const app = this.app;
+    if (cors !== "none") {
+      app.addHook("onSend", async (_request, reply) => {
+        reply.header("access-control-allow-origin", "*");
+      });
+    }
+    if (cors === "full") {
+      app.options("/*", async (_request, reply) => {
+        reply
+          .code(204)
+          .header("access-control-allow-methods", "GET, POST")
+          .header("access-control-allow-headers", "*")
+          .send();
+      });
+    }
     app.addContentTypeParser("multipart/form-data", { parseAs: "buffer" }, (_req, body, done) =>
       done(null, body),
     );

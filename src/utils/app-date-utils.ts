@@ -77,6 +77,22 @@ export class AppDateUtils {
     return parsed;
   }
 
+  /**
+   * Reads an ISO-8601 date-time as the wire records carry it: without a zone a local time, with "Z" or an
+   * offset an instant in UTC; absent when the text is not ISO-8601.
+   */
+  static readIso8601(text: string): DateTime | undefined {
+    return parseIso(text, (zoned) => zoned.toUTC());
+  }
+
+  /** ISO-8601 with milliseconds: a UTC value ends in "Z", any other is written as local time without a zone. */
+  static writeIso8601(date: DateTime): string {
+    const utc = date.zone.isUniversal && date.offset === 0;
+    const text = utc ? date.toISO() : date.toLocal().toISO({ includeOffset: false });
+    if (text === null) throw new RangeError("Invalid date-time");
+    return text;
+  }
+
   /** Whether `value` lies within `start` and `end`, both inclusive, to the millisecond. */
   static isBetween(end: DateTime, start: DateTime, value: DateTime): boolean {
     const ms = value.toMillis();
@@ -101,7 +117,10 @@ export class AppDateUtils {
   }
 }
 
-function parseIso(text: string): DateTime | undefined {
+function parseIso(
+  text: string,
+  placeZoned: (zoned: DateTime) => DateTime = (zoned) => zoned.toLocal(),
+): DateTime | undefined {
   const m = ISO_8601.exec(text);
   if (m === null) return undefined;
   const [, year, month, day, hour, minute, second, fraction, zone, sign, zoneHours, zoneMinutes] = m;
@@ -121,5 +140,5 @@ function parseIso(text: string): DateTime | undefined {
   const offset =
     sign === undefined ? 0 : (sign === "-" ? -1 : 1) * (Number(zoneHours) * 60 + Number(zoneMinutes ?? 0));
   const zoned = DateTime.fromObject(fields, { zone: FixedOffsetZone.instance(offset) });
-  return zoned.isValid ? zoned.toLocal() : undefined;
+  return zoned.isValid ? placeZoned(zoned) : undefined;
 }

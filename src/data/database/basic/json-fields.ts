@@ -1,4 +1,7 @@
-// Strict-about-kinds, lenient-about-presence readers for the JSON stored in converter columns.
+// Strict-about-kinds, lenient-about-presence readers for the wire records and the JSON of converter columns.
+
+import type { DateTime } from "luxon";
+import { AppDateUtils } from "@/utils/app-date-utils";
 
 export type JsonObject = Readonly<Record<string, unknown>>;
 
@@ -62,6 +65,34 @@ export function optIntList(json: JsonObject, key: string): number[] | null {
     throw new JsonShapeError(`"${key}" must be a list of numbers`);
   }
   return value.map((item: number) => Math.trunc(item));
+}
+
+/** An ISO-8601 text: without a zone a local time, with "Z" or an offset an instant. */
+export function optDateTime(json: JsonObject, key: string): DateTime | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== "string") throw new JsonShapeError(`"${key}" must be a date-time text`);
+  return AppDateUtils.readIso8601(value) ?? invalid(key, value);
+}
+
+export function reqDateTime(json: JsonObject, key: string): DateTime {
+  return optDateTime(json, key) ?? missing(key);
+}
+
+/** A list whose every element goes through `read`; one bad element fails the whole list. */
+export function optList<T>(json: JsonObject, key: string, read: (element: unknown) => T): T[] | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (!Array.isArray(value)) throw new JsonShapeError(`"${key}" must be a list`);
+  return value.map(read);
+}
+
+export function reqList<T>(json: JsonObject, key: string, read: (element: unknown) => T): T[] {
+  return optList(json, key, read) ?? missing(key);
+}
+
+function invalid(key: string, text: string): never {
+  throw new JsonShapeError(`"${key}" is not an ISO-8601 date-time: ${text}`);
 }
 
 export function optMap(json: JsonObject, key: string): JsonObject | null {

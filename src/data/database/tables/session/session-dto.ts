@@ -1,9 +1,20 @@
 import type { DateTime } from "luxon";
 import type { TsvModel } from "@/core/tsv-model";
-import type { SessionBookingDto } from "./session-booking-dto";
+import {
+  asObject,
+  type JsonObject,
+  optDateTime,
+  optInt,
+  optList,
+  optText,
+  reqDateTime,
+  reqInt,
+} from "@/data/database/basic/json-fields";
+import { AppDateUtils } from "@/utils/app-date-utils";
+import { SessionBookingDto } from "./session-booking-dto";
 import { sessionDtoTable } from "./session-dto-table";
-import type { SessionGeneralDto } from "./session-general-dto";
-import type { SessionTicketingDto } from "./session-ticketing-dto";
+import { SessionGeneralDto } from "./session-general-dto";
+import { SessionTicketingDto } from "./session-ticketing-dto";
 
 /** One agenda session of one event in one language. */
 export interface SessionDto extends TsvModel {
@@ -19,6 +30,60 @@ export interface SessionDto extends TsvModel {
   readonly booking: readonly SessionBookingDto[];
 }
 
+/** With a ticketing part a session is a ticketing one, otherwise a classical one. */
+export type SessionVariant = "classical" | "ticketing";
+
+const part = <T>(value: unknown, read: (json: unknown) => T): T | null =>
+  value === undefined || value === null ? null : read(value);
+
 export const SessionDto = {
   toColumns: (session: SessionDto) => sessionDtoTable.fullCompanion(session),
+
+  variant: (session: SessionDto): SessionVariant => (session.ticketing === null ? "classical" : "ticketing"),
+
+  fromJson(value: unknown): SessionDto {
+    const json = asObject(value, "a session");
+    // Keys are read in the platform's order, so the first bad one is the one reported.
+    const id = reqInt(json, "id");
+    const typeId = optInt(json, "type_id");
+    const name = optText(json, "name");
+    const description = optText(json, "description");
+    const endDate = optDateTime(json, "end_date");
+    const startDate = reqDateTime(json, "start_date");
+    const general = part(json.general, SessionGeneralDto.fromJson);
+    const ticketing = part(json.ticketing, SessionTicketingDto.fromJson);
+    const localUniqueId = optText(json, "localUniqueId") ?? "";
+    const lang = optText(json, "lang");
+    const eventId = optInt(json, "eventId");
+    const booking = optList(json, "booking", SessionBookingDto.fromJson) ?? [];
+    return {
+      id,
+      typeId,
+      name,
+      description,
+      startDate,
+      endDate,
+      general,
+      ticketing,
+      booking,
+      eventId,
+      lang,
+      localUniqueId,
+    };
+  },
+
+  toJson: (session: SessionDto): JsonObject => ({
+    id: session.id,
+    type_id: session.typeId,
+    localUniqueId: session.localUniqueId,
+    eventId: session.eventId,
+    lang: session.lang,
+    name: session.name,
+    description: session.description,
+    end_date: session.endDate === null ? null : AppDateUtils.writeIso8601(session.endDate),
+    start_date: AppDateUtils.writeIso8601(session.startDate),
+    ticketing: session.ticketing === null ? null : SessionTicketingDto.toJson(session.ticketing),
+    general: session.general === null ? null : SessionGeneralDto.toJson(session.general),
+    booking: session.booking.map(SessionBookingDto.toJson),
+  }),
 };

@@ -13,6 +13,13 @@ export interface SessionGeneralDto {
 }
 
 export const SessionGeneralDto = {
+  /** The visitor is registered. */
+  isSubscribed: (general: SessionGeneralDto): boolean => general.subscription === "can_unsubscribe",
+
+  /** A register or an unregister action applies. */
+  isSubscribeAction: (general: SessionGeneralDto): boolean =>
+    general.subscription === "can_subscribe" || general.subscription === "can_unsubscribe",
+
   fromJson(value: unknown): SessionGeneralDto {
     const json = asObject(value, "the general part of a session");
     return {

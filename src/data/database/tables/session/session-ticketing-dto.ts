@@ -1,4 +1,5 @@
 import { asObject, type JsonObject, optInt, optText, reqInt } from "@/data/database/basic/json-fields";
+import { SessionTicketAvailability } from "./session-ticket-availability";
 
 /** The ticketing part of a session; its sport, venue and gender ids point to the reference tables. */
 export interface SessionTicketingDto {
@@ -16,6 +17,9 @@ export interface SessionTicketingDto {
 }
 
 export const SessionTicketingDto = {
+  availability: (ticketing: SessionTicketingDto): SessionTicketAvailability | null =>
+    SessionTicketAvailability.fromText(ticketing.availability),
+
   fromJson(value: unknown): SessionTicketingDto {
     const json = asObject(value, "the ticketing part of a session");
     return {

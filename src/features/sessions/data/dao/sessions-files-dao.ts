@@ -1,0 +1,6 @@
+import type { AppDatabaseV2 } from "@/data/database/basic/app-database-v2";
+
+/** The accessor of session_file_dto_table; nothing reads or writes the links yet. */
+export class SessionsFilesDao {
+  constructor(readonly database: AppDatabaseV2) {}
+}

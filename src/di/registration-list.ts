@@ -7,6 +7,7 @@ import { HomeConfig } from "@/features/home/config/home-config";
 import { ModulesConfig } from "@/features/module/config/modules-config";
 import { NavigatorConfig } from "@/features/navigator/config/navigator-config";
 import { NotificationsConfig } from "@/features/notifications/config/notifications-config";
+import { SessionsConfig } from "@/features/sessions/config/sessions-config";
 import type { RouteScreens } from "@/router/route-screens";
 import { OlderServicesConfig } from "./config/older-services-config";
 import { PlatformConfig } from "./config/platform-config";
@@ -33,6 +34,7 @@ export const FEATURE_MODULES: readonly FeatureModule[] = [
   ModulesConfig,
   HomeConfig,
   NotificationsConfig,
+  SessionsConfig,
 ];
 
 /** The registrations of every module, in list order. */

@@ -1,0 +1,131 @@
+import axios from "axios";
+import { DateTime } from "luxon";
+import { firstValueFrom } from "rxjs";
+import { describe, expect, it } from "vitest";
+import { AppDatabaseV2 } from "@/data/database/basic/app-database-v2";
+import { AppInnerTransaction } from "@/data/database/basic/app-inner-transaction";
+import { InMemoryPreferenceDao } from "@/data/database/prefs/in-memory-preference-dao";
+import { UserDataDao } from "@/data/database/prefs/user-data-dao";
+import { SessionDto } from "@/data/database/tables/session/session-dto";
+import { memoryDatabase } from "@/data/database/testing/memory-database";
+import { DiContainer } from "@/di/di-container";
+import { DiTokens } from "@/di/di-tokens";
+import { EventTokens } from "@/features/event/config/event-tokens";
+import { EventService } from "@/features/event/data/event-service";
+import { ModuleSwitches, RecordedSubscriptions } from "../__fixtures__/agenda-stack";
+import { SessionsDao } from "../data/dao/sessions-dao";
+import { SessionsService } from "../data/sessions-service";
+import { BookingInteractor } from "../domain/booking-interactor";
+import { MyAgendaChangeStateUseCase } from "../domain/my-agenda-change-state-use-case";
+import { MyAgendaStateUseCase } from "../domain/my-agenda-state-use-case";
+import { SessionsGetByIdUseCase } from "../domain/sessions-get-by-id-use-case";
+import { SessionsInteractor } from "../domain/sessions-interactor";
+import { SessionsRemoveSessionFromCacheUseCase } from "../domain/sessions-remove-session-from-cache-use-case";
+import { SessionsRemoveSessionFromMyAgendaUseCase } from "../domain/sessions-remove-session-from-my-agenda-use-case";
+import { SessionsConfig } from "./sessions-config";
+import { SessionsTokens } from "./sessions-tokens";
+
+/** A container with what the agenda takes from the modules before it, then the agenda's own module. */
+async function start() {
+  const c = new DiContainer();
+  const { database } = memoryDatabase();
+  const userData = new UserDataDao(new InMemoryPreferenceDao(new Map()));
+  await userData.saveEvent(3);
+  await userData.saveLang("en");
+  c.registerInstance(AppDatabaseV2, database);
+  c.registerInstance(DiTokens.AppTransaction, new AppInnerTransaction(database));
+  c.registerInstance(UserDataDao, userData);
+  c.registerInstance(DiTokens.HttpClient, axios.create());
+  c.registerInstance(EventTokens.EventSelectedGetBehavior, new EventService({ userDataDao: userData }));
+  c.registerInstance(SessionsTokens.AgendaModuleCheck, new ModuleSwitches());
+  c.registerInstance(SessionsTokens.SessionSubscriptionApi, new RecordedSubscriptions());
+  for (const register of SessionsConfig.registrations?.({} as never) ?? []) await register(c);
+  return { c, database };
+}
+
+const stored = (id: number) => SessionDto.fromJson({ id, start_date: "2026-08-14T09:00:00Z" });
+
+describe("SessionsConfig", () => {
+  it("keeps one service, interactor and DAO for the process and makes the rest anew", async () => {
+    const { c } = await start();
+    expect(c.get(SessionsInteractor)).toBe(c.get(SessionsInteractor));
+    expect(c.get(SessionsDao)).toBe(c.get(SessionsDao));
+    expect(c.get(SessionsTokens.AgendaApi)).toBe(c.get(SessionsTokens.AgendaApi));
+    expect(c.get(BookingInteractor)).not.toBe(c.get(BookingInteractor));
+    expect(c.get(MyAgendaStateUseCase)).not.toBe(c.get(MyAgendaStateUseCase));
+    const service = c.get(SessionsService);
+    expect(c.get(SessionsTokens.MyAgendaChangeStateBehavior)).toBe(service);
+    expect(c.get(SessionsTokens.SessionsRemoveFromCacheByIdBehavior)).toBe(service);
+  });
+});
+
+describe("the my-agenda switch", () => {
+  it("is false at every start and reaches every listener, earlier and later ones", async () => {
+    const first = await start();
+    const seen: boolean[][] = [[], []];
+    const earlier = first.c
+      .get(MyAgendaStateUseCase)
+      .call()
+      .subscribe((value) => seen[0].push(value));
+    first.c.get(MyAgendaChangeStateUseCase).call(true);
+    const later = first.c
+      .get(MyAgendaStateUseCase)
+      .call()
+      .subscribe((value) => seen[1].push(value));
+    earlier.unsubscribe();
+    later.unsubscribe();
+    expect(seen).toEqual([[false, true], [true]]);
+
+    const restarted = await start();
+    expect(await firstValueFrom(restarted.c.get(MyAgendaStateUseCase).call())).toBe(false);
+  });
+});
+
+describe("session use cases", () => {
+  it("look a session up in the selected event and language", async () => {
+    const { c } = await start();
+    await c.get(SessionsDao).save(3, "fr", [stored(4)]);
+    const getById = c.get(SessionsGetByIdUseCase);
+    expect(await getById.call(4)).toBeNull();
+    await c.get(SessionsDao).save(3, "en", [stored(4)]);
+    expect((await getById.call(4))?.id).toBe(4);
+  });
+
+  it("remove a session from the personal agenda with its bookings, and from the cache", async () => {
+    const { c, database } = await start();
+    const dao = c.get(SessionsDao);
+    await dao.save(3, "en", [stored(4), stored(5)]);
+    await database.upsertAll(
+      database.sessionMyDtoTable,
+      [
+        { sessionId: 4, date: DateTime.utc(2026, 8, 14), eventId: 9 },
+        { sessionId: 5, date: DateTime.utc(2026, 8, 14), eventId: 3 },
+      ].map((row) => database.sessionMyDtoTable.fullCompanion(row)),
+    );
+    const zone = { id: 1, shortName: "A", fullName: "Zone A", active: 1 };
+    for (const [id, sessionId, eventId] of [
+      [40, 4, 3],
+      [41, 4, 8],
+      [50, 5, 3],
+    ]) {
+      await database.upsertAll(database.sessionBookingDtoTable, [
+        database.sessionBookingDtoTable.fullCompanion({
+          id,
+          sessionId,
+          eventId,
+          seatingZoneId: 1,
+          ticketNumber: null,
+          seatingZone: zone,
+          tickets2participant: [],
+        }),
+      ]);
+    }
+    await c.get(SessionsRemoveSessionFromMyAgendaUseCase).call(4);
+    await c.get(SessionsRemoveSessionFromCacheUseCase).call(5);
+    const my = await database.select(database.sessionMyDtoTable);
+    const bookings = await database.select(database.sessionBookingDtoTable);
+    expect(my).toEqual([]);
+    expect(bookings.map((b) => b.id)).toEqual([41]);
+    expect((await database.select(database.sessionDtoTable)).map((s) => s.id)).toEqual([4]);
+  });
+});

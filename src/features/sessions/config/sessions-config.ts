@@ -1,0 +1,167 @@
+import type { DiToken } from "@/core/di-key";
+import { AppDatabaseV2 } from "@/data/database/basic/app-database-v2";
+import { UserDataDao } from "@/data/database/prefs/user-data-dao";
+import type { DiContainer } from "@/di/di-container";
+import { DiTokens as T } from "@/di/di-tokens";
+import type { DiRegistration, FeatureModule } from "@/di/feature-module";
+import { EventTokens } from "@/features/event/config/event-tokens";
+import { AgendaSessionsApi } from "../data/api/agenda-sessions-api";
+import { DivadudAgendaApi } from "../data/api/divadud-agenda-api";
+import { SessionsBookingDao } from "../data/dao/sessions-booking-dao";
+import { SessionsDao } from "../data/dao/sessions-dao";
+import { SessionsFilesDao } from "../data/dao/sessions-files-dao";
+import { SessionsMyDao } from "../data/dao/sessions-my-dao";
+import { SessionsParticipantsDao } from "../data/dao/sessions-participants-dao";
+import { SessionsSpeakersDao } from "../data/dao/sessions-speakers-dao";
+import { SessionsTicketingGenderDao } from "../data/dao/sessions-ticketing-gender-dao";
+import { SessionsTicketingLocationDao } from "../data/dao/sessions-ticketing-location-dao";
+import { SessionsTicketingSportDao } from "../data/dao/sessions-ticketing-sport-dao";
+import { SessionsTypeDao } from "../data/dao/sessions-type-dao";
+import { SessionsService } from "../data/sessions-service";
+import { BookingInteractor } from "../domain/booking-interactor";
+import { MyAgendaChangeStateUseCase } from "../domain/my-agenda-change-state-use-case";
+import { MyAgendaStateUseCase } from "../domain/my-agenda-state-use-case";
+import { SessionsGetByIdUseCase } from "../domain/sessions-get-by-id-use-case";
+import { SessionsInteractor } from "../domain/sessions-interactor";
+import { SessionsMyFetchByIdUseCase } from "../domain/sessions-my-fetch-by-id-use-case";
+import { SessionsRemoveSessionFromCacheUseCase } from "../domain/sessions-remove-session-from-cache-use-case";
+import { SessionsRemoveSessionFromMyAgendaUseCase } from "../domain/sessions-remove-session-from-my-agenda-use-case";
+import { SessionsTokens as S } from "./sessions-tokens";
+
+type DaoClass = new (database: AppDatabaseV2) => unknown;
+
+const DAOS: readonly DaoClass[] = [
+  SessionsDao,
+  SessionsBookingDao,
+  SessionsMyDao,
+  SessionsParticipantsDao,
+  SessionsSpeakersDao,
+  SessionsFilesDao,
+  SessionsTypeDao,
+  SessionsTicketingSportDao,
+  SessionsTicketingGenderDao,
+  SessionsTicketingLocationDao,
+];
+
+// Each behaviour is one operation of the service.
+const BEHAVIORS: readonly DiToken<Partial<SessionsService>>[] = [
+  S.SessionsTypesObserveBehavior,
+  S.SessionsSportsObserveBehavior,
+  S.SessionsGendersObserveBehavior,
+  S.SessionsLocationsObserveBehavior,
+  S.MyAgendaObserveBehavior,
+  S.MyAgendaChangeStateBehavior,
+  S.SessionsFindByIdBehavior,
+  S.SessionsRemoveSessionFromMyAgendaBehavior,
+  S.SessionsRemoveBookingFromMyAgendaBehavior,
+  S.SessionsRemoveFromCacheByIdBehavior,
+];
+
+function sessionsService(c: DiContainer): SessionsService {
+  return new SessionsService({
+    sportDao: c.get(SessionsTicketingSportDao),
+    typeDao: c.get(SessionsTypeDao),
+    locationDao: c.get(SessionsTicketingLocationDao),
+    genderDao: c.get(SessionsTicketingGenderDao),
+    myDao: c.get(SessionsMyDao),
+    sessionsDao: c.get(SessionsDao),
+    bookingDao: c.get(SessionsBookingDao),
+  });
+}
+
+function sessionsInteractor(c: DiContainer): SessionsInteractor {
+  return new SessionsInteractor({
+    transaction: c.get(T.AppTransaction),
+    sessionsDao: c.get(SessionsDao),
+    agendaApi: c.get(S.AgendaApi),
+    userDataDao: c.get(UserDataDao),
+    subscription: c.get(S.SessionSubscriptionApi),
+    sessionsMyDao: c.get(SessionsMyDao),
+    modules: c.get(S.AgendaModuleCheck),
+    typeDao: c.get(SessionsTypeDao),
+    sportDao: c.get(SessionsTicketingSportDao),
+    genderDao: c.get(SessionsTicketingGenderDao),
+    locationDao: c.get(SessionsTicketingLocationDao),
+    bookingDao: c.get(SessionsBookingDao),
+  });
+}
+
+/**
+ * The agenda's data: the DAOs, the REST client, the service with the my-agenda switch and the sessions
+ * interactor live as long as the process; the booking interactor, the behaviours and the use cases are
+ * made anew on each request.
+ */
+export const SessionsConfig: FeatureModule = {
+  name: "SessionsConfig",
+  registrations: (): DiRegistration[] => [
+    ...DAOS.map(
+      (Dao): DiRegistration =>
+        (c) =>
+          c.registerLazySingleton(Dao, () => new Dao(c.get(AppDatabaseV2))),
+    ),
+    (c) => c.registerLazySingleton(AgendaSessionsApi, () => new AgendaSessionsApi(c.get(T.HttpClient))),
+    (c) => c.registerLazySingleton(S.AgendaApi, () => new DivadudAgendaApi(c.get(AgendaSessionsApi))),
+    (c) => c.registerLazySingleton(SessionsService, () => sessionsService(c)),
+    ...BEHAVIORS.map(
+      (key): DiRegistration =>
+        (c) =>
+          c.registerFactory(key, () => c.get(SessionsService)),
+    ),
+    (c) => c.registerLazySingleton(SessionsInteractor, () => sessionsInteractor(c)),
+    (c) =>
+      c.registerFactory(
+        BookingInteractor,
+        () =>
+          new BookingInteractor({
+            bookingDao: c.get(SessionsBookingDao),
+            userDataDao: c.get(UserDataDao),
+            agendaApi: c.get(S.AgendaApi),
+          }),
+      ),
+    (c) =>
+      c.registerFactory(
+        MyAgendaChangeStateUseCase,
+        () => new MyAgendaChangeStateUseCase(c.get(S.MyAgendaChangeStateBehavior)),
+      ),
+    (c) =>
+      c.registerFactory(
+        MyAgendaStateUseCase,
+        () => new MyAgendaStateUseCase(c.get(S.MyAgendaObserveBehavior)),
+      ),
+    (c) =>
+      c.registerFactory(
+        SessionsGetByIdUseCase,
+        () =>
+          new SessionsGetByIdUseCase(
+            c.get(EventTokens.EventSelectedGetBehavior),
+            c.get(S.SessionsFindByIdBehavior),
+          ),
+      ),
+    (c) =>
+      c.registerFactory(
+        SessionsMyFetchByIdUseCase,
+        () => new SessionsMyFetchByIdUseCase(c.get(SessionsInteractor)),
+      ),
+    (c) =>
+      c.registerFactory(
+        SessionsRemoveSessionFromMyAgendaUseCase,
+        () =>
+          new SessionsRemoveSessionFromMyAgendaUseCase(
+            c.get(S.SessionsRemoveSessionFromMyAgendaBehavior),
+            c.get(S.SessionsRemoveBookingFromMyAgendaBehavior),
+            c.get(EventTokens.EventSelectedGetBehavior),
+          ),
+      ),
+    (c) =>
+      c.registerFactory(
+        SessionsRemoveSessionFromCacheUseCase,
+        () =>
+          new SessionsRemoveSessionFromCacheUseCase(
+            c.get(S.SessionsRemoveSessionFromMyAgendaBehavior),
+            c.get(S.SessionsRemoveBookingFromMyAgendaBehavior),
+            c.get(S.SessionsRemoveFromCacheByIdBehavior),
+            c.get(EventTokens.EventSelectedGetBehavior),
+          ),
+      ),
+  ],
+};

@@ -1,0 +1,41 @@
+import { DiToken } from "@/core/di-key";
+import type { AgendaApi } from "../domain/agenda-api";
+import type { AgendaModuleCheck } from "../domain/agenda-module-check";
+import type { MyAgendaChangeStateBehavior } from "../domain/my-agenda-change-state-behavior";
+import type { MyAgendaObserveBehavior } from "../domain/my-agenda-observe-behavior";
+import type { SessionSubscriptionApi } from "../domain/session-subscription-api";
+import type { SessionsFindByIdBehavior } from "../domain/sessions-find-by-id-behavior";
+import type { SessionsGendersObserveBehavior } from "../domain/sessions-genders-observe-behavior";
+import type { SessionsLocationsObserveBehavior } from "../domain/sessions-locations-observe-behavior";
+import type { SessionsRemoveBookingFromMyAgendaBehavior } from "../domain/sessions-remove-booking-from-my-agenda-behavior";
+import type { SessionsRemoveFromCacheByIdBehavior } from "../domain/sessions-remove-from-cache-by-id-behavior";
+import type { SessionsRemoveSessionFromMyAgendaBehavior } from "../domain/sessions-remove-session-from-my-agenda-behavior";
+import type { SessionsSportsObserveBehavior } from "../domain/sessions-sports-observe-behavior";
+import type { SessionsTypesObserveBehavior } from "../domain/sessions-types-observe-behavior";
+
+const token = <T>(name: string) => new DiToken<T>(name);
+
+/** The container's keys of the agenda's interfaces. */
+export const SessionsTokens = {
+  AgendaApi: token<AgendaApi>("AgendaApi"),
+  AgendaModuleCheck: token<AgendaModuleCheck>("AgendaModuleCheck"),
+  SessionSubscriptionApi: token<SessionSubscriptionApi>("SessionSubscriptionApi"),
+  SessionsTypesObserveBehavior: token<SessionsTypesObserveBehavior>("SessionsTypesObserveBehavior"),
+  SessionsSportsObserveBehavior: token<SessionsSportsObserveBehavior>("SessionsSportsObserveBehavior"),
+  SessionsGendersObserveBehavior: token<SessionsGendersObserveBehavior>("SessionsGendersObserveBehavior"),
+  SessionsLocationsObserveBehavior: token<SessionsLocationsObserveBehavior>(
+    "SessionsLocationsObserveBehavior",
+  ),
+  MyAgendaObserveBehavior: token<MyAgendaObserveBehavior>("MyAgendaObserveBehavior"),
+  MyAgendaChangeStateBehavior: token<MyAgendaChangeStateBehavior>("MyAgendaChangeStateBehavior"),
+  SessionsFindByIdBehavior: token<SessionsFindByIdBehavior>("SessionsFindByIdBehavior"),
+  SessionsRemoveSessionFromMyAgendaBehavior: token<SessionsRemoveSessionFromMyAgendaBehavior>(
+    "SessionsRemoveSessionFromMyAgendaBehavior",
+  ),
+  SessionsRemoveBookingFromMyAgendaBehavior: token<SessionsRemoveBookingFromMyAgendaBehavior>(
+    "SessionsRemoveBookingFromMyAgendaBehavior",
+  ),
+  SessionsRemoveFromCacheByIdBehavior: token<SessionsRemoveFromCacheByIdBehavior>(
+    "SessionsRemoveFromCacheByIdBehavior",
+  ),
+} as const;

@@ -1,0 +1,3 @@
+export interface MyAgendaChangeStateBehavior {
+  changeState(value: boolean): void;
+}

@@ -1,0 +1,228 @@
+import type { DateTime } from "luxon";
+import { distinctUntilChanged, firstValueFrom, type Observable, of, switchMap } from "rxjs";
+import type { AppTransaction } from "@/data/database/basic/app-transaction";
+import type { SelectedEventLang } from "@/data/database/prefs/selected-event-lang";
+import type { UserDataDao } from "@/data/database/prefs/user-data-dao";
+import type { SessionDto } from "@/data/database/tables/session/session-dto";
+import type { SessionMyDto } from "@/data/database/tables/session/session-my-dto";
+import { SessionTicketingLocationDto } from "@/data/database/tables/session/session-ticketing-location-dto";
+import type { SessionsBookingDao } from "../data/dao/sessions-booking-dao";
+import type { SessionsDao } from "../data/dao/sessions-dao";
+import type { SessionsMyDao } from "../data/dao/sessions-my-dao";
+import type { SessionsTicketingGenderDao } from "../data/dao/sessions-ticketing-gender-dao";
+import type { SessionsTicketingLocationDao } from "../data/dao/sessions-ticketing-location-dao";
+import type { SessionsTicketingSportDao } from "../data/dao/sessions-ticketing-sport-dao";
+import type { SessionsTypeDao } from "../data/dao/sessions-type-dao";
+import type { AgendaApi } from "./agenda-api";
+import { agendaDayWindow } from "./agenda-day-window";
+import type { AgendaModuleCheck } from "./agenda-module-check";
+import type { SessionSubscriptionApi } from "./session-subscription-api";
+
+/** The module codes that switch the two agendas on. */
+export const FULL_AGENDA_MODULE = "fullagenda";
+export const MY_AGENDA_MODULE = "agenda";
+
+export interface SessionsInteractorDeps {
+  readonly transaction: AppTransaction;
+  readonly sessionsDao: SessionsDao;
+  readonly agendaApi: AgendaApi;
+  readonly userDataDao: Pick<UserDataDao, "observeEventLang">;
+  readonly subscription: SessionSubscriptionApi;
+  readonly sessionsMyDao: SessionsMyDao;
+  readonly modules: AgendaModuleCheck;
+  readonly typeDao: SessionsTypeDao;
+  readonly sportDao: SessionsTicketingSportDao;
+  readonly genderDao: SessionsTicketingGenderDao;
+  readonly locationDao: SessionsTicketingLocationDao;
+  readonly bookingDao: SessionsBookingDao;
+}
+
+const sameSelection = (a: SelectedEventLang, b: SelectedEventLang) =>
+  a.eventId === b.eventId && a.lang === b.lang;
+
+/**
+ * The agenda's data: `fetch…` refreshes storage from the platform (a day or a list in one transaction),
+ * `observe…` follows storage for the selected event and language.
+ */
+export class SessionsInteractor {
+  constructor(private readonly deps: SessionsInteractorDeps) {}
+
+  /** Replaces the day's sessions of the full agenda and drops the bookings left without a session. */
+  async fetchFullAgenda(day: DateTime): Promise<void> {
+    const { eventId, lang } = await this.selected();
+    if (!(await this.deps.modules.isModuleEnabled(eventId, lang, FULL_AGENDA_MODULE))) return;
+    const { start, end, date } = agendaDayWindow(day);
+    const answer = await this.deps.agendaApi.getSessions(date);
+    await this.deps.transaction.begin(async (tx) => {
+      const sessions = this.deps.sessionsDao.within(tx);
+      await sessions.deleteAll(eventId, lang, start, end);
+      await sessions.save(eventId, lang, answer.data ?? []);
+      await this.deps.bookingDao.within(tx).deleteAllWithoutSession(eventId);
+    });
+  }
+
+  /**
+   * Replaces the day's personal-agenda rows and stores the answered sessions and their bookings. The day's
+   * session rows stay: a session that left the personal agenda may still be in the full one.
+   */
+  async fetchMyAgenda(day: DateTime): Promise<void> {
+    const { eventId, lang } = await this.selected();
+    if (!(await this.deps.modules.isModuleEnabled(eventId, lang, MY_AGENDA_MODULE))) return;
+    const { start, end, date } = agendaDayWindow(day);
+    const answer = await this.deps.agendaApi.getMy(date);
+    const sessions = answer.data ?? [];
+    await this.deps.transaction.begin(async (tx) => {
+      const bookings = this.deps.bookingDao.within(tx);
+      const my = this.deps.sessionsMyDao.within(tx);
+      await my.deleteAll(eventId, start, end);
+      await bookings.deleteAllWithoutSession(eventId);
+      await my.save(
+        eventId,
+        sessions.map((session) => myRow(session, eventId)),
+      );
+      await this.deps.sessionsDao.within(tx).save(eventId, lang, sessions);
+      if (sessions.length > 0)
+        await bookings.save(
+          eventId,
+          sessions.flatMap((session) => session.booking),
+        );
+    });
+  }
+
+  /**
+   * Refreshes one session step by step, without a transaction; from the personal agenda its bookings are
+   * replaced too. The first answered session, or none.
+   */
+  async fetchSessionById(id: number, fromMyAgenda = false): Promise<SessionDto | null> {
+    const { eventId, lang } = await this.selected();
+    const api = this.deps.agendaApi;
+    const answer = fromMyAgenda
+      ? await api.getSessionByIdFromMyAgenda(String(id))
+      : await api.getSessionByIdFromFullAgenda(String(id));
+    const sessions = answer.data ?? [];
+    await this.deps.sessionsDao.save(eventId, lang, sessions);
+    if (fromMyAgenda) {
+      await this.deps.bookingDao.deleteAllBySessionsId(eventId, [id]);
+      await this.deps.bookingDao.save(
+        eventId,
+        sessions.flatMap((session) => session.booking),
+      );
+    }
+    return sessions[0] ?? null;
+  }
+
+  /** Registers for (true) or leaves (false) a classical session, then refreshes it from the full agenda. */
+  async subscribe(sessionId: number, subscribe: boolean): Promise<void> {
+    const { eventId, lang } = await this.selected();
+    await this.deps.subscription.subscribe(sessionId, subscribe, eventId, lang);
+    await this.fetchSessionById(sessionId);
+  }
+
+  async fetchSessionsTypes(): Promise<void> {
+    const { eventId, lang } = await this.selected();
+    const answer = await this.deps.agendaApi.getSessionsTypes();
+    await this.deps.transaction.begin(async (tx) => {
+      const types = this.deps.typeDao.within(tx);
+      await types.deleteAll(eventId, lang);
+      await types.save(eventId, lang, answer.data ?? []);
+    });
+  }
+
+  async fetchTicketingSports(): Promise<void> {
+    const { eventId, lang } = await this.selected();
+    const answer = await this.deps.agendaApi.getSessionsTickingSports();
+    await this.deps.transaction.begin(async (tx) => {
+      const sports = this.deps.sportDao.within(tx);
+      await sports.deleteAll(eventId, lang);
+      await sports.save(eventId, lang, answer.data ?? []);
+    });
+  }
+
+  async fetchTicketingGenders(): Promise<void> {
+    const { eventId, lang } = await this.selected();
+    const answer = await this.deps.agendaApi.getSessionTicketingGenderDto();
+    await this.deps.transaction.begin(async (tx) => {
+      const genders = this.deps.genderDao.within(tx);
+      await genders.deleteAll(eventId, lang);
+      await genders.save(eventId, lang, answer.data ?? []);
+    });
+  }
+
+  /** Stores each answered venue and its direct places; deeper places are not stored. */
+  async fetchTicketingLocations(): Promise<void> {
+    const { eventId, lang } = await this.selected();
+    const answer = await this.deps.agendaApi.getSessionTicketingLocationsDto();
+    await this.deps.transaction.begin(async (tx) => {
+      const venues = this.deps.locationDao.within(tx);
+      await venues.deleteAll(eventId, lang);
+      if (answer.data) await venues.save(eventId, lang, SessionTicketingLocationDto.flatten(answer.data));
+    });
+  }
+
+  observeSessions(
+    myAgenda: boolean,
+    startDate?: DateTime | null,
+    endDate?: DateTime | null,
+    participantId?: number | null,
+  ): Observable<SessionDto[]> {
+    return this.follow(({ eventId, lang }) =>
+      this.deps.sessionsDao.observe(eventId, lang, myAgenda, startDate, endDate, participantId),
+    );
+  }
+
+  observeSession(id: number): Observable<SessionDto | null> {
+    return this.follow(({ eventId, lang }) => this.deps.sessionsDao.observeById(eventId, lang, id));
+  }
+
+  observeTypes() {
+    return this.follow(({ eventId, lang }) => this.deps.typeDao.observe(eventId, lang));
+  }
+
+  observeSports() {
+    return this.follow(({ eventId, lang }) => this.deps.sportDao.observe(eventId, lang));
+  }
+
+  observeGender() {
+    return this.follow(({ eventId, lang }) => this.deps.genderDao.observe(eventId, lang));
+  }
+
+  observeLocations() {
+    return this.follow(({ eventId, lang }) => this.deps.locationDao.observe(eventId, lang));
+  }
+
+  /** Without an id, one single none. */
+  observeTypeById(id?: number | null) {
+    return this.followId(id, (s, known) => this.deps.typeDao.observeById(s.eventId, s.lang, known));
+  }
+
+  observeSportById(id?: number | null) {
+    return this.followId(id, (s, known) => this.deps.sportDao.observeById(s.eventId, s.lang, known));
+  }
+
+  observeGenderById(id?: number | null) {
+    return this.followId(id, (s, known) => this.deps.genderDao.observeById(s.eventId, s.lang, known));
+  }
+
+  private selected(): Promise<SelectedEventLang> {
+    return firstValueFrom(this.deps.userDataDao.observeEventLang());
+  }
+
+  /** Re-targets the query whenever the selected event or language changes. */
+  private follow<T>(query: (selected: SelectedEventLang) => Observable<T>): Observable<T> {
+    return this.deps.userDataDao
+      .observeEventLang()
+      .pipe(distinctUntilChanged(sameSelection), switchMap(query));
+  }
+
+  private followId<T>(
+    id: number | null | undefined,
+    query: (selected: SelectedEventLang, id: number) => Observable<T | null>,
+  ): Observable<T | null> {
+    if (id === undefined || id === null) return of(null);
+    return this.follow((selected) => query(selected, id));
+  }
+}
+
+function myRow(session: SessionDto, eventId: number): SessionMyDto {
+  return { sessionId: session.id, date: session.startDate, eventId };
+}

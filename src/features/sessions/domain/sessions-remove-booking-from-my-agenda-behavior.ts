@@ -1,0 +1,3 @@
+export interface SessionsRemoveBookingFromMyAgendaBehavior {
+  removeBookingFromMyAgenda(eventId: number, sessionId: number): Promise<void>;
+}

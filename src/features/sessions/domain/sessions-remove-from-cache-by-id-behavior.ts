@@ -1,0 +1,3 @@
+export interface SessionsRemoveFromCacheByIdBehavior {
+  removeSessionFromCache(eventId: number, lang: string, sessionId: number): Promise<void>;
+}

@@ -40,6 +40,11 @@ export async function agendaStack(baseUrl: string, eventId = 3, lang = "en") {
   const http = await buildHttpStack(baseUrl);
   await http.userData.saveEvent(eventId);
   await http.userData.saveLang(lang);
+  return agendaStackOver(http);
+}
+
+/** The same over a client already set up, e.g. signed in to the demo platform. */
+export function agendaStackOver(http: Awaited<ReturnType<typeof buildHttpStack>>) {
   const { database } = memoryDatabase();
   const agendaApi = new DivadudAgendaApi(new AgendaSessionsApi(http.http));
   const daos = {

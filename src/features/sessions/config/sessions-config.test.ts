@@ -11,7 +11,6 @@ import { memoryDatabase } from "@/data/database/testing/memory-database";
 import { DiContainer } from "@/di/di-container";
 import { DiTokens } from "@/di/di-tokens";
 import { EventTokens } from "@/features/event/config/event-tokens";
-import { EventService } from "@/features/event/data/event-service";
 import { ModuleSwitches, RecordedSubscriptions } from "../__fixtures__/agenda-stack";
 import { SessionsDao } from "../data/dao/sessions-dao";
 import { SessionsService } from "../data/sessions-service";
@@ -36,7 +35,9 @@ async function start() {
   c.registerInstance(DiTokens.AppTransaction, new AppInnerTransaction(database));
   c.registerInstance(UserDataDao, userData);
   c.registerInstance(DiTokens.HttpClient, axios.create());
-  c.registerInstance(EventTokens.EventSelectedGetBehavior, new EventService({ userDataDao: userData }));
+  c.registerInstance(EventTokens.EventSelectedGetBehavior, {
+    observeSelected: () => userData.observeEventLang(),
+  });
   c.registerInstance(SessionsTokens.AgendaModuleCheck, new ModuleSwitches());
   c.registerInstance(SessionsTokens.SessionSubscriptionApi, new RecordedSubscriptions());
   for (const register of SessionsConfig.registrations?.({} as never) ?? []) await register(c);

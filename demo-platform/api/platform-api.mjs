@@ -1,6 +1,7 @@
 // The event platform's REST endpoints as one plugin, seeded from the fixtures.
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
+import { agendaApi } from "./agenda.mjs";
 import { authApi } from "./auth.mjs";
 import { eventApi } from "./event.mjs";
 import { modulesApi } from "./modules.mjs";
@@ -21,4 +22,5 @@ export async function platformApi(app, { fixturesDir }) {
   await authApi(app, { accounts, events, signIns });
   await eventApi(app, { events, signIns });
   await app.register(modulesApi, { fixturesDir, signIns });
+  await app.register(agendaApi, { fixturesDir, events, signIns });
 }

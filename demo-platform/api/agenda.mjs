@@ -1,0 +1,216 @@
+// The agenda endpoints of the selected event: the full and the personal agenda by day or by id, the four
+// reference lists and the booking calls, which change the demo's state. The event comes from the
+// accreditation header, the language from the language header.
+import { readFile } from "node:fs/promises";
+import { join } from "node:path";
+import { unauthorized } from "./sign-ins.mjs";
+
+const BASE = "/mobile/tesvan/v1/agenda";
+const DAY = /^\d{4}-\d{2}-\d{2}$/;
+const IDS = /^\d+(,\d+)*$/;
+
+function badRequest(reply, message) {
+  return reply.code(400).send({ error: 1, errorMessage: message });
+}
+
+function notFound(reply, message) {
+  return reply.code(404).send({ error: 1, errorMessage: message });
+}
+
+/** A text of the seeds in `lang`, in the event's own language when it has none in it. */
+const textIn = (texts, lang, fallback) => texts?.[lang] ?? texts?.[fallback] ?? null;
+
+/** The day's sessions: those starting in [day 00:00 UTC, next day 00:00 UTC). */
+function onDay(session, date) {
+  const start = Date.parse(`${date}T00:00:00Z`);
+  const at = Date.parse(session.start_date);
+  return at >= start && at < start + 86_400_000;
+}
+
+/**
+ * @param {import("fastify").FastifyInstance} app
+ * @param {{ fixturesDir: string, events: any, signIns: import("./sign-ins.mjs").SignIns }} options
+ */
+export async function agendaApi(app, { fixturesDir, events, signIns }) {
+  const seeds = JSON.parse(await readFile(join(fixturesDir, "agenda.json"), "utf8"));
+  // Each server starts from the seeds; the booking calls change this copy only.
+  const agendas = structuredClone(seeds.events);
+  let nextBooking = 9100;
+  let nextTicket = 100;
+
+  // The app names JSON on every request, also on a DELETE without a body.
+  app.removeContentTypeParser("application/json");
+  app.addContentTypeParser("application/json", { parseAs: "string" }, (_request, body, done) => {
+    try {
+      done(null, body === "" ? undefined : JSON.parse(String(body)));
+    } catch (error) {
+      error.statusCode = 400;
+      done(error, undefined);
+    }
+  });
+
+  const selected = (request, reply) => {
+    const accreditation = signIns.signedIn(request);
+    if (accreditation === null) {
+      unauthorized(reply);
+      return null;
+    }
+    const eventId = String(accreditation.event_id);
+    const agenda = agendas[eventId];
+    const fallback = events.events[eventId]?.default_language ?? "en";
+    const asked = String(request.headers["x-qz9-language-code"] ?? "");
+    const lang = asked in (events.events[eventId]?.languages ?? {}) ? asked : fallback;
+    agenda.visitors[String(accreditation.registration_id)] ??= { subscribed: [], bookings: [] };
+    const visitor = agenda.visitors[String(accreditation.registration_id)];
+    return { agenda, visitor, lang, fallback, registrationId: accreditation.registration_id };
+  };
+
+  const bookingJson = (context, booking) => ({
+    id: booking.id,
+    session_id: booking.session_id,
+    seating_zone_id: booking.seating_zone_id,
+    seating_zone: context.agenda.seating_zones.find((zone) => zone.id === booking.seating_zone_id),
+    ticket_number: booking.ticket_number,
+    tickets2participant: booking.tickets.map((ticket) => ({
+      id: ticket.id,
+      participant_id: context.registrationId,
+      status: ticket.status,
+    })),
+  });
+
+  const sessionJson = (context, session, withBookings) => {
+    const { lang, fallback, visitor } = context;
+    const texts = textIn(session.texts, lang, fallback);
+    const json = {
+      id: session.id,
+      type_id: session.type_id,
+      name: texts?.name ?? null,
+      description: texts?.description ?? null,
+      start_date: session.start_date,
+      end_date: session.end_date,
+    };
+    if (session.general) {
+      const { registrable, ...general } = session.general;
+      const subscribed = visitor.subscribed.includes(session.id);
+      json.general = {
+        ...general,
+        format_name: texts?.format_name ?? null,
+        subscription: registrable ? (subscribed ? "can_unsubscribe" : "can_subscribe") : null,
+      };
+    }
+    if (session.ticketing) json.ticketing = { session_id: session.id, ...session.ticketing };
+    if (withBookings) {
+      json.booking = visitor.bookings
+        .filter((booking) => booking.session_id === session.id)
+        .map((booking) => bookingJson(context, booking));
+    }
+    return json;
+  };
+
+  /** The sessions the query names: a day ("date"), ids ("ids"), both, or every session. */
+  const matching = (request, reply, sessions) => {
+    const { date, ids } = request.query;
+    if (date !== undefined && !DAY.test(String(date))) return badRequest(reply, "Bad date");
+    if (ids !== undefined && !IDS.test(String(ids))) return badRequest(reply, "Bad ids");
+    const wanted = ids === undefined ? null : new Set(String(ids).split(",").map(Number));
+    return sessions.filter(
+      (session) =>
+        (date === undefined || onDay(session, String(date))) && (wanted === null || wanted.has(session.id)),
+    );
+  };
+
+  app.get(`${BASE}/full`, async (request, reply) => {
+    const context = selected(request, reply);
+    if (context === null) return reply;
+    const found = matching(request, reply, context.agenda.sessions);
+    if (!Array.isArray(found)) return reply;
+    return { data: found.map((session) => sessionJson(context, session, false)) };
+  });
+
+  app.get(BASE, async (request, reply) => {
+    const context = selected(request, reply);
+    if (context === null) return reply;
+    const { visitor } = context;
+    const mine = context.agenda.sessions.filter(
+      (session) =>
+        visitor.subscribed.includes(session.id) || visitor.bookings.some((b) => b.session_id === session.id),
+    );
+    const found = matching(request, reply, mine);
+    if (!Array.isArray(found)) return reply;
+    return { data: found.map((session) => sessionJson(context, session, true)) };
+  });
+
+  const named = (list, context) =>
+    list.map(({ name, child_locations, ...rest }) => ({
+      ...rest,
+      name: textIn(name, context.lang, context.fallback),
+      ...(child_locations ? { child_locations: named(child_locations, context) } : {}),
+    }));
+
+  for (const list of ["types", "sports", "genders"]) {
+    app.get(`${BASE}/${list}`, async (request, reply) => {
+      const context = selected(request, reply);
+      if (context === null) return reply;
+      return { data: named(context.agenda[list], context) };
+    });
+  }
+
+  app.get(`${BASE}/locations`, async (request, reply) => {
+    const context = selected(request, reply);
+    if (context === null) return reply;
+    const withParents = (venues, parentId) =>
+      venues.map((venue) => ({
+        ...venue,
+        parent_id: parentId,
+        ...(venue.child_locations ? { child_locations: withParents(venue.child_locations, venue.id) } : {}),
+      }));
+    return { data: withParents(named(context.agenda.locations, context), 0) };
+  });
+
+  const bookable = (context, sessionId) =>
+    context.agenda.sessions.find((session) => session.id === sessionId && session.ticketing);
+
+  // A booking gets a pre-assigned ticket.
+  app.post(`${BASE}/booking`, async (request, reply) => {
+    const context = selected(request, reply);
+    if (context === null) return reply;
+    const sessionId = request.body?.session_id;
+    const session = Number.isSafeInteger(sessionId) ? bookable(context, sessionId) : undefined;
+    if (session === undefined) return badRequest(reply, "No ticketed session with this id");
+    if (session.ticketing.canceled === 1) return badRequest(reply, "The session is cancelled");
+    if (context.visitor.bookings.some((booking) => booking.session_id === sessionId)) {
+      return reply.code(409).send({ error: 1, errorMessage: "Already booked" });
+    }
+    const booking = {
+      id: nextBooking++,
+      session_id: sessionId,
+      seating_zone_id: context.agenda.seating_zones[0].id,
+      ticket_number: null,
+      tickets: [{ id: nextTicket++, status: "pre-assigned" }],
+    };
+    booking.ticket_number = `N-${booking.id}`;
+    context.visitor.bookings.push(booking);
+    return { data: { id: booking.id } };
+  });
+
+  // Accepting assigns the offered ticket.
+  app.put(`${BASE}/booking`, async (request, reply) => {
+    const context = selected(request, reply);
+    if (context === null) return reply;
+    const { session_id: sessionId, ticket_id: ticketId } = request.body ?? {};
+    const booking = context.visitor.bookings.find((b) => b.id === ticketId && b.session_id === sessionId);
+    if (booking === undefined) return notFound(reply, "No such ticket");
+    for (const ticket of booking.tickets) ticket.status = "assigned";
+    return { data: { id: booking.id } };
+  });
+
+  app.delete(`${BASE}/booking/:ticketId`, async (request, reply) => {
+    const context = selected(request, reply);
+    if (context === null) return reply;
+    const text = request.params.ticketId;
+    const at = /^\d+$/.test(text) ? context.visitor.bookings.findIndex((b) => b.id === Number(text)) : -1;
+    if (at < 0) return notFound(reply, "No such ticket");
+    context.visitor.bookings.splice(at, 1);
+    return { data: null };
+  });
+}

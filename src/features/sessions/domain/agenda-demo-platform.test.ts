@@ -1,0 +1,135 @@
+// @vitest-environment node
+import { DateTime } from "luxon";
+import { firstValueFrom } from "rxjs";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { SessionBookingDto } from "@/data/database/tables/session/session-booking-dto";
+import { SessionTicketingLocationDto } from "@/data/database/tables/session/session-ticketing-location-dto";
+import { type DemoPlatform, startDemoPlatform } from "@/features/auth/__fixtures__/demo-platform";
+import { signInDemoVisitor } from "@/features/auth/__fixtures__/demo-sign-in";
+import { buildHttpStack } from "@/features/core/network/__fixtures__/test-http-stack";
+import { agendaStackOver } from "../__fixtures__/agenda-stack";
+
+const AGENDA = "/mobile/tesvan/v1/agenda";
+const firstDay = DateTime.utc(2027, 6, 1, 12);
+
+let demo: DemoPlatform;
+beforeAll(async () => {
+  demo = await startDemoPlatform();
+});
+afterAll(() => demo.stop());
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+async function signedIn(lang = "en") {
+  const http = await buildHttpStack(demo.baseUrl);
+  await signInDemoVisitor(http, lang);
+  return agendaStackOver(http);
+}
+
+const queries = (path: string) =>
+  demo.seen.filter((r) => r.url.split("?")[0] === path).map((r) => r.url.split("?")[1] ?? "");
+
+describe("the agenda against the demo platform", () => {
+  it("replaces a full-agenda day from the date alone, once per 10 s, in the visitor's language", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    const stack = await signedIn("fr");
+    const before = queries(`${AGENDA}/full`).length;
+    await stack.sessions.fetchFullAgenda(firstDay);
+    await stack.sessions.fetchFullAgenda(firstDay);
+    expect(queries(`${AGENDA}/full`).slice(before)).toEqual(["date=2027-06-01"]);
+    const day = await firstValueFrom(
+      stack.sessions.observeSessions(false, DateTime.utc(2027, 6, 1), DateTime.utc(2027, 6, 2)),
+    );
+    expect(day.map((s) => [s.id, s.name]).sort()).toEqual([
+      [101, "Cérémonie d'ouverture"],
+      [102, "Conférence de presse"],
+      [201, "Finale de judo"],
+    ]);
+    vi.advanceTimersByTime(10_001);
+    await stack.sessions.fetchFullAgenda(firstDay);
+    expect(queries(`${AGENDA}/full`).slice(before)).toHaveLength(2);
+  });
+
+  it("reads the personal agenda, by id and the booking calls from the server every time", async () => {
+    const stack = await signedIn();
+    const before = demo.seen.length;
+    for (let i = 0; i < 2; i++) {
+      await stack.sessions.fetchMyAgenda(firstDay.plus({ days: 1 }));
+      await stack.sessions.fetchSessionById(202, true);
+      await stack.sessions.fetchSessionById(202);
+    }
+    const asked = demo.seen.slice(before).map((r) => r.url);
+    expect(asked).toEqual([
+      `${AGENDA}?date=2027-06-02`,
+      `${AGENDA}?ids=202`,
+      `${AGENDA}/full?ids=202`,
+      `${AGENDA}?date=2027-06-02`,
+      `${AGENDA}?ids=202`,
+      `${AGENDA}/full?ids=202`,
+    ]);
+    const bookings = await firstValueFrom(stack.booking.observeBooking());
+    expect(bookings.map((b) => [b.id, SessionBookingDto.currentStatus(b)]).sort()).toEqual([
+      [9002, "preAssign"],
+      [9004, "preAssign"],
+    ]);
+    expect(
+      SessionBookingDto.hasStatus(bookings.find((b) => b.id === 9004) as SessionBookingDto, "assigned"),
+    ).toBe(true);
+  });
+
+  it("keeps the stored bookings as the server holds them through accepting, cancelling and booking", async () => {
+    const stack = await signedIn();
+    const stored = async () =>
+      (await firstValueFrom(stack.booking.observeSessionBookings(202))).map((b) => [
+        b.id,
+        b.tickets2participant.map((t) => t.status),
+      ]);
+    const onServer = async () => {
+      const [session] = (await stack.agendaApi.getSessionByIdFromMyAgenda("202")).data ?? [];
+      return (session?.booking ?? []).map((b) => [b.id, b.tickets2participant.map((t) => t.status)]);
+    };
+    await stack.sessions.fetchSessionById(202, true);
+    expect(await stored()).toEqual([[9002, ["pre-assigned"]]]);
+
+    await stack.booking.acceptTicket(202, 9002);
+    await stack.sessions.fetchSessionById(202, true);
+    expect(await stored()).toEqual([[9002, ["assigned"]]]);
+    expect(await stored()).toEqual(await onServer());
+
+    await stack.booking.cancelTicket(9002);
+    await stack.sessions.fetchSessionById(202, true);
+    expect(await stored()).toEqual([]);
+    expect(await onServer()).toEqual([]);
+
+    await stack.booking.bookTicket(202);
+    await stack.sessions.fetchSessionById(202, true);
+    const [[ticketId, statuses]] = await stored();
+    expect(statuses).toEqual(["pre-assigned"]);
+    expect(ticketId).not.toBe(9002);
+    expect(await stored()).toEqual(await onServer());
+  });
+
+  it("stores the venues one level deep and names a place through its parents", async () => {
+    const stack = await signedIn();
+    await stack.sessions.fetchTicketingLocations();
+    await stack.sessions.fetchSessionsTypes();
+    await stack.sessions.fetchTicketingSports();
+    await stack.sessions.fetchTicketingGenders();
+    const venues = await firstValueFrom(stack.sessions.observeLocations());
+    expect(venues.map((v) => v.id).sort((a, b) => a - b)).toEqual([10, 11, 14, 20, 21, 30]);
+    const arena = venues.find((v) => v.id === 11) as SessionTicketingLocationDto;
+    expect(SessionTicketingLocationDto.buildFullName(arena, venues)).toBe("Park, Arena North");
+    expect(await firstValueFrom(stack.sessions.observeTypes())).toHaveLength(3);
+    expect((await firstValueFrom(stack.sessions.observeGenderById(3)))?.name).toBe("Mixed");
+  });
+
+  it("fails with the server's 401 once the key is gone, and stores nothing", async () => {
+    const stack = await signedIn();
+    await stack.keyDao.deleteAll();
+    await expect(stack.sessions.fetchFullAgenda(firstDay.plus({ days: 2 }))).rejects.toMatchObject({
+      response: { status: 401 },
+    });
+    expect(await firstValueFrom(stack.sessions.observeSessions(false))).toEqual([]);
+  });
+});

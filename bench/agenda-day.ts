@@ -57,7 +57,7 @@ export async function dayInteractor(database: AppDatabaseV2, answer: () => Sessi
     sessionsDao: new SessionsDao(database),
     agendaApi,
     userDataDao,
-    subscription: { subscribe: unanswered },
+    apiHelper: { eventsService: { subscribe: unanswered } },
     sessionsMyDao: new SessionsMyDao(database),
     modules: { isModuleEnabled: async () => true },
     typeDao: new SessionsTypeDao(database),

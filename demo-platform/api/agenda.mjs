@@ -1,6 +1,6 @@
 // The agenda endpoints of the selected event: the full and the personal agenda by day or by id, the four
-// reference lists and the booking calls, which change the demo's state. The event comes from the
-// accreditation header, the language from the language header.
+// reference lists, the booking calls and the older API's session registration, which change the demo's
+// state. The event comes from the accreditation header, the language from the language header.
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { unauthorized } from "./sign-ins.mjs";
@@ -62,7 +62,7 @@ export async function agendaApi(app, { fixturesDir, events, signIns }) {
     const lang = asked in (events.events[eventId]?.languages ?? {}) ? asked : fallback;
     agenda.visitors[String(accreditation.registration_id)] ??= { subscribed: [], bookings: [] };
     const visitor = agenda.visitors[String(accreditation.registration_id)];
-    return { agenda, visitor, lang, fallback, registrationId: accreditation.registration_id };
+    return { agenda, visitor, lang, fallback, eventId, registrationId: accreditation.registration_id };
   };
 
   const bookingJson = (context, booking) => ({
@@ -203,6 +203,30 @@ export async function agendaApi(app, { fixturesDir, events, signIns }) {
     for (const ticket of booking.tickets) ticket.status = "assigned";
     return { data: { id: booking.id } };
   });
+
+  // The older API's registration for a classical session; an error comes as a body with status 200.
+  app.get(
+    "/app_prt_event/subscription/val/:val/event_id/:eventId/session_id/:sessionId/app_version/:version/device/:device/lg/:lang",
+    async (request, reply) => {
+      const context = selected(request, reply);
+      if (context === null) return reply;
+      const { val, sessionId, eventId } = request.params;
+      if (eventId !== context.eventId)
+        return reply.code(403).send({ error: 1, errorMessage: "Not your event" });
+      const id = Number(sessionId);
+      const session = context.agenda.sessions.find((s) => s.id === id && s.general?.registrable);
+      const refuse = (message) =>
+        reply.type("application/json").send(`{"error":1,"errorMessage":"${message}"}`);
+      if (!/^\d+$/.test(sessionId) || session === undefined)
+        return refuse("No registration for this session");
+      if (val !== "0" && val !== "1") return refuse("Bad value");
+      const { subscribed } = context.visitor;
+      const at = subscribed.indexOf(id);
+      if (val === "1" && at < 0) subscribed.push(id);
+      if (val === "0" && at >= 0) subscribed.splice(at, 1);
+      return { error: 0, errorData: {}, errorMessage: "", title: "" };
+    },
+  );
 
   app.delete(`${BASE}/booking/:ticketId`, async (request, reply) => {
     const context = selected(request, reply);

@@ -179,4 +179,21 @@ describe("the demo platform's agenda", () => {
     );
     expect((await app.inject({ url: `${AGENDA}/full?date=June`, headers })).statusCode).toBe(400);
   });
+
+  it("registers and unregisters for a classical session through the older call", async () => {
+    const headers = await signIn("A-2002", "1985-11-30");
+    const subscribe = (val: number, sessionId: number, eventId = 1001) =>
+      app.inject({
+        url: `/app_prt_event/subscription/val/${val}/event_id/${eventId}/session_id/${sessionId}/app_version/7/device/some_device/lg/en`,
+        headers,
+      });
+    const subscription = async () => (await get(`${AGENDA}/full?ids=101`, headers))[0].general.subscription;
+    expect(await subscription()).toBe("can_subscribe");
+    expect((await subscribe(1, 101)).json()).toMatchObject({ error: 0 });
+    expect(await subscription()).toBe("can_unsubscribe");
+    await subscribe(0, 101);
+    expect(await subscription()).toBe("can_subscribe");
+    expect((await subscribe(1, 102)).body).toContain('"error":1,');
+    expect((await subscribe(1, 101, 1002)).statusCode).toBe(403);
+  });
 });

@@ -1,6 +1,10 @@
+import type { EventsService } from "@/data/api/events-service";
+import type { AppDatabaseV2 } from "@/data/database/basic/app-database-v2";
 import { AppInnerTransaction } from "@/data/database/basic/app-inner-transaction";
+import type { ModuleShortName } from "@/data/database/tables/module/module-short-name";
 import { memoryDatabase } from "@/data/database/testing/memory-database";
 import { buildHttpStack } from "@/features/core/network/__fixtures__/test-http-stack";
+import type { ModuleIsEnableBehavior } from "@/features/module/domain/module-is-enable-behavior";
 import { AgendaSessionsApi } from "../data/api/agenda-sessions-api";
 import { DivadudAgendaApi } from "../data/api/divadud-agenda-api";
 import { SessionsBookingDao } from "../data/dao/sessions-booking-dao";
@@ -10,21 +14,19 @@ import { SessionsTicketingGenderDao } from "../data/dao/sessions-ticketing-gende
 import { SessionsTicketingLocationDao } from "../data/dao/sessions-ticketing-location-dao";
 import { SessionsTicketingSportDao } from "../data/dao/sessions-ticketing-sport-dao";
 import { SessionsTypeDao } from "../data/dao/sessions-type-dao";
-import type { AgendaModuleCheck } from "../domain/agenda-module-check";
 import { BookingInteractor } from "../domain/booking-interactor";
-import type { SessionSubscriptionApi } from "../domain/session-subscription-api";
 import { SessionsInteractor } from "../domain/sessions-interactor";
 
-/** Module codes switched on for every event, as a test sets them. */
-export class ModuleSwitches implements AgendaModuleCheck {
-  constructor(readonly enabled = new Set(["fullagenda", "agenda"])) {}
-  async isModuleEnabled(_eventId: number, _lang: string, code: string): Promise<boolean> {
-    return this.enabled.has(code);
+/** Modules switched on for every event, as a test sets them. */
+export class ModuleSwitches implements ModuleIsEnableBehavior {
+  constructor(readonly enabled = new Set<ModuleShortName>(["fullAgenda", "myAgenda"])) {}
+  async isModuleEnabled(_eventId: number, _lang: string, shortName: ModuleShortName): Promise<boolean> {
+    return this.enabled.has(shortName);
   }
 }
 
 /** The older registration call, recorded. */
-export class RecordedSubscriptions implements SessionSubscriptionApi {
+export class RecordedSubscriptions implements Pick<EventsService, "subscribe"> {
   readonly calls: [number, boolean, number, string][] = [];
   async subscribe(sessionId: number, subscribe: boolean, eventId: number, lang: string): Promise<boolean> {
     this.calls.push([sessionId, subscribe, eventId, lang]);
@@ -43,9 +45,19 @@ export async function agendaStack(baseUrl: string, eventId = 3, lang = "en") {
   return agendaStackOver(http);
 }
 
+/** Real parts a test hands in instead of the in-memory database and the recorded edges. */
+export interface AgendaStackParts {
+  readonly database?: AppDatabaseV2;
+  readonly modules?: ModuleIsEnableBehavior;
+  readonly apiHelper?: { readonly eventsService: Pick<EventsService, "subscribe"> };
+}
+
 /** The same over a client already set up, e.g. signed in to the demo platform. */
-export function agendaStackOver(http: Awaited<ReturnType<typeof buildHttpStack>>) {
-  const { database } = memoryDatabase();
+export function agendaStackOver(
+  http: Awaited<ReturnType<typeof buildHttpStack>>,
+  parts: AgendaStackParts = {},
+) {
+  const database = parts.database ?? memoryDatabase().database;
   const agendaApi = new DivadudAgendaApi(new AgendaSessionsApi(http.http));
   const daos = {
     sessionsDao: new SessionsDao(database),
@@ -63,8 +75,8 @@ export function agendaStackOver(http: Awaited<ReturnType<typeof buildHttpStack>>
     transaction: new AppInnerTransaction(database),
     agendaApi,
     userDataDao: http.userData,
-    subscription,
-    modules,
+    apiHelper: parts.apiHelper ?? { eventsService: subscription },
+    modules: parts.modules ?? modules,
   });
   const booking = new BookingInteractor({
     bookingDao: daos.bookingDao,

@@ -1,17 +1,17 @@
-import axios from "axios";
 import { DateTime } from "luxon";
 import { firstValueFrom } from "rxjs";
 import { describe, expect, it } from "vitest";
+import { MemoryDevice } from "@/app/__fixtures__/memory-device";
 import { AppDatabaseV2 } from "@/data/database/basic/app-database-v2";
-import { AppInnerTransaction } from "@/data/database/basic/app-inner-transaction";
-import { InMemoryPreferenceDao } from "@/data/database/prefs/in-memory-preference-dao";
+import { BoxStore } from "@/data/database/box/box-store";
 import { UserDataDao } from "@/data/database/prefs/user-data-dao";
 import { SessionDto } from "@/data/database/tables/session/session-dto";
-import { memoryDatabase } from "@/data/database/testing/memory-database";
+import { init } from "@/di/di-config";
 import { DiContainer } from "@/di/di-container";
-import { DiTokens } from "@/di/di-tokens";
-import { EventTokens } from "@/features/event/config/event-tokens";
-import { ModuleSwitches, RecordedSubscriptions } from "../__fixtures__/agenda-stack";
+import { registrationList } from "@/di/registration-list";
+import { ApiConfig } from "@/envs/api-config";
+import { AppEnv } from "@/envs/app-env";
+import { QelProd } from "@/envs/qel-prod";
 import { SessionsDao } from "../data/dao/sessions-dao";
 import { SessionsService } from "../data/sessions-service";
 import { BookingInteractor } from "../domain/booking-interactor";
@@ -21,33 +21,30 @@ import { SessionsGetByIdUseCase } from "../domain/sessions-get-by-id-use-case";
 import { SessionsInteractor } from "../domain/sessions-interactor";
 import { SessionsRemoveSessionFromCacheUseCase } from "../domain/sessions-remove-session-from-cache-use-case";
 import { SessionsRemoveSessionFromMyAgendaUseCase } from "../domain/sessions-remove-session-from-my-agenda-use-case";
-import { SessionsConfig } from "./sessions-config";
 import { SessionsTokens } from "./sessions-tokens";
 
-/** A container with what the agenda takes from the modules before it, then the agenda's own module. */
+/** The app's whole registration list over in-memory host layers, event 3 in English selected. */
 async function start() {
-  const c = new DiContainer();
-  const { database } = memoryDatabase();
-  const userData = new UserDataDao(new InMemoryPreferenceDao(new Map()));
-  await userData.saveEvent(3);
-  await userData.saveLang("en");
-  c.registerInstance(AppDatabaseV2, database);
-  c.registerInstance(DiTokens.AppTransaction, new AppInnerTransaction(database));
-  c.registerInstance(UserDataDao, userData);
-  c.registerInstance(DiTokens.HttpClient, axios.create());
-  c.registerInstance(EventTokens.EventSelectedGetBehavior, {
-    observeSelected: () => userData.observeEventLang(),
+  const platform = new MemoryDevice().platform();
+  const boxStore = new BoxStore({
+    fs: platform.files,
+    locks: platform.locks,
+    directory: await platform.paths.documentsDirectory(),
   });
-  c.registerInstance(SessionsTokens.AgendaModuleCheck, new ModuleSwitches());
-  c.registerInstance(SessionsTokens.SessionSubscriptionApi, new RecordedSubscriptions());
-  for (const register of SessionsConfig.registrations?.({} as never) ?? []) await register(c);
-  return { c, database };
+  const c = new DiContainer();
+  const env = new QelProd();
+  c.registerInstance(AppEnv, env);
+  c.registerInstance(ApiConfig, env.apiConfig);
+  await init(c, registrationList({ platform, boxStore }));
+  await c.get(UserDataDao).saveEvent(3);
+  await c.get(UserDataDao).saveLang("en");
+  return { c, database: c.get(AppDatabaseV2) };
 }
 
 const stored = (id: number) => SessionDto.fromJson({ id, start_date: "2026-08-14T09:00:00Z" });
 
 describe("SessionsConfig", () => {
-  it("keeps one service, interactor and DAO for the process and makes the rest anew", async () => {
+  it("keeps one service, interactor and DAO for the process and makes the rest anew, in the app's list", async () => {
     const { c } = await start();
     expect(c.get(SessionsInteractor)).toBe(c.get(SessionsInteractor));
     expect(c.get(SessionsDao)).toBe(c.get(SessionsDao));

@@ -1,10 +1,12 @@
 import type { DiToken } from "@/core/di-key";
+import { ApiHelper } from "@/data/api/api-helper";
 import { AppDatabaseV2 } from "@/data/database/basic/app-database-v2";
 import { UserDataDao } from "@/data/database/prefs/user-data-dao";
 import type { DiContainer } from "@/di/di-container";
 import { DiTokens as T } from "@/di/di-tokens";
 import type { DiRegistration, FeatureModule } from "@/di/feature-module";
 import { EventTokens } from "@/features/event/config/event-tokens";
+import { ModuleTokens } from "@/features/module/config/module-tokens";
 import { AgendaSessionsApi } from "../data/api/agenda-sessions-api";
 import { DivadudAgendaApi } from "../data/api/divadud-agenda-api";
 import { SessionsBookingDao } from "../data/dao/sessions-booking-dao";
@@ -75,9 +77,9 @@ function sessionsInteractor(c: DiContainer): SessionsInteractor {
     sessionsDao: c.get(SessionsDao),
     agendaApi: c.get(S.AgendaApi),
     userDataDao: c.get(UserDataDao),
-    subscription: c.get(S.SessionSubscriptionApi),
+    apiHelper: c.get(ApiHelper),
     sessionsMyDao: c.get(SessionsMyDao),
-    modules: c.get(S.AgendaModuleCheck),
+    modules: c.get(ModuleTokens.ModuleIsEnableBehavior),
     typeDao: c.get(SessionsTypeDao),
     sportDao: c.get(SessionsTicketingSportDao),
     genderDao: c.get(SessionsTicketingGenderDao),

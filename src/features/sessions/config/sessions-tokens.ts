@@ -1,9 +1,7 @@
 import { DiToken } from "@/core/di-key";
 import type { AgendaApi } from "../domain/agenda-api";
-import type { AgendaModuleCheck } from "../domain/agenda-module-check";
 import type { MyAgendaChangeStateBehavior } from "../domain/my-agenda-change-state-behavior";
 import type { MyAgendaObserveBehavior } from "../domain/my-agenda-observe-behavior";
-import type { SessionSubscriptionApi } from "../domain/session-subscription-api";
 import type { SessionsFindByIdBehavior } from "../domain/sessions-find-by-id-behavior";
 import type { SessionsGendersObserveBehavior } from "../domain/sessions-genders-observe-behavior";
 import type { SessionsLocationsObserveBehavior } from "../domain/sessions-locations-observe-behavior";
@@ -18,8 +16,6 @@ const token = <T>(name: string) => new DiToken<T>(name);
 /** The container's keys of the agenda's interfaces. */
 export const SessionsTokens = {
   AgendaApi: token<AgendaApi>("AgendaApi"),
-  AgendaModuleCheck: token<AgendaModuleCheck>("AgendaModuleCheck"),
-  SessionSubscriptionApi: token<SessionSubscriptionApi>("SessionSubscriptionApi"),
   SessionsTypesObserveBehavior: token<SessionsTypesObserveBehavior>("SessionsTypesObserveBehavior"),
   SessionsSportsObserveBehavior: token<SessionsSportsObserveBehavior>("SessionsSportsObserveBehavior"),
   SessionsGendersObserveBehavior: token<SessionsGendersObserveBehavior>("SessionsGendersObserveBehavior"),

@@ -2,11 +2,13 @@
 import { DateTime } from "luxon";
 import { firstValueFrom } from "rxjs";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { pathSegment } from "@/core/path-segment";
 import { SessionBookingDto } from "@/data/database/tables/session/session-booking-dto";
 import { SessionTicketingLocationDto } from "@/data/database/tables/session/session-ticketing-location-dto";
-import { type DemoPlatform, startDemoPlatform } from "@/features/auth/__fixtures__/demo-platform";
+import { DEMO, type DemoPlatform, startDemoPlatform } from "@/features/auth/__fixtures__/demo-platform";
 import { signInDemoVisitor } from "@/features/auth/__fixtures__/demo-sign-in";
 import { buildHttpStack } from "@/features/core/network/__fixtures__/test-http-stack";
+import { buildModuleStack } from "@/features/module/__fixtures__/module-stack";
 import { agendaStackOver } from "../__fixtures__/agenda-stack";
 
 const AGENDA = "/mobile/tesvan/v1/agenda";
@@ -131,5 +133,50 @@ describe("the agenda against the demo platform", () => {
       response: { status: 401 },
     });
     expect(await firstValueFrom(stack.sessions.observeSessions(false))).toEqual([]);
+  });
+
+  it("asks the stored modules before a day fetch and registers through the older API", async () => {
+    const modules = await buildModuleStack(demo.baseUrl, (value) => pathSegment(value, "module short name"));
+    await signInDemoVisitor(modules);
+    const stack = agendaStackOver(modules, {
+      database: modules.database,
+      modules: modules.service,
+      apiHelper: modules.apiHelper,
+    });
+    const before = demo.seen.length;
+    await stack.sessions.fetchFullAgenda(firstDay.plus({ days: 1 }));
+    await stack.sessions.fetchMyAgenda(firstDay.plus({ days: 1 }));
+    expect(demo.seen.slice(before)).toEqual([]);
+
+    const module = (id: number, code: string) => ({
+      id,
+      moduleType: null,
+      sortOrder: id,
+      shortNameRow: code,
+      title: code,
+      iconUrl: null,
+      eventId: null,
+      lang: null,
+      localUniqueId: "",
+    });
+    await modules.service.saveModules(DEMO.eventId, "en", [module(1, "fullagenda"), module(2, "agenda")]);
+    await stack.sessions.fetchFullAgenda(firstDay.plus({ days: 1 }));
+    expect((await firstValueFrom(stack.sessions.observeSession(103)))?.general?.subscription).toBe(
+      "can_subscribe",
+    );
+
+    await stack.sessions.subscribe(103, true);
+    expect(demo.seen.slice(before).map((r) => r.url.split("?")[0])).toEqual([
+      `${AGENDA}/full`,
+      "/app_prt_event/subscription/val/1/event_id/1001/session_id/103/app_version/7/device/some_device/lg/en",
+      `${AGENDA}/full`,
+    ]);
+    expect((await firstValueFrom(stack.sessions.observeSession(103)))?.general?.subscription).toBe(
+      "can_unsubscribe",
+    );
+    await stack.sessions.fetchMyAgenda(firstDay.plus({ days: 1 }));
+    expect((await firstValueFrom(stack.sessions.observeSessions(true))).map((s) => s.id).sort()).toEqual([
+      103, 202, 203,
+    ]);
   });
 });

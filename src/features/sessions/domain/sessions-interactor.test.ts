@@ -122,9 +122,9 @@ describe("fetchFullAgenda", () => {
   });
 
   it.each([
-    ["fullagenda", () => stack.sessions.fetchFullAgenda(day)],
-    ["agenda", () => stack.sessions.fetchMyAgenda(day)],
-  ])("sends nothing without the %s module", async (code, fetch) => {
+    ["fullAgenda", () => stack.sessions.fetchFullAgenda(day)],
+    ["myAgenda", () => stack.sessions.fetchMyAgenda(day)],
+  ] as const)("sends nothing without the %s module", async (code, fetch) => {
     stack.modules.enabled.delete(code);
     await fetch();
     expect(server.seen).toEqual([]);

@@ -1,11 +1,13 @@
 import type { DateTime } from "luxon";
 import { distinctUntilChanged, firstValueFrom, type Observable, of, switchMap } from "rxjs";
+import type { EventsService } from "@/data/api/events-service";
 import type { AppTransaction } from "@/data/database/basic/app-transaction";
 import type { SelectedEventLang } from "@/data/database/prefs/selected-event-lang";
 import type { UserDataDao } from "@/data/database/prefs/user-data-dao";
 import type { SessionDto } from "@/data/database/tables/session/session-dto";
 import type { SessionMyDto } from "@/data/database/tables/session/session-my-dto";
 import { SessionTicketingLocationDto } from "@/data/database/tables/session/session-ticketing-location-dto";
+import type { ModuleIsEnableBehavior } from "@/features/module/domain/module-is-enable-behavior";
 import type { SessionsBookingDao } from "../data/dao/sessions-booking-dao";
 import type { SessionsDao } from "../data/dao/sessions-dao";
 import type { SessionsMyDao } from "../data/dao/sessions-my-dao";
@@ -15,21 +17,16 @@ import type { SessionsTicketingSportDao } from "../data/dao/sessions-ticketing-s
 import type { SessionsTypeDao } from "../data/dao/sessions-type-dao";
 import type { AgendaApi } from "./agenda-api";
 import { agendaDayWindow } from "./agenda-day-window";
-import type { AgendaModuleCheck } from "./agenda-module-check";
-import type { SessionSubscriptionApi } from "./session-subscription-api";
-
-/** The module codes that switch the two agendas on. */
-export const FULL_AGENDA_MODULE = "fullagenda";
-export const MY_AGENDA_MODULE = "agenda";
 
 export interface SessionsInteractorDeps {
   readonly transaction: AppTransaction;
   readonly sessionsDao: SessionsDao;
   readonly agendaApi: AgendaApi;
   readonly userDataDao: Pick<UserDataDao, "observeEventLang">;
-  readonly subscription: SessionSubscriptionApi;
+  /** The holder of the older REST services, for the session registration. */
+  readonly apiHelper: { readonly eventsService: Pick<EventsService, "subscribe"> };
   readonly sessionsMyDao: SessionsMyDao;
-  readonly modules: AgendaModuleCheck;
+  readonly modules: ModuleIsEnableBehavior;
   readonly typeDao: SessionsTypeDao;
   readonly sportDao: SessionsTicketingSportDao;
   readonly genderDao: SessionsTicketingGenderDao;
@@ -50,7 +47,7 @@ export class SessionsInteractor {
   /** Replaces the day's sessions of the full agenda and drops the bookings left without a session. */
   async fetchFullAgenda(day: DateTime): Promise<void> {
     const { eventId, lang } = await this.selected();
-    if (!(await this.deps.modules.isModuleEnabled(eventId, lang, FULL_AGENDA_MODULE))) return;
+    if (!(await this.deps.modules.isModuleEnabled(eventId, lang, "fullAgenda"))) return;
     const { start, end, date } = agendaDayWindow(day);
     const answer = await this.deps.agendaApi.getSessions(date);
     await this.deps.transaction.begin(async (tx) => {
@@ -67,7 +64,7 @@ export class SessionsInteractor {
    */
   async fetchMyAgenda(day: DateTime): Promise<void> {
     const { eventId, lang } = await this.selected();
-    if (!(await this.deps.modules.isModuleEnabled(eventId, lang, MY_AGENDA_MODULE))) return;
+    if (!(await this.deps.modules.isModuleEnabled(eventId, lang, "myAgenda"))) return;
     const { start, end, date } = agendaDayWindow(day);
     const answer = await this.deps.agendaApi.getMy(date);
     const sessions = answer.data ?? [];
@@ -114,7 +111,7 @@ export class SessionsInteractor {
   /** Registers for (true) or leaves (false) a classical session, then refreshes it from the full agenda. */
   async subscribe(sessionId: number, subscribe: boolean): Promise<void> {
     const { eventId, lang } = await this.selected();
-    await this.deps.subscription.subscribe(sessionId, subscribe, eventId, lang);
+    await this.deps.apiHelper.eventsService.subscribe(sessionId, subscribe, eventId, lang);
     await this.fetchSessionById(sessionId);
   }
 

@@ -112,6 +112,20 @@ describe("session reader", () => {
   });
 });
 
+describe("ticket availability", () => {
+  it.each([
+    ["FULL", "full"],
+    ["available", "available"],
+    ["LASTSEATS", "lastSeats"],
+    ["last seats", null],
+    [null, null],
+  ] as const)("%s is %s", (text, member) => {
+    expect(
+      SessionTicketingDto.availability(SessionTicketingDto.fromJson({ session_id: 1, availability: text })),
+    ).toBe(member);
+  });
+});
+
 describe("booking status", () => {
   it.each([
     ["pre-assigned", "preAssign"],

@@ -1,9 +1,15 @@
 import forge from "node-forge";
 import { beforeAll, describe, expect, it } from "vitest";
-import { AppCipher, CIPHER_SEPARATOR, type DevicePrivateKey, type OtherVisitorKeys } from "./app-cipher";
+import { SecureSharedPreferenceDao } from "@/data/database/prefs/secure-shared-preference-dao";
+import { MemorySecureStorage } from "@/platform/secure-storage/secure-storage.memory";
+import { AppCipher, type DevicePrivateKey, type OtherVisitorKeys } from "./app-cipher";
+import { CIPHER_SEPARATOR } from "./chat-cipher-text";
 import { CipherError } from "./cipher-error";
 import { generatePemKeyPair } from "./generate-pem-key-pair";
+import { inProcessCipherEngine } from "./in-process-cipher-engine";
+import { inProcessKeyPairSource } from "./key-pair-source";
 import type { PemKeyPair } from "./pem-key-pair";
+import { SecureKeysDao } from "./secure-keys-dao";
 
 const RECIPIENT = 7;
 const utf8 = (text: string) => new TextEncoder().encode(text).length;
@@ -51,6 +57,7 @@ describe("AppCipher", () => {
     cipher = new AppCipher(
       deviceWith(pair.privateKeyPem),
       keysOf({ registrationId: RECIPIENT, publicKey: pair.publicKeyPem }),
+      inProcessCipherEngine,
     );
   });
 
@@ -89,7 +96,7 @@ describe("AppCipher", () => {
   });
 
   it("encrypts the empty text to the empty text, even with no key stored", async () => {
-    expect(await new AppCipher(noDeviceKey, keysOf()).encrypt("", RECIPIENT)).toBe("");
+    expect(await new AppCipher(noDeviceKey, keysOf(), inProcessCipherEngine).encrypt("", RECIPIENT)).toBe("");
   });
 
   it("encrypts for the first stored key of the recipient", async () => {
@@ -99,6 +106,7 @@ describe("AppCipher", () => {
         { registrationId: 3, publicKey: "junk" },
         { registrationId: RECIPIENT, publicKey: pair.publicKeyPem },
       ),
+      inProcessCipherEngine,
     );
     expect(await cipher.decrypt(await other.encrypt("hej", RECIPIENT))).toBe("hej");
   });
@@ -110,7 +118,11 @@ describe("AppCipher", () => {
       () => forge.pki.publicKeyToPem(forge.pki.publicKeyFromPem(pair.publicKeyPem)),
     ],
   ])("accepts a stored public key %s", async (_name, publicKey) => {
-    const other = new AppCipher(noDeviceKey, keysOf({ registrationId: RECIPIENT, publicKey: publicKey() }));
+    const other = new AppCipher(
+      noDeviceKey,
+      keysOf({ registrationId: RECIPIENT, publicKey: publicKey() }),
+      inProcessCipherEngine,
+    );
     expect(await cipher.decrypt(await other.encrypt("bonjour", RECIPIENT))).toBe("bonjour");
   });
 
@@ -131,14 +143,16 @@ describe("AppCipher", () => {
       "not-a-public-key",
     ],
   ])("fails to encrypt when %s", async (_name, keys, reason) => {
-    await expect(new AppCipher(noDeviceKey, keys()).encrypt("hi", RECIPIENT)).rejects.toMatchObject({
+    await expect(
+      new AppCipher(noDeviceKey, keys(), inProcessCipherEngine).encrypt("hi", RECIPIENT),
+    ).rejects.toMatchObject({
       name: "CipherError",
       reason,
     });
   });
 
   it("decrypts the empty text to the empty text without reading the device key", async () => {
-    expect(await new AppCipher(noDeviceKey, keysOf()).decrypt("")).toBe("");
+    expect(await new AppCipher(noDeviceKey, keysOf(), inProcessCipherEngine).decrypt("")).toBe("");
   });
 
   it("decrypts a cipher text whose last piece has no separator after it", async () => {
@@ -173,8 +187,27 @@ describe("AppCipher", () => {
     });
   });
 
+  it("uses a key pair replaced in the secure store from the next message on", async () => {
+    const keys = new SecureKeysDao(
+      new SecureSharedPreferenceDao(new MemorySecureStorage()),
+      inProcessKeyPairSource,
+    );
+    const own = new AppCipher(
+      keys,
+      { all: async () => [{ registrationId: RECIPIENT, publicKey: await keys.myPublicKey() }] },
+      inProcessCipherEngine,
+    );
+    const before = await own.encrypt("before", RECIPIENT);
+    expect(await own.decrypt(before)).toBe("before");
+
+    await keys.initMyKeys();
+    const after = await own.encrypt("after", RECIPIENT);
+    expect(await own.decrypt(after)).toBe("after");
+    await expect(own.decrypt(before)).rejects.toMatchObject({ reason: "undecryptable-piece" });
+  });
+
   it("fails to decrypt with a typed error when the device key is not a private key", async () => {
-    const broken = new AppCipher(deviceWith(pair.publicKeyPem), keysOf());
+    const broken = new AppCipher(deviceWith(pair.publicKeyPem), keysOf(), inProcessCipherEngine);
     await expect(broken.decrypt(`abc${CIPHER_SEPARATOR}`)).rejects.toMatchObject({
       reason: "not-a-private-key",
     });

@@ -5,7 +5,8 @@ export type CipherErrorReason =
   | "not-a-private-key"
   | "malformed-pem"
   | "undecryptable-piece"
-  | "key-generation-failed";
+  | "key-generation-failed"
+  | "cipher-worker-failed";
 
 /** A typed failure of the device keys or the chat cipher; it never carries key material or message text. */
 export class CipherError extends Error {

@@ -1,5 +1,6 @@
 // Prime search on native BigInt: forge's own search multiplies in 28-bit digits and made 2048-bit key
 // generation take 2.5 s (median) in Node; here a 1024-bit modular power is several times faster.
+import { bigIntFromBytes } from "./big-int-bytes";
 
 /** Fills a new array with bytes from a cryptographically secure generator. */
 export type RandomBytes = (count: number) => Uint8Array;
@@ -19,14 +20,8 @@ function oddPrimesBelow(limit: number): number[] {
   return primes;
 }
 
-function toBigInt(bytes: Uint8Array): bigint {
-  let hex = "0x0";
-  for (const byte of bytes) hex += byte.toString(16).padStart(2, "0");
-  return BigInt(hex);
-}
-
 function randomBits(bits: number, random: RandomBytes): bigint {
-  const value = toBigInt(random(Math.ceil(bits / 8)));
+  const value = bigIntFromBytes(random(Math.ceil(bits / 8)));
   return value & ((1n << BigInt(bits)) - 1n);
 }
 

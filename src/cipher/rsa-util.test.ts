@@ -92,6 +92,38 @@ describe("RSAUtil", () => {
     expect(key.decrypt(block, "RSAES-PKCS1-V1_5")).toBe("hello");
   });
 
+  it.each([
+    ["PKCS#1", () => RSAUtil.encodePrivateKeyToPemPKCS1(pair.privateKey)],
+    ["PKCS#8", () => pkcs8Private(pair)],
+  ])("reads a %s private key for decryption with the same numbers, derived on BigInt", (_form, pem) => {
+    const big = (value: forge.jsbn.BigInteger) => BigInt(`0x${value.toString(16)}`);
+    const key = RSAUtil.parseCrtPrivateKey(pem());
+    const original = pair.privateKey;
+    expect(key).toEqual({
+      n: big(original.n),
+      e: big(original.e),
+      p: big(original.p),
+      q: big(original.q),
+      dP: big(original.dP),
+      dQ: big(original.dQ),
+      qInv: big(original.qInv),
+      k: 256,
+    });
+  });
+
+  it.each([
+    ["a public key", () => RSAUtil.encodePublicKeyToPemPKCS1(pair.publicKey)],
+    ["an unknown first line", () => "hello"],
+  ])("reads no private key for decryption from %s", (_name, pem) => {
+    expect(RSAUtil.parseCrtPrivateKey(pem())).toBeNull();
+  });
+
+  it("fails with a typed error for private key numbers that do not make a key", () => {
+    const { n, e, d, p, dP, dQ, qInv } = pair.privateKey;
+    const wrongQ = forge.pki.setRsaPrivateKey(n, e, d, p, p, dP, dQ, qInv);
+    expect(() => RSAUtil.parseCrtPrivateKey(RSAUtil.encodePrivateKeyToPemPKCS1(wrongQ))).toThrow(CipherError);
+  });
+
   it("reads keys written by OpenSSL, whose private exponent may be reduced modulo lcm(p-1, q-1)", () => {
     const openssl = generateKeyPairSync("rsa", {
       modulusLength: 2048,

@@ -1,6 +1,7 @@
 import forge from "node-forge";
 import { BinaryString } from "./binary-string";
 import { CipherError } from "./cipher-error";
+import { type CrtPrivateKey, crtPrivateKey } from "./crt-private-key";
 import { modInverse, type RandomBytes, randomPrime } from "./probable-prime";
 
 type BigInteger = forge.jsbn.BigInteger;
@@ -131,7 +132,11 @@ function privateFromPkcs1(der: string): RsaPrivateKey {
   throw malformed("inconsistent private key numbers");
 }
 
-function parseBody(lines: string[], form: PemForm): ParsedRsaKey {
+/** The DER bytes of a recognised PEM text; null when its first line is none of the four begin lines. */
+function pemDer(text: string): { readonly form: PemForm; readonly der: string } | null {
+  const lines = text.split("\n");
+  const form = FORMS.get(lines[0]);
+  if (!form) return null;
   let start = 0;
   while (start < lines.length && lines[start].trim().startsWith("-----BEGIN ")) start++;
   const body: string[] = [];
@@ -140,14 +145,24 @@ function parseBody(lines: string[], form: PemForm): ParsedRsaKey {
   }
   const der = BinaryString.fromBase64(body.join(""));
   if (der === null) throw malformed("body is not Base64");
-  if (form.kind === "public") {
-    if (!form.pkcs8) return { kind: "public", key: publicFromPkcs1(der) };
-    const bits = element(sequence(der), 1, forge.asn1.Type.BITSTRING);
-    return { kind: "public", key: publicFromPkcs1(bits.slice(1)) };
-  }
-  if (!form.pkcs8) return { kind: "private", key: privateFromPkcs1(der) };
-  const octets = element(sequence(der), 2, forge.asn1.Type.OCTETSTRING);
-  return { kind: "private", key: privateFromPkcs1(octets) };
+  return { form, der };
+}
+
+/** The PKCS#1 private SEQUENCE, unwrapped from PKCS#8's OCTET STRING where needed. */
+function pkcs1PrivateDer(form: PemForm, der: string): string {
+  return form.pkcs8 ? element(sequence(der), 2, forge.asn1.Type.OCTETSTRING) : der;
+}
+
+function parseDer(form: PemForm, der: string): ParsedRsaKey {
+  if (form.kind === "private") return { kind: "private", key: privateFromPkcs1(pkcs1PrivateDer(form, der)) };
+  if (!form.pkcs8) return { kind: "public", key: publicFromPkcs1(der) };
+  const bits = element(sequence(der), 1, forge.asn1.Type.BITSTRING);
+  return { kind: "public", key: publicFromPkcs1(bits.slice(1)) };
+}
+
+function bigInteger(items: Asn1[], index: number): bigint {
+  const bytes = element(items, index, forge.asn1.Type.INTEGER);
+  return BigInt(`0x0${forge.util.bytesToHex(bytes)}`);
 }
 
 /** Stateless RSA key operations: generation and the PEM forms peers exchange. */
@@ -195,8 +210,26 @@ export const RSAUtil = {
    * the four begin lines. A recognised text whose content is broken throws `CipherError`.
    */
   parse(text: string): ParsedRsaKey | null {
-    const lines = text.split("\n");
-    const form = FORMS.get(lines[0]);
-    return form ? parseBody(lines, form) : null;
+    const pem = pemDer(text);
+    return pem ? parseDer(pem.form, pem.der) : null;
+  },
+
+  /**
+   * The private key of a PKCS#1 or PKCS#8 PEM text in the form chat decryption computes with, read as
+   * `parse` reads it (modulus, private exponent, primes) with the rest derived on native BigInt; null when
+   * the text is not a private key. A recognised text whose content is broken throws `CipherError`.
+   */
+  parseCrtPrivateKey(text: string): CrtPrivateKey | null {
+    const pem = pemDer(text);
+    if (pem?.form.kind !== "private") return null;
+    const items = sequence(pkcs1PrivateDer(pem.form, pem.der));
+    const key = crtPrivateKey(
+      bigInteger(items, 1),
+      bigInteger(items, 3),
+      bigInteger(items, 4),
+      bigInteger(items, 5),
+    );
+    if (!key) throw malformed("inconsistent private key numbers");
+    return key;
   },
 };

@@ -1,11 +1,22 @@
 import type { AppCipher, DevicePrivateKey, OtherVisitorKeys } from "@/cipher/app-cipher";
+import type { CipherEngine } from "@/cipher/cipher-engine";
 
 /** What the app asks of the chat cipher. */
 export type ChatCipher = Pick<AppCipher, "encrypt" | "decrypt">;
 
 /**
- * The chat cipher, loaded with its RSA library on first use: no screen before the chat needs it, and the
- * library is the largest part of the code the first screen would otherwise wait for.
+ * In the browser one worker does the RSA arithmetic, so a long chat never blocks the page; Node (tests)
+ * computes in process. Either way the RSA library loads only with the engine.
+ */
+function loadEngine(): Promise<CipherEngine> {
+  return typeof Worker === "function"
+    ? import("@/cipher/worker-cipher-engine.web").then(({ WorkerCipherEngine }) => new WorkerCipherEngine())
+    : import("@/cipher/in-process-cipher-engine").then(({ inProcessCipherEngine }) => inProcessCipherEngine);
+}
+
+/**
+ * The chat cipher, loaded on first use: no screen before the chat needs it, and the RSA library is the
+ * largest part of the code the first screen would otherwise wait for.
  */
 export class LazyAppCipher implements ChatCipher {
   private cipher: Promise<AppCipher> | undefined;
@@ -24,8 +35,8 @@ export class LazyAppCipher implements ChatCipher {
   }
 
   private load(): Promise<AppCipher> {
-    this.cipher ??= import("@/cipher/app-cipher").then(
-      ({ AppCipher }) => new AppCipher(this.deviceKeys, this.otherKeys),
+    this.cipher ??= Promise.all([import("@/cipher/app-cipher"), loadEngine()]).then(
+      ([{ AppCipher }, engine]) => new AppCipher(this.deviceKeys, this.otherKeys, engine),
     );
     this.cipher.catch(() => {
       this.cipher = undefined;

@@ -1,0 +1,74 @@
+import type { CipherEngine } from "./cipher-engine";
+import { CipherError } from "./cipher-error";
+import type { CipherWorkerReply, CipherWorkerRequest } from "./cipher-worker-protocol";
+
+type Waiting = { readonly resolve: (text: string) => void; readonly reject: (error: Error) => void };
+
+function startCipherWorker(): Worker {
+  return new Worker(new URL("./cipher.worker.ts", import.meta.url), { type: "module" });
+}
+
+function replyError(reply: Extract<CipherWorkerReply, { ok: false }>): Error {
+  return reply.reason === null ? new Error(reply.message) : new CipherError(reply.reason, reply.message);
+}
+
+/**
+ * One long-lived module worker, started on first use, does the chat cipher's arithmetic so the page
+ * never runs an RSA exponentiation. The worker answers in request order; when it dies, every waiting
+ * call fails and the next call starts a new one.
+ */
+export class WorkerCipherEngine implements CipherEngine {
+  private worker: Worker | null = null;
+  private readonly waiting = new Map<number, Waiting>();
+  private nextId = 0;
+
+  constructor(private readonly startWorker: () => Worker = startCipherWorker) {}
+
+  encrypt(publicKeyPem: string, text: string): Promise<string> {
+    return this.ask("encrypt", publicKeyPem, text);
+  }
+
+  decrypt(privateKeyPem: string, cipherText: string): Promise<string> {
+    return this.ask("decrypt", privateKeyPem, cipherText);
+  }
+
+  private ask(op: CipherWorkerRequest["op"], keyPem: string, text: string): Promise<string> {
+    const worker = this.running();
+    const request: CipherWorkerRequest = { id: this.nextId++, op, keyPem, text };
+    return new Promise((resolve, reject) => {
+      this.waiting.set(request.id, { resolve, reject });
+      worker.postMessage(request);
+    });
+  }
+
+  private running(): Worker {
+    if (this.worker) return this.worker;
+    const worker = this.startWorker();
+    worker.onmessage = (event: MessageEvent<CipherWorkerReply>) => this.answer(event.data);
+    worker.onerror = (event) => {
+      event.preventDefault();
+      this.fail(worker, `The cipher worker failed: ${event.message || "it stopped"}`);
+    };
+    worker.onmessageerror = () => this.fail(worker, "The cipher worker sent an unreadable answer");
+    this.worker = worker;
+    return worker;
+  }
+
+  private answer(reply: CipherWorkerReply): void {
+    const waiting = this.waiting.get(reply.id);
+    if (!waiting) return;
+    this.waiting.delete(reply.id);
+    if (reply.ok) waiting.resolve(reply.text);
+    else waiting.reject(replyError(reply));
+  }
+
+  /** Ends a worker that can no longer be trusted to answer, and fails every call waiting on it. */
+  private fail(worker: Worker, message: string): void {
+    if (this.worker !== worker) return;
+    worker.terminate();
+    this.worker = null;
+    const waiting = [...this.waiting.values()];
+    this.waiting.clear();
+    for (const call of waiting) call.reject(new CipherError("cipher-worker-failed", message));
+  }
+}

@@ -4,7 +4,8 @@ import type { CipherWorkerReply, CipherWorkerRequest } from "./cipher-worker-pro
 
 type Waiting = { readonly resolve: (text: string) => void; readonly reject: (error: Error) => void };
 
-function startCipherWorker(): Worker {
+/** The app's cipher worker, a module worker of its own. */
+export function startCipherWorker(): Worker {
   return new Worker(new URL("./cipher.worker.ts", import.meta.url), { type: "module" });
 }
 

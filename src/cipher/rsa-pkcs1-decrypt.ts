@@ -12,7 +12,7 @@ function recombine(key: CrtPrivateKey, mp: bigint, mq: bigint): bigint {
   return mq + h * key.q;
 }
 
-/** x^e mod n by plain square-and-multiply: e is public, and short. */
+/** x^e mod n by plain square-and-multiply: e is public, and 17 bits long for the usual 65537. */
 function publicPow(key: CrtPrivateKey, x: bigint): bigint {
   let result = 1n;
   for (const bit of key.e.toString(2)) {

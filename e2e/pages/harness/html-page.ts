@@ -41,15 +41,20 @@ const FORGED = `<script>parent.postMessage({tesvanBridge: "guess", channel: "cli
 
 /** Runs the forging script in `frame` through its frame host; true once the script has posted. */
 async function forgeFrom(frame: HTMLIFrameElement): Promise<boolean> {
+  // A document still loading misses a message, so it is posted again until the script answers.
+  let resend: ReturnType<typeof setInterval> | undefined;
   const forged = new Promise<boolean>((resolve) => {
     const listener = (event: MessageEvent) => {
       if (event.source !== frame.contentWindow || event.data !== "forged") return;
       window.removeEventListener("message", listener);
+      clearInterval(resend);
       resolve(true);
     };
     window.addEventListener("message", listener);
   });
-  frame.contentWindow?.postMessage(framePageMessage(FORGED), "*");
+  const post = () => frame.contentWindow?.postMessage(framePageMessage(FORGED), "*");
+  post();
+  resend = setInterval(post, 250);
   const sent = await forged;
   await new Promise((resolve) => setTimeout(resolve, 200));
   return sent;

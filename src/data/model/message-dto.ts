@@ -31,7 +31,7 @@ const schema = defineRecord<MessageDto>("MessageDto", 32, {
   filePath: field("file_path", text, 8),
   fileName: field("file_name", text, 9),
   fileSizeKb: field("file_size_kb", int, 10),
-  fallbackTime: field(null, int, 11),
+  fallbackTime: field(null, int, 11, { omitWhenEmpty: true }),
 });
 
 /** A message as the socket sends it; `wasRead` and `error` start false and never travel as JSON. */

@@ -141,7 +141,7 @@ const cases: [string, Form, Json | null, () => object, number][] = [
     () => MeetingSettingsDto.fromJson(F.meetingSettings),
     10,
   ],
-  ["MessageDto", MessageDto, F.message, () => MessageDto.fromJson(F.message), 12],
+  ["MessageDto", MessageDto, F.message, () => MessageDto.fromJson(F.message), 11],
   [
     "NotificationDataDto",
     NotificationDataDto,
@@ -265,6 +265,15 @@ describe("box forms of the older records", () => {
     const bytes = encode(record);
     expect(bytes.slice(-10)).toEqual([11, 1, ...double(1_714_741_629_123)]);
     expect(read(bytes)).toEqual(record);
+  });
+
+  it("writes a MessageDto without a fallback time with the 11 fields of its record", () => {
+    const record = MessageDto.fromJson(F.message);
+    const bytes = encode(record);
+    // type 64, then the field count
+    expect(bytes.slice(0, 2)).toEqual([64, 11]);
+    expect(read(bytes)).toEqual(record);
+    expect(encode({ ...record, fallbackTime: 5 })[1]).toBe(12);
   });
 
   it("reads a stored MessageDto without index 5 as unread-unknown, not false", () => {

@@ -16,13 +16,15 @@ export type FieldSpec<V> = {
   readonly required?: boolean;
   /** The value a record read from JSON gets for a field that JSON does not carry. */
   readonly jsonDefault?: V;
+  /** Left out of the box form when empty, so records without it keep their older field count. */
+  readonly omitWhenEmpty?: boolean;
 };
 
 export function field<V>(
   key: string | null,
   kind: FieldKind<V>,
   index?: number,
-  options: { required?: boolean; jsonDefault?: V } = {},
+  options: { required?: boolean; jsonDefault?: V; omitWhenEmpty?: boolean } = {},
 ): FieldSpec<V> {
   return { key, kind, index, ...options };
 }
@@ -104,10 +106,14 @@ export class RecordSchema<T extends object> implements RecordForm<T> {
 
   /** The field count, then per field in index order its index and its typed value. */
   writeFields(writer: BoxWriter, value: T): void {
-    writer.writeByte(this.indexed.length);
-    for (const [member, spec] of this.indexed) {
+    const values = value as Record<string, unknown>;
+    const written = this.indexed.filter(
+      ([member, spec]) => !spec.omitWhenEmpty || (values[member] !== null && values[member] !== undefined),
+    );
+    writer.writeByte(written.length);
+    for (const [member, spec] of written) {
       writer.writeByte(spec.index as number);
-      const v = (value as Record<string, unknown>)[member];
+      const v = values[member];
       if (v === null || v === undefined) writer.write(null);
       else spec.kind.writeBox(writer, v);
     }

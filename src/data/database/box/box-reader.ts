@@ -2,7 +2,8 @@ import { BoxError } from "./box-error";
 import type { TypeRegistry } from "./type-registry";
 import { RECORD_TYPE_OFFSET, ValueType } from "./value-type";
 
-const utf8 = new TextDecoder("utf-8", { fatal: true });
+// A leading U+FEFF belongs to the text: it is not a byte-order mark to drop.
+const utf8 = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
 
 /** Decodes box values from bytes; adapters read their fields through it. */
 export class BoxReader {

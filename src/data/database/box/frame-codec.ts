@@ -7,7 +7,8 @@ import { crc32, crc32StartFor } from "./crc32";
 import type { TypeRegistry } from "./type-registry";
 
 const utf8 = new TextEncoder();
-const utf8Decoder = new TextDecoder("utf-8", { fatal: true });
+// A leading U+FEFF belongs to the key: it is not a byte-order mark to drop.
+const utf8Decoder = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
 
 /** One frame read from a data file; `deleted` frames carry no value. */
 export type Frame = {

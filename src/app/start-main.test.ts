@@ -120,6 +120,22 @@ describe("startMain", { timeout: 20_000 }, () => {
     expect(second.Di.inject(Helper2).box(Names2.attendees).get("note")).toBe("written in the first run");
   });
 
+  it("starts with the encrypted boxes emptied when the secure store lost the box key, and reports each one by name", async () => {
+    const device = new MemoryDevice();
+    const first = await start(device);
+    const { BoxesHelper, BoxName } = await import("@/data/database/box/boxes-helper");
+    await first.Di.inject(BoxesHelper).box(BoxName.attendees).put("note", "sealed with the lost key");
+    device.secure.entries.clear();
+
+    const second = await start(device);
+    const { BoxesHelper: Helper2, BoxName: Names2 } = await import("@/data/database/box/boxes-helper");
+    expect(second.steps.at(-1)).toBe("showApp");
+    expect(second.Di.inject(Helper2).box(Names2.attendees).keys()).toEqual([]);
+    expect(device.crash.reports).toEqual([
+      { name: "LocalDataRecovered", message: "boxKeyLost: attendeesBox_11", fatal: false },
+    ]);
+  });
+
   it("fills the container by kind: shared objects once, controllers and use cases anew, named stores apart", async () => {
     const { Di } = await start(new MemoryDevice());
     const { EventInteractor } = await import("@/features/event/domain/event-interactor");

@@ -1,4 +1,5 @@
 import { DateTime, Settings } from "luxon";
+import type { RecoveryListener } from "@/core/local-data-recovery";
 import { BoxStore } from "@/data/database/box/box-store";
 import { UserDataDao } from "@/data/database/prefs/user-data-dao";
 import type { AppPlatform } from "@/di/app-platform";
@@ -71,7 +72,12 @@ export async function startMain(
   await AppDateUtils.init();
 
   onStep("dependencies");
-  await Di.configureDependencies(env, registrationList({ platform, boxStore }));
+  // Damaged local data is given up and started anew rather than failing every start; each time is told.
+  const onRecovered: RecoveryListener = (kind, subject) => {
+    Logger.print(`Local data started anew: ${kind}${subject ? ` (${subject})` : ""}`);
+    crashManager?.recordRecovery(kind, subject);
+  };
+  await Di.configureDependencies(env, registrationList({ platform, boxStore, onRecovered }));
 
   onStep("orientation");
   await AppChannel.lockScreenOrientation();

@@ -4,6 +4,7 @@ import { BOX_KEY_ENTRY } from "@/data/database/box/db-key";
 import { MemoryFileSystem } from "@/platform/files/file-system.memory";
 import { MemoryExclusiveLocks } from "@/platform/locks/exclusive-locks.memory";
 import { MemoryPlatformPreferences } from "@/platform/preferences/platform-preferences.memory";
+import { WebPlatformPreferences } from "@/platform/preferences/platform-preferences.web";
 import { MemorySecureStorage } from "@/platform/secure-storage/secure-storage.memory";
 import { AppModule, IS_MIGRATED } from "./app-module";
 
@@ -58,6 +59,43 @@ describe("AppModule", () => {
     await AppModule.provideSimplePreferenceDao(preferences, helper);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(await preferences.getString("SELECTED_LANG")).toBe("en");
+  });
+
+  it.each([
+    ["a text", "counts as migrated", { type: "string", value: "yes" }, false],
+    ["the boolean false", "copies the older box", { type: "bool", value: false }, true],
+  ])("with %s stored as the flag in the browser's store, %s", async (_case, _outcome, flag, copies) => {
+    const { helper } = await boxes(new MemoryFileSystem(), new MemorySecureStorage());
+    await helper.preference.put("SELECTED_LANG", "old");
+    const storage = new Map<string, string>();
+    const local = {
+      getItem: (key: string) => storage.get(key) ?? null,
+      setItem: (key: string, value: string) => void storage.set(key, value),
+    } as Storage;
+    const preferences = new WebPlatformPreferences(local);
+    await preferences.setString("SELECTED_LANG", "new");
+    storage.set(`tesvan.${IS_MIGRATED}`, JSON.stringify(flag));
+    await AppModule.provideSimplePreferenceDao(preferences, helper);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(await preferences.getString("SELECTED_LANG")).toBe(copies ? "old" : "new");
+  });
+
+  it("reports an encrypted box written with a lost key by its name, and opens it empty", async () => {
+    const files = new MemoryFileSystem();
+    const secure = new MemorySecureStorage();
+    const first = await boxes(files, secure);
+    await first.helper.box("attendeesBox_11").put("a", "sealed");
+    await first.store.close();
+    secure.entries.clear();
+    const reported: string[] = [];
+    const store = new BoxStore({ fs: files, locks: new MemoryExclusiveLocks(), directory: "/documents" });
+    const helper = await AppModule.provideBoxHelper(
+      AppModule.provideSecureSharedPreferenceDao(secure),
+      store,
+      (kind, subject) => reported.push(`${kind} ${subject}`),
+    );
+    expect(helper.box("attendeesBox_11").keys()).toEqual([]);
+    expect(reported).toEqual(["boxKeyLost attendeesBox_11"]);
   });
 
   it("gives a fresh installation an empty copy and the flag", async () => {

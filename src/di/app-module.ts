@@ -1,3 +1,4 @@
+import type { RecoveryListener } from "@/core/local-data-recovery";
 import type { BoxStore } from "@/data/database/box/box-store";
 import { BoxesHelper } from "@/data/database/box/boxes-helper";
 import { type BoxKeyStore, decodeDbKey, getDbKey } from "@/data/database/box/db-key";
@@ -11,7 +12,6 @@ import type { ExternalPrivacyPolicyUseCase } from "@/platform/consent/external-p
 import { OneTrustPrivacyPolicyUseCase } from "@/platform/consent/one-trust-privacy-policy-use-case";
 import type { PlatformPreferences } from "@/platform/preferences";
 import type { SecureStorage } from "@/platform/secure-storage";
-import { Logger } from "@/utils/logger";
 
 /** Set once the older preference box has been copied into the platform preferences. */
 export const IS_MIGRATED = "isMigrated";
@@ -35,12 +35,17 @@ export const AppModule = {
     return new OneTrustPrivacyPolicyUseCase(sdk, consentSettingsFromEnv());
   },
 
-  /** The box key (made and stored on the first start), then the record adapters and the twelve boxes. */
-  async provideBoxHelper(keys: BoxKeyStore, store: BoxStore): Promise<BoxesHelper> {
+  /**
+   * The box key (made and stored on the first start), then the record adapters and the twelve boxes. An
+   * encrypted box written with a key that is gone starts empty and is reported.
+   */
+  async provideBoxHelper(
+    keys: BoxKeyStore,
+    store: BoxStore,
+    onRecovered: RecoveryListener = () => {},
+  ): Promise<BoxesHelper> {
     const key = decodeDbKey(await getDbKey(keys));
-    const helper = new BoxesHelper(store, {
-      onDiscarded: (name) => Logger.print(`Box ${name} was written with a lost key and starts empty`),
-    });
+    const helper = new BoxesHelper(store, { onDiscarded: (name) => onRecovered("boxKeyLost", name) });
     helper.registerAdapters();
     await helper.openBoxes(key);
     return helper;
@@ -48,14 +53,17 @@ export const AppModule = {
 
   /**
    * The platform-backed store, after copying the older preference box into it once per installation. The
-   * copy's writes are not awaited; the flag is.
+   * copy's writes are not awaited; the flag is. A flag the store holds in another kind counts as set: it was
+   * written, so the copy ran, and copying again would put older values over newer ones.
    */
   async provideSimplePreferenceDao(
     preferences: PlatformPreferences,
     boxes: BoxesHelper,
   ): Promise<PreferenceDao> {
     const dao = new AppSharedPreferenceDao(preferences);
-    if ((await dao.getBool(IS_MIGRATED, false)) !== true) {
+    const flag = await preferences.getBool(IS_MIGRATED);
+    const migrated = flag === true || (flag === null && (await preferences.containsKey(IS_MIGRATED)));
+    if (!migrated) {
       const older = boxes.preference;
       dao.saveAll(new Map(older.keys().map((key) => [key, older.get(key)])));
       await dao.saveBool(IS_MIGRATED, true);

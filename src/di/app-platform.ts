@@ -1,4 +1,5 @@
 import type { KeyPairSource } from "@/cipher/key-pair-source";
+import type { RecoveryListener } from "@/core/local-data-recovery";
 import type { DbConnector } from "@/data/database/basic/db-connector";
 import type { MethodChannel } from "@/platform/channel";
 import type { CloudCore } from "@/platform/cloud";
@@ -30,8 +31,9 @@ export interface AppPlatform {
   readonly paths: AppPaths;
   readonly files: FileSystem;
   readonly locks: ExclusiveLocks;
-  readonly preferences: () => Promise<PlatformPreferences>;
-  readonly secureStorage: () => SecureStorage;
+  /** The stores that may find damaged data and start anew tell `onRecovered`. */
+  readonly preferences: (onRecovered: RecoveryListener) => Promise<PlatformPreferences>;
+  readonly secureStorage: (onRecovered: RecoveryListener) => SecureStorage;
   readonly database: DbConnector;
   readonly keyPairs: KeyPairSource;
   readonly consent: ConsentSdk;

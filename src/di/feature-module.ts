@@ -1,3 +1,4 @@
+import type { RecoveryListener } from "@/core/local-data-recovery";
 import type { BoxStore } from "@/data/database/box/box-store";
 import type { RouteScreens } from "@/router/route-screens";
 import type { AppPlatform } from "./app-platform";
@@ -9,8 +10,15 @@ import type { DiContainer } from "./di-container";
  */
 export type DiRegistration = (container: DiContainer) => void | Promise<void>;
 
-/** What the list builds on besides the container: the host's layers and the box store of start-up. */
-export type RegistrationDeps = { readonly platform: AppPlatform; readonly boxStore: BoxStore };
+/**
+ * What the list builds on besides the container: the host's layers, the box store of start-up and the
+ * listener told of each piece of damaged local data that was given up and started anew.
+ */
+export type RegistrationDeps = {
+  readonly platform: AppPlatform;
+  readonly boxStore: BoxStore;
+  readonly onRecovered: RecoveryListener;
+};
 
 /**
  * A feature's configuration module: its registrations, made at its place in the list, and the screens and

@@ -58,7 +58,7 @@ async function run() {
   const env = new QelProd();
   container.registerInstance(AppEnv, env);
   container.registerInstance(ApiConfig, env.apiConfig);
-  await init(container, registrationList({ platform, boxStore }));
+  await init(container, registrationList({ platform, boxStore, onRecovered: () => {} }));
   return container;
 }
 

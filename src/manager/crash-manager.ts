@@ -1,5 +1,6 @@
 import { isAxiosError } from "axios";
 import { AppException } from "@/core/app-exception";
+import type { LocalDataRecovery } from "@/core/local-data-recovery";
 import { AppJsonException } from "@/features/core/error/app-json-exception";
 import { errorText } from "@/features/core/error/error-text";
 import type { CrashReport, CrashReporting } from "@/platform/crash";
@@ -30,6 +31,15 @@ export class CrashManager {
   /** Records an error nothing caught (the window's events, or React's `onUncaughtError` of the root). */
   recordUncaught(error: unknown, stackTrace?: string): void {
     this.record(toReport(error, stackTrace, true));
+  }
+
+  /** Records damaged local data that was given up and started anew: its kind and what it was, no value. */
+  recordRecovery(kind: LocalDataRecovery, subject?: string): void {
+    this.record({
+      name: "LocalDataRecovered",
+      message: subject ? `${kind}: ${subject}` : kind,
+      fatal: false,
+    });
   }
 
   /** Routes the platform's uncaught errors to crash reporting as fatal; returns the function that stops it. */

@@ -24,12 +24,12 @@ export function loggedPlatform(platform: AppPlatform, log: (what: string) => voi
         return packageInfo.read();
       },
     },
-    preferences: () => {
+    preferences: (onRecovered) => {
       log("preferences.open");
-      return platform.preferences();
+      return platform.preferences(onRecovered);
     },
-    secureStorage: () => {
-      const secure = platform.secureStorage();
+    secureStorage: (onRecovered) => {
+      const secure = platform.secureStorage(onRecovered);
       return {
         read: (key) => {
           log(`secure.read ${key}`);

@@ -16,7 +16,7 @@ import type { FeatureModule } from "../feature-module";
 /** The host's layers: consent, links, secure storage, push, package and device information, file opening and downloads. */
 export const PlatformConfig: FeatureModule = {
   name: "PlatformConfig",
-  registrations: ({ platform }) => {
+  registrations: ({ platform, onRecovered }) => {
     // The download folder's layer is stateless; the opener and the downloads share one, made on first use.
     let downloadFiles: FileSystemDownloadFiles | undefined;
     const files = () => {
@@ -39,7 +39,7 @@ export const PlatformConfig: FeatureModule = {
         c.registerFactory(SdkPermissionUseCase, () => new QelOneTrustSdkPermissionUseCase(c.get(ConsentSdk))),
       (c) =>
         c.registerLazySingleton(T.SecureStorage, () =>
-          AppModule.provideSecureStorage(platform.secureStorage),
+          AppModule.provideSecureStorage(() => platform.secureStorage(onRecovered)),
         ),
       (c) => c.registerLazySingleton(T.PushMessaging, () => platform.push),
       (c) => c.registerLazySingleton(T.PackageInfoSource, () => platform.packageInfo),

@@ -32,9 +32,13 @@ const secure = { name: SECURE_PREFERENCE_DAO } as const;
 /** The database and the platform preferences store, both made while the list runs. */
 export const DatabaseConfig: FeatureModule = {
   name: "DatabaseConfig",
-  registrations: ({ platform }) => [
-    (c) => c.registerSingleton(AppDatabaseV2, () => new AppDatabaseV2(platform.database.connect())),
-    (c) => c.registerSingletonAsync(T.PlatformPreferences, () => platform.preferences()),
+  registrations: ({ platform, onRecovered }) => [
+    (c) =>
+      c.registerSingleton(
+        AppDatabaseV2,
+        () => new AppDatabaseV2(platform.database.connect(), { onRecovered }),
+      ),
+    (c) => c.registerSingletonAsync(T.PlatformPreferences, () => platform.preferences(onRecovered)),
   ],
 };
 
@@ -44,7 +48,7 @@ export const DatabaseConfig: FeatureModule = {
  */
 export const StorageConfig: FeatureModule = {
   name: "StorageConfig",
-  registrations: ({ platform, boxStore }) => [
+  registrations: ({ platform, boxStore, onRecovered }) => [
     (c) => c.registerSingleton(T.AppTransaction, () => new AppInnerTransaction(c.get(AppDatabaseV2))),
     (c) =>
       c.registerLazySingleton(T.PreferenceDao, () => AppModule.provideInMemoryPreferenceDao(), {
@@ -63,7 +67,7 @@ export const StorageConfig: FeatureModule = {
       ),
     (c) =>
       c.registerSingletonAsync(BoxesHelper, () =>
-        AppModule.provideBoxHelper(c.get(T.PreferenceDao, secure), boxStore),
+        AppModule.provideBoxHelper(c.get(T.PreferenceDao, secure), boxStore, onRecovered),
       ),
     (c) =>
       c.registerSingletonAsync(T.PreferenceDao, () =>

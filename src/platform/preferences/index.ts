@@ -1,6 +1,6 @@
 /**
  * The platform's plain preferences: typed values by text key. Reading a key that holds a value of
- * another type fails with a `TypeError`.
+ * another type fails with a `TypeError` unless the host says otherwise.
  */
 export interface PlatformPreferences {
   getInt(key: string): Promise<number | null>;
@@ -11,6 +11,8 @@ export interface PlatformPreferences {
   setString(key: string, value: string): Promise<void>;
   setBool(key: string, value: boolean): Promise<void>;
   setDouble(key: string, value: number): Promise<void>;
+  /** Whether anything is stored under `key`, whatever its type. */
+  containsKey(key: string): Promise<boolean>;
   /** Removes every value of the app. */
   clear(): Promise<void>;
 }
@@ -41,8 +43,17 @@ export abstract class TypedPlatformPreferences implements PlatformPreferences {
   protected abstract write(key: string, value: PreferenceValue): Promise<void>;
   abstract clear(): Promise<void>;
 
+  /** The stored value when it is of `type`; a value of another type is a `TypeError` here. */
+  protected ofType<T>(key: string, stored: PreferenceValue | undefined, type: PreferenceType): T | null {
+    return valueOfType<T>(key, stored, type);
+  }
+
   private async get<T>(key: string, type: PreferenceType): Promise<T | null> {
-    return valueOfType<T>(key, await this.read(key), type);
+    return this.ofType<T>(key, await this.read(key), type);
+  }
+
+  async containsKey(key: string): Promise<boolean> {
+    return (await this.read(key)) !== undefined;
   }
 
   getInt = (key: string) => this.get<number>(key, "int");

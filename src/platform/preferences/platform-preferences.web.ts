@@ -1,10 +1,31 @@
-import { type PreferenceValue, TypedPlatformPreferences } from "./index";
+import type { RecoveryListener } from "@/core/local-data-recovery";
+import { type PreferenceType, type PreferenceValue, TypedPlatformPreferences } from "./index";
 
 const PREFIX = "tesvan.";
 
-/** Preferences in localStorage, each value with its type, under the app's own prefix. */
+const KINDS: Record<PreferenceType, (value: unknown) => boolean> = {
+  int: Number.isInteger,
+  double: (value) => typeof value === "number",
+  string: (value) => typeof value === "string",
+  bool: (value) => typeof value === "boolean",
+};
+
+function isPreferenceValue(raw: unknown): raw is PreferenceValue {
+  if (typeof raw !== "object" || raw === null) return false;
+  const { type, value } = raw as { type?: unknown; value?: unknown };
+  return typeof type === "string" && Object.hasOwn(KINDS, type) && KINDS[type as PreferenceType](value);
+}
+
+/**
+ * Preferences in localStorage, each value with its type, under the app's own prefix. What the page cannot
+ * read as the kind asked for (unparsable text, another kind) reads as absent and is reported, so a damaged
+ * entry never stops a start.
+ */
 export class WebPlatformPreferences extends TypedPlatformPreferences {
-  constructor(private readonly storage: Storage = localStorage) {
+  constructor(
+    private readonly storage: Storage = localStorage,
+    private readonly onRecovered: RecoveryListener = () => {},
+  ) {
     super();
   }
 
@@ -14,8 +35,24 @@ export class WebPlatformPreferences extends TypedPlatformPreferences {
     try {
       return JSON.parse(raw) as PreferenceValue;
     } catch {
+      this.onRecovered("preferenceUnreadable", key);
       return undefined;
     }
+  }
+
+  protected override ofType<T>(
+    key: string,
+    stored: PreferenceValue | undefined,
+    type: PreferenceType,
+  ): T | null {
+    if (stored === undefined) return null;
+    if (isPreferenceValue(stored) && stored.type === type) return stored.value as T;
+    this.onRecovered("preferenceUnreadable", key);
+    return null;
+  }
+
+  override async containsKey(key: string): Promise<boolean> {
+    return this.storage.getItem(PREFIX + key) !== null;
   }
 
   protected async write(key: string, value: PreferenceValue): Promise<void> {

@@ -1,3 +1,4 @@
+import type { RecoveryListener } from "@/core/local-data-recovery";
 import type { SecureStorage } from "./index";
 
 const DATABASE = "tesvan-secure-storage";
@@ -36,11 +37,15 @@ function openDatabase(): Promise<IDBDatabase> {
 /**
  * Values sealed with AES-GCM under a non-extractable Web Crypto key; the key and the sealed values
  * live in IndexedDB, so script can use the key but never read it out. Each value is bound to its
- * entry name, so sealed values cannot be swapped between entries.
+ * entry name, so sealed values cannot be swapped between entries. Values that can never be unsealed
+ * again (their key is gone, or a value does not open with the key) do not stop the app: the store is
+ * wiped and starts anew with a new key, and the listener is told.
  */
 export class WebSecureStorage implements SecureStorage {
   private database: Promise<IDBDatabase> | null = null;
   private key: Promise<CryptoKey> | null = null;
+
+  constructor(private readonly onRecovered: RecoveryListener = () => {}) {}
 
   private db(): Promise<IDBDatabase> {
     this.database ??= openDatabase();
@@ -48,37 +53,66 @@ export class WebSecureStorage implements SecureStorage {
   }
 
   private cryptoKey(): Promise<CryptoKey> {
-    this.key ??= (async () => {
-      const db = await this.db();
-      const stored = await request(db.transaction(KEYS).objectStore(KEYS).get(MAIN_KEY));
-      if (stored instanceof CryptoKey) return stored;
-      const made = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, [
-        "encrypt",
-        "decrypt",
-      ]);
-      const tx = db.transaction(KEYS, "readwrite");
-      // Another tab may have made one meanwhile: keep the first.
-      const existing = await request(tx.objectStore(KEYS).get(MAIN_KEY));
-      if (existing instanceof CryptoKey) return existing;
-      await committed(tx, (t) => t.objectStore(KEYS).put(made, MAIN_KEY));
-      return made;
-    })();
-    this.key.catch(() => {
-      this.key = null;
-    });
+    this.key ??= this.keep(
+      (async () => {
+        const db = await this.db();
+        const stored = await request(db.transaction(KEYS).objectStore(KEYS).get(MAIN_KEY));
+        if (stored instanceof CryptoKey) return stored;
+        return this.newKey(db, false);
+      })(),
+    );
     return this.key;
+  }
+
+  private keep(key: Promise<CryptoKey>): Promise<CryptoKey> {
+    key.catch(() => {
+      if (this.key === key) this.key = null;
+    });
+    return key;
+  }
+
+  /**
+   * Stores a new key and, in the same transaction, drops every sealed value: without the key they were
+   * sealed with, nobody can read them any more.
+   */
+  private async newKey(db: IDBDatabase, replacing: boolean): Promise<CryptoKey> {
+    const made = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, [
+      "encrypt",
+      "decrypt",
+    ]);
+    const tx = db.transaction([KEYS, VALUES], "readwrite");
+    // Another tab may have made one meanwhile: keep the first.
+    const existing = await request(tx.objectStore(KEYS).get(MAIN_KEY));
+    if (!replacing && existing instanceof CryptoKey) return existing;
+    const sealed = await request(tx.objectStore(VALUES).count());
+    await committed(tx, (t) => {
+      t.objectStore(VALUES).clear();
+      return t.objectStore(KEYS).put(made, MAIN_KEY);
+    });
+    if (sealed > 0) this.onRecovered(replacing ? "secureStoreUnsealable" : "secureStoreKeyMissing");
+    return made;
   }
 
   async read(key: string): Promise<string | null> {
     const db = await this.db();
     const sealed = (await request(db.transaction(VALUES).objectStore(VALUES).get(key))) as Sealed | undefined;
     if (!sealed) return null;
-    const plain = await crypto.subtle.decrypt(
-      { name: "AES-GCM", iv: sealed.iv, additionalData: new TextEncoder().encode(key) },
-      await this.cryptoKey(),
-      sealed.data,
-    );
-    return new TextDecoder().decode(plain);
+    const current = this.cryptoKey();
+    const cryptoKey = await current;
+    let plain: ArrayBuffer;
+    try {
+      plain = await crypto.subtle.decrypt(
+        { name: "AES-GCM", iv: sealed.iv, additionalData: new TextEncoder().encode(key) },
+        cryptoKey,
+        sealed.data,
+      );
+    } catch {
+      // Only the first failed read under a key replaces it; later ones wait for that replacement.
+      if (this.key === current) this.key = this.keep(this.newKey(db, true));
+      await this.key;
+      return null;
+    }
+    return new TextDecoder("utf-8", { ignoreBOM: true }).decode(plain);
   }
 
   async write(key: string, value: string): Promise<void> {

@@ -8,6 +8,10 @@ import { memoryDatabase } from "../testing/memory-database";
 import { AppDatabaseV2 } from "./app-database-v2";
 import { AppInnerTransaction } from "./app-inner-transaction";
 import { DbCleaner } from "./db-cleaner";
+import { type DbConnection, LazyDbConnection, type SqlTransport, unwrap } from "./db-connection";
+import { loadSqlite } from "./load-sqlite";
+import { SqlError, type SqlRequest } from "./sql-protocol";
+import { SqliteServer } from "./sqlite-server";
 
 const TABLES = [
   "session_dto_table",
@@ -109,6 +113,85 @@ describe("the schema", () => {
     await expect(database.select(database.sessionDtoTable)).rejects.toThrow("no temporary folder");
     paths.failure = null;
     expect(await database.select(database.sessionDtoTable)).toEqual([]);
+  });
+});
+
+/**
+ * A connection to a database file of the wasm build's own file system, which the test can damage; every
+ * request it sends is noted, and `fail` may answer a request with an engine error instead.
+ */
+async function fileConnection(path: string, fail?: (request: SqlRequest) => SqlError | undefined) {
+  const sqlite3 = await loadSqlite();
+  const requests: string[] = [];
+  const server = new SqliteServer(
+    sqlite3,
+    (file) => new sqlite3.oo1.DB(file, "c"),
+    (file) => sqlite3.capi.sqlite3_js_posix_create_file(file, new Uint8Array(0)),
+  );
+  const connection: DbConnection = new LazyDbConnection(async () => {
+    const transport: SqlTransport = async (request) => {
+      requests.push(request.kind === "statement" ? request.statement.sql : request.kind);
+      const failure = fail?.(request);
+      if (failure) return { ok: false, error: { message: failure.message, code: failure.code } };
+      return server.handle(request);
+    };
+    unwrap(await transport({ kind: "open", path, temporaryDirectory: "/tmp" }));
+    return transport;
+  });
+  const write = (bytes: Uint8Array) => sqlite3.capi.sqlite3_js_posix_create_file(path, bytes);
+  return { connection, requests, write, close: () => server.close() };
+}
+
+describe("a damaged or held database file", () => {
+  const HEADER = new TextEncoder().encode("SQLite format 3\0");
+
+  it.each([
+    ["a header that is not SQLite's", () => new Uint8Array(4096).fill(0x5a)],
+    [
+      "a sound header over a page that is not a b-tree",
+      () => {
+        const bytes = new Uint8Array(8192).fill(0x5a);
+        bytes.set(HEADER);
+        // page size 4096, file format 1, reserved 0, payload fractions 64/32/32
+        bytes.set([0x10, 0x00, 1, 1, 0, 64, 32, 32], 16);
+        return bytes;
+      },
+    ],
+  ])(
+    "starts over at version 47 from %s, reports it, and keeps what is written next",
+    async (_case, bytes) => {
+      const file = await fileConnection(`/damaged-${Math.random()}.sqlite`);
+      file.write(bytes());
+      const recovered: string[] = [];
+      const database = new AppDatabaseV2(file.connection, { onRecovered: (kind) => recovered.push(kind) });
+      expect(await database.select(database.sessionDtoTable)).toEqual([]);
+      expect(recovered).toEqual(["databaseRecreated"]);
+      await saveSessions(database, [session(1)]);
+      expect(await userVersion(database)).toBe(47);
+      expect(await tableNames(database)).toEqual(TABLES);
+      expect((await database.select(database.sessionDtoTable)).map((s) => s.id)).toEqual([1]);
+      file.close();
+    },
+  );
+
+  it.each([
+    ["busy", 5],
+    ["locked", 6],
+    ["out of memory", 7],
+  ])("leaves a %s file alone: the error reaches the caller and nothing is deleted", async (_case, code) => {
+    const failure = new SqlError(`engine says ${code}`, code);
+    let failing = true;
+    const file = await fileConnection(`/held-${code}.sqlite`, (request) =>
+      failing && request.kind === "statement" ? failure : undefined,
+    );
+    const recovered: string[] = [];
+    const database = new AppDatabaseV2(file.connection, { onRecovered: (kind) => recovered.push(kind) });
+    await expect(database.select(database.sessionDtoTable)).rejects.toMatchObject({ code });
+    expect(file.requests).not.toContain("recreate");
+    expect(recovered).toEqual([]);
+    failing = false;
+    expect(await database.select(database.sessionDtoTable)).toEqual([]);
+    file.close();
   });
 });
 

@@ -7,6 +7,7 @@ import {
   type SqliteRemoteDatabase,
 } from "drizzle-orm/sqlite-proxy";
 import { concatMap, filter, map, type Observable, startWith } from "rxjs";
+import type { RecoveryListener } from "@/core/local-data-recovery";
 import { appLocalizationKeyValueTable } from "../tables/event/app-localization-key-value-table";
 import { eventDetailsDtoTable } from "../tables/event/event-details-dto-table";
 import { eventDtoTable } from "../tables/event/event-dto-table";
@@ -35,8 +36,14 @@ import { sessionTypeDtoTable } from "../tables/session/session-type-dto-table";
 import type { DbConnection } from "./db-connection";
 import { getDbConnector } from "./mobile-db-connector.web";
 import type { ColumnSet } from "./sql-column";
-import { type SqlExecutor, SqlGateway } from "./sql-gateway";
-import type { SqlMethod, SqlResult, SqlStatement, SqlValue } from "./sql-protocol";
+import { type SchemaExecutor, type SqlExecutor, SqlGateway } from "./sql-gateway";
+import {
+  isDamagedDatabase,
+  type SqlMethod,
+  type SqlResult,
+  type SqlStatement,
+  type SqlValue,
+} from "./sql-protocol";
 import type { SqlTable } from "./sql-table";
 import type { TableCompanion } from "./table-companion";
 
@@ -77,6 +84,11 @@ interface Scope {
   readonly gateway: SqlGateway;
   readonly executor: SqlExecutor;
 }
+
+export type AppDatabaseOptions = {
+  /** Told when the file read as no database or as corrupt and was started over. */
+  readonly onRecovered?: RecoveryListener;
+};
 
 /**
  * The application's one SQL database: a cache of what the event platform returned, rebuilt empty
@@ -121,9 +133,12 @@ export class AppDatabaseV2 {
   readonly inTransaction: boolean;
   private readonly scope: Scope;
 
-  constructor(connection: DbConnection | Scope = AppDatabaseV2.openConnection()) {
+  constructor(
+    connection: DbConnection | Scope = AppDatabaseV2.openConnection(),
+    { onRecovered = () => {} }: AppDatabaseOptions = {},
+  ) {
     if ("send" in connection) {
-      const gateway = new SqlGateway(connection, (executor) => AppDatabaseV2.migrate(executor));
+      const gateway = new SqlGateway(connection, (executor) => AppDatabaseV2.open(executor, onRecovered));
       this.scope = { gateway, executor: gateway };
       this.inTransaction = false;
     } else {
@@ -209,6 +224,22 @@ export class AppDatabaseV2 {
       statements[i] = table.writeStatement(companions[i], upsert);
     }
     await this.scope.executor.batch(statements);
+  }
+
+  /**
+   * Brings the file to this program's schema. The database is a copy of what the platform holds: a file
+   * that reads as no database or as corrupt is deleted and made anew rather than failing every start.
+   * A busy or locked file is another tab's, sound, and its error goes to the caller untouched.
+   */
+  private static async open(executor: SchemaExecutor, onRecovered: RecoveryListener): Promise<void> {
+    try {
+      await AppDatabaseV2.migrate(executor);
+    } catch (error) {
+      if (!isDamagedDatabase(error)) throw error;
+      await executor.recreate();
+      onRecovered("databaseRecreated");
+      await AppDatabaseV2.migrate(executor);
+    }
   }
 
   /** Brings a file to this program's schema: new files get the tables, other versions start over. */

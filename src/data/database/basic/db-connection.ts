@@ -34,6 +34,7 @@ export class LazyDbConnection implements DbConnection {
 }
 
 export function unwrap(response: SqlResponse): SqlReply {
-  if (!response.ok) throw new SqlError(response.error.message, response.error.code);
+  if (!response.ok)
+    throw new SqlError(response.error.message, response.error.code, response.error.hostError ?? null);
   return response.reply;
 }

@@ -34,7 +34,13 @@ export class MemoryDbConnector implements DbConnector {
   private engine(): Promise<SqliteServer> {
     if (!this.server) {
       this.server = loadSqlite().then(
-        (sqlite3) => new SqliteServer(sqlite3, (path) => new sqlite3.oo1.DB(path, "c")),
+        (sqlite3) =>
+          new SqliteServer(
+            sqlite3,
+            (path) => new sqlite3.oo1.DB(path, "c"),
+            // A database in memory is gone once closed.
+            () => {},
+          ),
       );
     }
     return this.server;

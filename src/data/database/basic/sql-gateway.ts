@@ -9,6 +9,12 @@ export interface SqlExecutor {
   batch(statements: readonly SqlStatement[]): Promise<readonly SqlResult[]>;
 }
 
+/** What the schema check may do before the first statement: run statements, or start the file over. */
+export interface SchemaExecutor extends SqlExecutor {
+  /** Deletes the file and opens a new, empty one in its place. */
+  recreate(): Promise<void>;
+}
+
 /**
  * The one way to the database. The query layer's own transactions take no lock, so every
  * statement, batch and transaction here waits for the one before it; statements of an open
@@ -23,7 +29,7 @@ export class SqlGateway implements SqlExecutor {
 
   constructor(
     private readonly connection: DbConnection,
-    private readonly prepare: (executor: SqlExecutor) => Promise<void>,
+    private readonly prepare: (executor: SchemaExecutor) => Promise<void>,
   ) {}
 
   execute(statement: SqlStatement): Promise<SqlResult> {
@@ -63,9 +69,12 @@ export class SqlGateway implements SqlExecutor {
   /** Runs the schema check once, before the first statement; a failure fails that statement. */
   private ready(): Promise<void> {
     if (!this.prepared) {
-      const raw: SqlExecutor = {
+      const raw: SchemaExecutor = {
         execute: async (statement) => (await this.send({ kind: "statement", statement })).results[0],
         batch: async (statements) => (await this.send({ kind: "batch", statements })).results,
+        recreate: async () => {
+          await this.send({ kind: "recreate" });
+        },
       };
       const preparing = this.prepare(raw);
       this.prepared = preparing;

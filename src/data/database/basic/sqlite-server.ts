@@ -7,6 +7,8 @@ const EMPTY: SqlResult = { columns: [], rows: [] };
 const DELETE_TABLE = /^\s*delete\s+from\s+[`"[]?([^\s`"\]]+)/i;
 
 export type DatabaseOpener = (path: string) => Database;
+/** Deletes the closed database file at `path`. */
+export type DatabaseRemover = (path: string) => void;
 
 /**
  * Serves one SQLite database: runs statements and batches, caches prepared statements, and
@@ -14,12 +16,14 @@ export type DatabaseOpener = (path: string) => Database;
  */
 export class SqliteServer {
   private db: Database | null = null;
+  private opened: { readonly path: string; readonly temporaryDirectory: string } | null = null;
   private readonly statements = new Map<string, PreparedStatement>();
   private readonly changed = new Set<string>();
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
     private readonly openDatabase: DatabaseOpener,
+    private readonly removeDatabase: DatabaseRemover,
   ) {}
 
   handle(request: SqlRequest): SqlResponse {
@@ -56,6 +60,9 @@ export class SqliteServer {
       case "batch":
         results = this.batch(request.statements);
         break;
+      case "recreate":
+        this.recreate();
+        break;
       case "begin":
         this.connection().exec("BEGIN");
         break;
@@ -69,9 +76,18 @@ export class SqliteServer {
     return { results, changed: this.takeChanges() };
   }
 
+  private recreate(): void {
+    const opened = this.opened;
+    if (!opened) throw new Error("The database is not open");
+    this.close();
+    this.removeDatabase(opened.path);
+    this.open(opened.path, opened.temporaryDirectory);
+  }
+
   private open(path: string, temporaryDirectory: string): void {
     if (this.db) return;
     const db = this.openDatabase(path);
+    this.opened = { path, temporaryDirectory };
     try {
       db.exec(`PRAGMA temp_store_directory = '${temporaryDirectory.replaceAll("'", "''")}'`);
     } catch {

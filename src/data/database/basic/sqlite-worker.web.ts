@@ -13,7 +13,13 @@ const scope = self as unknown as WorkerScope;
 
 const server: Promise<SqliteServer> = loadSqlite().then(async (sqlite3) => {
   const pool: SAHPoolUtil = await sqlite3.installOpfsSAHPoolVfs({ directory: ".sqlite-pool" });
-  return new SqliteServer(sqlite3, (path) => new pool.OpfsSAHPoolDb(path));
+  return new SqliteServer(
+    sqlite3,
+    (path) => new pool.OpfsSAHPoolDb(path),
+    (path) => {
+      pool.unlink(path);
+    },
+  );
 });
 
 // Requests are answered in arrival order: each handler waits for the same engine promise.
@@ -25,7 +31,11 @@ scope.onmessage = async (event: MessageEvent<WorkerRequest>) => {
   } catch (error) {
     response = {
       ok: false,
-      error: { message: error instanceof Error ? error.message : String(error), code: null },
+      error: {
+        message: error instanceof Error ? error.message : String(error),
+        code: null,
+        hostError: error instanceof Error ? error.name : undefined,
+      },
     };
   }
   scope.postMessage({ id, response } satisfies WorkerResponse);

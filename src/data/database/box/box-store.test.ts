@@ -123,20 +123,23 @@ describe("box files on disk", () => {
   it.each([
     ["plain", null],
     ["encrypted", KEY],
-  ])("keeps a leading U+FEFF of text keys and values apart from the same text without it (%s)", async (_kind, key) => {
-    const cipher = key ? await BoxCipher.create(key) : null;
-    const box = await newStore().openBox("bom", cipher);
-    await box.put("\ufeffkey", "\ufeffvalue");
-    await box.put("key", "value");
-    await box.close();
-    const reopened = await newStore().openBox("bom", cipher);
-    expect(reopened.toMap()).toEqual(
-      new Map([
-        ["key", "value"],
-        ["\ufeffkey", "\ufeffvalue"],
-      ]),
-    );
-  });
+  ])(
+    "keeps a leading U+FEFF of text keys and values apart from the same text without it (%s)",
+    async (_kind, key) => {
+      const cipher = key ? await BoxCipher.create(key) : null;
+      const box = await newStore().openBox("bom", cipher);
+      await box.put("\ufeffkey", "\ufeffvalue");
+      await box.put("key", "value");
+      await box.close();
+      const reopened = await newStore().openBox("bom", cipher);
+      expect(reopened.toMap()).toEqual(
+        new Map([
+          ["key", "value"],
+          ["\ufeffkey", "\ufeffvalue"],
+        ]),
+      );
+    },
+  );
 
   it("takes over a lock file left behind by a process that is gone", async () => {
     await writeFile(join(dir, "stale.lock"), "999999999");

@@ -22,6 +22,11 @@ function locationState(router: DataRouter): AppLocationState | undefined {
   return typeof state === "object" && state !== null ? (state as AppLocationState) : undefined;
 }
 
+export type GoOptions = {
+  /** Replaces the current history entry, as a redirect does, so Back does not come back here. */
+  readonly replace?: boolean;
+};
+
 /**
  * The navigation operations by route descriptor on the data router: go, push (whose future gets
  * the popped page's result), pop, closing the top dialog and asking whether a route is active.
@@ -58,9 +63,13 @@ export class AppNavigator {
     return navigator;
   }
 
-  goNamed(info: AppRouteInformation): void {
+  /** Goes to the route; `replace` puts it in place of the current history entry instead of adding one. */
+  goNamed(info: AppRouteInformation, options: GoOptions = {}): void {
     const location = this.table.locationOf(info.name, info.pathParams ?? {}, info.queries ?? {});
-    void this.router.navigate(location, { state: { extra: info.extra } satisfies AppLocationState });
+    void this.router.navigate(location, {
+      state: { extra: info.extra } satisfies AppLocationState,
+      replace: options.replace,
+    });
   }
 
   pushNamed<R>(info: AppRouteInformation): Promise<R | undefined> {

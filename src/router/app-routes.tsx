@@ -1,5 +1,5 @@
 import { type ReactNode, Suspense } from "react";
-import { Navigate, Outlet, type RouteObject, redirect } from "react-router";
+import { Navigate, Outlet, type RouteObject, replace } from "react-router";
 import type { CoordinatorBloc } from "@/features/navigator/coordinator-bloc";
 import { GlobalWrapperScreen } from "@/features/navigator/GlobalWrapperScreen";
 import { ProgressView } from "@/ui/widgets/common/ProgressView";
@@ -74,7 +74,8 @@ export function appRoutes(options: AppRoutesOptions): RouteObject[] {
       ),
       errorElement: root(<RouteErrorPage />),
       children: [
-        { index: true, loader: () => redirect("/menu") },
+        // In place of "/": Back from the app's first page leaves the app.
+        { index: true, loader: () => replace("/menu") },
         page("login", "/login", "plain", [
           page("config", "config", "plain"),
           page("accreditation.checking", "accreditation-checking", "plain"),

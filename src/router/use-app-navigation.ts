@@ -1,10 +1,10 @@
 import { useContext, useMemo } from "react";
 import { UNSAFE_DataRouterContext, UNSAFE_RouteContext } from "react-router";
 import type { AppRouteInformation } from "@/core/app-route-information";
-import { AppNavigator, type RouteActiveOptions, type RoutePage } from "./app-navigator";
+import { AppNavigator, type GoOptions, type RouteActiveOptions, type RoutePage } from "./app-navigator";
 
 export type AppNavigation = {
-  goNamed(info: AppRouteInformation): void;
+  goNamed(info: AppRouteInformation, options?: GoOptions): void;
   pushNamed<R>(info: AppRouteInformation): Promise<R | undefined>;
   pop(result?: unknown): Promise<void>;
   popDialog(result?: unknown): boolean;
@@ -42,7 +42,7 @@ export function useAppNavigation(): AppNavigation {
     return {
       page,
       navigator,
-      goNamed: (info) => (navigator ?? outsideRouter()).goNamed(info),
+      goNamed: (info, options) => (navigator ?? outsideRouter()).goNamed(info, options),
       pushNamed: <R>(info: AppRouteInformation) => (navigator ?? outsideRouter()).pushNamed<R>(info),
       pop: (result) => (navigator ?? outsideRouter()).pop(result),
       popDialog: (result) => navigator?.popDialog(result) ?? false,

@@ -13,7 +13,8 @@ export function AuthZoneScreen({ create, children }: { create: () => AuthZoneBlo
   const { goNamed } = useAppNavigation();
 
   useEffect(() => {
-    if (state.uiEvent.handle() !== undefined) goNamed(LoginRoute.route());
+    // The guarded page is not one to come back to: the sign-in takes its place in the history.
+    if (state.uiEvent.handle() !== undefined) goNamed(LoginRoute.route(), { replace: true });
   }, [state, goNamed]);
 
   if (state.progress) {

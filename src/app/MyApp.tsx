@@ -29,6 +29,7 @@ import { AppBlocsContext } from "./app-blocs-context";
 import css from "./MyApp.module.css";
 import { RootOverlay } from "./RootOverlay";
 import { resolveLocale } from "./resolve-locale";
+import { removeSplash } from "./splash";
 
 const ENGLISH = new Locale("en");
 
@@ -96,6 +97,11 @@ export function MyApp({ styles }: { readonly styles: ApplicationInitialStyles })
     () => (pushNotifications ? { pushNotifications, coordinator: root.coordinator } : undefined),
     [pushNotifications, root],
   );
+
+  // The page's splash stays until the app draws its first frame of content.
+  useEffect(() => {
+    if (blocs !== undefined) removeSplash();
+  }, [blocs]);
   if (blocs === undefined) return null;
   return (
     <AppBlocsContext value={blocs}>

@@ -2,38 +2,75 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { QelProd } from "@/envs/qel-prod";
 import { errorText } from "@/features/core/error/error-text";
+import { WebAppStorage } from "@/platform/app-storage/app-storage.web";
 import { ConsoleLogger, Logger } from "@/utils/logger";
 import { MyApp } from "./MyApp";
 import { StartupFailureScreen } from "./StartupFailureScreen";
+import { startServiceWorker } from "./service-worker";
 import { startMain } from "./start-main";
 import { webPlatform } from "./web-platform";
 
+// Kept in this tab across the reloads of a failed start.
+const RETRIED = "tesvan.startRetried";
+const RESET_REQUESTED = "tesvan.resetRequested";
+
+/**
+ * The visitor asked to reset the app's data: the reset runs in a fresh page, before anything opens the
+ * storage, so no open file or database of the failed start stands in its way.
+ */
+async function resetIfRequested(): Promise<void> {
+  if (sessionStorage.getItem(RESET_REQUESTED) === null) return;
+  sessionStorage.removeItem(RESET_REQUESTED);
+  try {
+    await new WebAppStorage().eraseAll();
+  } catch (error) {
+    Logger.print(`Resetting the app's data failed: ${errorText(error)}`);
+  }
+}
+
 /** The QEL edition's entry point. */
-function main(): void {
+async function main(): Promise<void> {
   // The edition itself logs nothing; a development build prints.
   if (import.meta.env.DEV) Logger.use(new ConsoleLogger());
   const container = document.getElementById("root");
   if (container === null) throw new Error("The page has no #root element");
-  void startMain(new QelProd(), {
-    platform: webPlatform(),
-    show: (styles, crashManager) => {
-      const root = createRoot(container, {
-        onUncaughtError: crashManager
-          ? (error, info) => crashManager.recordUncaught(error, info.componentStack)
-          : undefined,
-      });
-      root.render(
-        <StrictMode>
-          <MyApp styles={styles} />
-        </StrictMode>,
-      );
-    },
-  }).catch((error: unknown) => {
+  await resetIfRequested();
+  if (import.meta.env.PROD && (await startServiceWorker())) return;
+  try {
+    await startMain(new QelProd(), {
+      platform: webPlatform(),
+      show: (styles, crashManager) => {
+        const root = createRoot(container, {
+          onUncaughtError: crashManager
+            ? (error, info) => crashManager.recordUncaught(error, info.componentStack)
+            : undefined,
+        });
+        root.render(
+          <StrictMode>
+            <MyApp styles={styles} />
+          </StrictMode>,
+        );
+      },
+    });
+    sessionStorage.removeItem(RETRIED);
+  } catch (error) {
     Logger.print(`Start-up failed: ${errorText(error)}`);
     createRoot(container).render(
-      <StartupFailureScreen error={error} reload={() => window.location.reload()} />,
+      <StartupFailureScreen
+        error={error}
+        retried={sessionStorage.getItem(RETRIED) !== null}
+        reload={() => {
+          sessionStorage.setItem(RETRIED, "1");
+          window.location.reload();
+        }}
+        resetAppData={() => {
+          sessionStorage.removeItem(RETRIED);
+          sessionStorage.setItem(RESET_REQUESTED, "1");
+          window.location.reload();
+        }}
+      />,
     );
-  });
+  }
 }
 
-main();
+void main();

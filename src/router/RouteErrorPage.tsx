@@ -19,7 +19,7 @@ export function RouteErrorPage() {
         kind="not-found"
         title={AppLocalization.pageNotFoundTitle}
         message={AppLocalization.pageNotFoundMessage}
-        action={{ text: AppLocalization.home, onTap: () => goNamed(new HomeRoute()) }}
+        actions={[{ text: AppLocalization.home, onTap: () => goNamed(new HomeRoute()) }]}
       />
     );
   }
@@ -28,7 +28,7 @@ export function RouteErrorPage() {
       kind="page-error"
       title={AppLocalization.errorsServerTitle}
       message={AppLocalization.errorsServerMessage}
-      action={{ text: AppLocalization.appStartRetry, onTap: () => window.location.reload() }}
+      actions={[{ text: AppLocalization.appStartRetry, onTap: () => window.location.reload() }]}
     />
   );
 }

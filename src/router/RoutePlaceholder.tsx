@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { AppLocalization } from "@/ui/localization/app-localization";
 import type { RouteArgs } from "./app-route-args";
+import styles from "./RoutePlaceholder.module.css";
 import { StatusPage } from "./StatusPage";
 
 /**
@@ -30,7 +31,7 @@ export function ShellPlaceholder({
   children: ReactNode;
 }) {
   return (
-    <div data-shell={name} data-args={JSON.stringify(args)} style={{ display: "contents" }}>
+    <div data-shell={name} data-args={JSON.stringify(args)} className={styles.shell}>
       {children}
     </div>
   );

@@ -1,41 +1,40 @@
-import { textStyleCss } from "@/ui/theme/app-text-style";
-import { useAppTheme } from "@/ui/theme/use-app-theme";
+import type { AppButtonStyle } from "@/ui/widgets/common/AppButton";
 import { AppButton } from "@/ui/widgets/common/AppButton";
-import { cssColor } from "@/ui/widgets/common/css-color";
+import styles from "./StatusPage.module.css";
+
+export type StatusAction = {
+  readonly text: string;
+  readonly onTap: () => void;
+  readonly style?: AppButtonStyle;
+};
 
 export type StatusPageProps = {
   readonly kind: string;
   readonly title: string;
   readonly message: string;
-  readonly action?: { readonly text: string; readonly onTap: () => void };
+  /** A line under the message, such as what failed; `code` is shown as it stands. */
+  readonly detail?: { readonly label: string; readonly code: string };
+  readonly actions?: readonly StatusAction[];
 };
 
-/** A whole-screen notice with one way out: the not-found page and the start-up failures. */
-export function StatusPage({ kind, title, message, action }: StatusPageProps) {
-  const { colors, typography } = useAppTheme();
+/** A whole-screen notice with its ways out: the not-found and coming-soon pages and the start-up failures. */
+export function StatusPage({ kind, title, message, detail, actions = [] }: StatusPageProps) {
   return (
-    <main
-      data-status={kind}
-      style={{
-        minHeight: "100vh",
-        boxSizing: "border-box",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: 16,
-        padding: 24,
-        textAlign: "center",
-        background: cssColor(colors.background),
-      }}
-    >
-      <h1 style={{ margin: 0, ...textStyleCss(typography.size24.bold, cssColor(colors.textPrimary)) }}>
-        {title}
-      </h1>
-      <p style={{ margin: 0, ...textStyleCss(typography.size15.regular, cssColor(colors.textSecondary)) }}>
-        {message}
-      </p>
-      {action !== undefined && <AppButton text={action.text} onTap={action.onTap} />}
+    <main data-status={kind} className={styles.page}>
+      <h1 className={styles.title}>{title}</h1>
+      <p className={styles.message}>{message}</p>
+      {detail !== undefined && (
+        <p className={styles.detail}>
+          {detail.label} <code>{detail.code}</code>
+        </p>
+      )}
+      {actions.length > 0 && (
+        <div className={styles.actions}>
+          {actions.map((action) => (
+            <AppButton key={action.text} text={action.text} onTap={action.onTap} style={action.style} />
+          ))}
+        </div>
+      )}
     </main>
   );
 }

@@ -772,6 +772,33 @@ export class AppLocalization {
     return AppLocalization._t("app_start_retry", "Try again");
   }
 
+  static get appStartFailedCause(): string {
+    return AppLocalization._t("app_start_failed_cause", "What failed:");
+  }
+
+  static get appResetData(): string {
+    return AppLocalization._t("app_reset_data", "Reset app data");
+  }
+
+  static get appResetDataTitle(): string {
+    return AppLocalization._t("app_reset_data_title", "Reset app data?");
+  }
+
+  static get appResetDataMessage(): string {
+    return AppLocalization._t(
+      "app_reset_data_message",
+      "Everything the app keeps on this device is deleted: your sign-in, saved files and the event's data. The app then starts as on its first day.",
+    );
+  }
+
+  static get appResetDataConfirm(): string {
+    return AppLocalization._t("app_reset_data_confirm", "Reset");
+  }
+
+  static get appResetDataCancel(): string {
+    return AppLocalization._t("app_reset_data_cancel", "Cancel");
+  }
+
   static get appOpenElsewhereTitle(): string {
     return AppLocalization._t("app_open_elsewhere_title", "The app is already open");
   }

@@ -227,13 +227,15 @@ describe("offline start from the service worker", () => {
     await publishNewBuild();
     await page.reload();
     await page.locator(LOGIN).waitFor({ state: "attached" });
-    // The new worker is installed meanwhile, and waits: this session keeps its build.
+    // The new worker installs meanwhile and waits: this session keeps its build.
     await page.evaluate(async () => {
-      for (;;) {
-        if ((await navigator.serviceWorker.getRegistration())?.waiting) return;
-        await new Promise((resolve) => setTimeout(resolve, 100));
-      }
+      const registration = await navigator.serviceWorker.getRegistration();
+      await registration?.update();
+      while (registration?.installing) await new Promise((resolve) => setTimeout(resolve, 100));
     });
+    expect(
+      await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state),
+    ).toBe("installed");
     expect(await page.locator('meta[name="build"]').count()).toBe(0);
 
     await page.reload();

@@ -17,9 +17,13 @@ export async function startServiceWorker(): Promise<boolean> {
   try {
     const workbox = new Workbox(SCRIPT_URL, { scope: "/" });
     const registration = await workbox.register({ immediate: true });
-    if (!registration?.waiting || navigator.serviceWorker.controller === null) return false;
+    const waiting = registration?.waiting;
+    if (!waiting || navigator.serviceWorker.controller === null) return false;
+    // The reload waits until the new version is fully in charge, so its page comes from the new build.
     const tookOver = new Promise<boolean>((resolve) => {
-      workbox.addEventListener("controlling", () => resolve(true));
+      waiting.addEventListener("statechange", () => {
+        if (waiting.state === "activated") resolve(true);
+      });
       setTimeout(() => resolve(false), TAKE_OVER_TIMEOUT_MS);
     });
     workbox.messageSkipWaiting();

@@ -13,3 +13,6 @@ export type LocalDataRecovery =
 
 /** Told of each recovery with the name of what was recovered (a key or a box), never a value. */
 export type RecoveryListener = (kind: LocalDataRecovery, subject?: string) => void;
+
+/** For a store whose recoveries nobody follows. */
+export const ignoreRecovery: RecoveryListener = () => {};

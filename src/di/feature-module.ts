@@ -17,7 +17,7 @@ export type DiRegistration = (container: DiContainer) => void | Promise<void>;
 export type RegistrationDeps = {
   readonly platform: AppPlatform;
   readonly boxStore: BoxStore;
-  readonly onRecovered: RecoveryListener;
+  readonly onRecovered?: RecoveryListener;
 };
 
 /**

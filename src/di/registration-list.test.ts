@@ -58,7 +58,7 @@ async function run() {
   const env = new QelProd();
   container.registerInstance(AppEnv, env);
   container.registerInstance(ApiConfig, env.apiConfig);
-  await init(container, registrationList({ platform, boxStore, onRecovered: () => {} }));
+  await init(container, registrationList({ platform, boxStore }));
   return container;
 }
 

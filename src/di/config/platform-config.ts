@@ -1,4 +1,5 @@
 import { DialogManager } from "@/core/dialog-manager";
+import { ignoreRecovery } from "@/core/local-data-recovery";
 import { AuthKeyInterceptorGetUseCase } from "@/features/auth/domain/auth-key-interceptor-get-use-case";
 import { ConsentSdk } from "@/platform/consent";
 import { ExternalPrivacyPolicyUseCase } from "@/platform/consent/external-privacy-policy-use-case";
@@ -16,7 +17,7 @@ import type { FeatureModule } from "../feature-module";
 /** The host's layers: consent, links, secure storage, push, package and device information, file opening and downloads. */
 export const PlatformConfig: FeatureModule = {
   name: "PlatformConfig",
-  registrations: ({ platform, onRecovered }) => {
+  registrations: ({ platform, onRecovered = ignoreRecovery }) => {
     // The download folder's layer is stateless; the opener and the downloads share one, made on first use.
     let downloadFiles: FileSystemDownloadFiles | undefined;
     const files = () => {

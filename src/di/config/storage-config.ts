@@ -1,5 +1,6 @@
 import { SecureKeysDao } from "@/cipher/secure-keys-dao";
 import { SecureOtherKeysDao } from "@/cipher/secure-other-keys-dao";
+import { ignoreRecovery } from "@/core/local-data-recovery";
 import { AppDatabaseV2 } from "@/data/database/basic/app-database-v2";
 import { AppInnerTransaction } from "@/data/database/basic/app-inner-transaction";
 import { DbCleaner } from "@/data/database/basic/db-cleaner";
@@ -32,7 +33,7 @@ const secure = { name: SECURE_PREFERENCE_DAO } as const;
 /** The database and the platform preferences store, both made while the list runs. */
 export const DatabaseConfig: FeatureModule = {
   name: "DatabaseConfig",
-  registrations: ({ platform, onRecovered }) => [
+  registrations: ({ platform, onRecovered = ignoreRecovery }) => [
     (c) =>
       c.registerSingleton(
         AppDatabaseV2,
@@ -48,7 +49,7 @@ export const DatabaseConfig: FeatureModule = {
  */
 export const StorageConfig: FeatureModule = {
   name: "StorageConfig",
-  registrations: ({ platform, boxStore, onRecovered }) => [
+  registrations: ({ platform, boxStore, onRecovered = ignoreRecovery }) => [
     (c) => c.registerSingleton(T.AppTransaction, () => new AppInnerTransaction(c.get(AppDatabaseV2))),
     (c) =>
       c.registerLazySingleton(T.PreferenceDao, () => AppModule.provideInMemoryPreferenceDao(), {

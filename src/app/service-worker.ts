@@ -15,21 +15,27 @@ const TAKE_OVER_TIMEOUT_MS = 5000;
 export async function startServiceWorker(): Promise<boolean> {
   if (!("serviceWorker" in navigator)) return false;
   try {
-    const workbox = new Workbox(SCRIPT_URL, { scope: "/" });
-    const registration = await workbox.register({ immediate: true });
-    const waiting = registration?.waiting;
+    // What the browser already holds is read without the network, so a slow or silent network never holds
+    // the start; the check for a newer version runs in the background and is taken at the next start.
+    const held = await navigator.serviceWorker.getRegistration("/");
+    void new Workbox(SCRIPT_URL, { scope: "/" })
+      .register({ immediate: true })
+      .catch((error: unknown) => Logger.print(`The service worker is off: ${errorText(error)}`));
+    const waiting = held?.waiting;
     if (!waiting || navigator.serviceWorker.controller === null) return false;
     // The reload waits until the new version is fully in charge, so its page comes from the new build.
+    // A take-over slower than the time-out lets the start go on; once it completes, the page reloads all the
+    // same, since the running build's files may be gone from the new version's cache.
     const tookOver = new Promise<boolean>((resolve) => {
       waiting.addEventListener("statechange", () => {
-        if (waiting.state === "activated") resolve(true);
+        if (waiting.state !== "activated") return;
+        resolve(true);
+        window.location.reload();
       });
       setTimeout(() => resolve(false), TAKE_OVER_TIMEOUT_MS);
     });
-    workbox.messageSkipWaiting();
-    if (!(await tookOver)) return false;
-    window.location.reload();
-    return true;
+    waiting.postMessage({ type: "SKIP_WAITING" });
+    return await tookOver;
   } catch (error) {
     // Without the worker the app still starts; it only cannot start offline.
     Logger.print(`The service worker is off: ${errorText(error)}`);

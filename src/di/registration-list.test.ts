@@ -1,13 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { MemoryDevice } from "@/app/__fixtures__/memory-device";
 import { type DiKey, keyName } from "@/core/di-key";
-import { BoxStore } from "@/data/database/box/box-store";
-import { ApiConfig } from "@/envs/api-config";
-import { AppEnv } from "@/envs/app-env";
-import { QelProd } from "@/envs/qel-prod";
-import { init } from "./di-config";
+import { filledContainer } from "./__fixtures__/filled-container";
 import { DiContainer, type DiRegisterOptions } from "./di-container";
-import { FEATURE_MODULES, registrationList, routeScreens } from "./registration-list";
+import { FEATURE_MODULES, routeScreens } from "./registration-list";
 
 /** A container that notes each object it creates, by key and name, in the order they come into being. */
 class RecordingContainer extends DiContainer {
@@ -46,26 +41,10 @@ class RecordingContainer extends DiContainer {
   }
 }
 
-async function run() {
-  const device = new MemoryDevice();
-  const platform = device.platform();
-  const boxStore = new BoxStore({
-    fs: platform.files,
-    locks: platform.locks,
-    directory: await platform.paths.documentsDirectory(),
-  });
-  const container = new RecordingContainer();
-  const env = new QelProd();
-  container.registerInstance(AppEnv, env);
-  container.registerInstance(ApiConfig, env.apiConfig);
-  await init(container, registrationList({ platform, boxStore }));
-  return container;
-}
-
 describe("registration list", () => {
   // The box key is read through the secure preference store itself, so no key-pair store is made yet.
   it("creates the seven shared objects in order, with only the stores they need on the way", async () => {
-    const container = await run();
+    const container = await filledContainer(new RecordingContainer());
     expect(container.created).toEqual([
       "AppDatabaseV2",
       "PlatformPreferences",

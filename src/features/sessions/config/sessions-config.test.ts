@@ -1,17 +1,10 @@
 import { DateTime } from "luxon";
 import { firstValueFrom } from "rxjs";
 import { describe, expect, it } from "vitest";
-import { MemoryDevice } from "@/app/__fixtures__/memory-device";
 import { AppDatabaseV2 } from "@/data/database/basic/app-database-v2";
-import { BoxStore } from "@/data/database/box/box-store";
 import { UserDataDao } from "@/data/database/prefs/user-data-dao";
 import { SessionDto } from "@/data/database/tables/session/session-dto";
-import { init } from "@/di/di-config";
-import { DiContainer } from "@/di/di-container";
-import { registrationList } from "@/di/registration-list";
-import { ApiConfig } from "@/envs/api-config";
-import { AppEnv } from "@/envs/app-env";
-import { QelProd } from "@/envs/qel-prod";
+import { filledContainer } from "@/di/__fixtures__/filled-container";
 import { SessionsDao } from "../data/dao/sessions-dao";
 import { SessionsService } from "../data/sessions-service";
 import { BookingInteractor } from "../domain/booking-interactor";
@@ -25,17 +18,7 @@ import { SessionsTokens } from "./sessions-tokens";
 
 /** The app's whole registration list over in-memory host layers, event 3 in English selected. */
 async function start() {
-  const platform = new MemoryDevice().platform();
-  const boxStore = new BoxStore({
-    fs: platform.files,
-    locks: platform.locks,
-    directory: await platform.paths.documentsDirectory(),
-  });
-  const c = new DiContainer();
-  const env = new QelProd();
-  c.registerInstance(AppEnv, env);
-  c.registerInstance(ApiConfig, env.apiConfig);
-  await init(c, registrationList({ platform, boxStore }));
+  const c = await filledContainer();
   await c.get(UserDataDao).saveEvent(3);
   await c.get(UserDataDao).saveLang("en");
   return { c, database: c.get(AppDatabaseV2) };

@@ -11,16 +11,20 @@ import { EventInteractor } from "@/features/event/domain/event-interactor";
 import { AuthZoneBloc } from "@/features/home/ui/auth-zone-bloc";
 import { Coordinator, CoordinatorBloc } from "@/features/navigator/coordinator-bloc";
 import { PushNotificationsBloc } from "@/features/notifications/ui/push-notifications-bloc";
+import { RemoteConfigInteractor } from "@/features/remote_config/domain/remote-config-interactor";
 import { MemoryConsentSdk } from "@/platform/consent/consent-sdk.memory";
 import { QelOneTrustSdkPermissionUseCase } from "@/platform/consent/qel-one-trust-sdk-permission-use-case";
 import { MemoryUrlLauncher } from "@/platform/launcher/url-launcher.memory";
 import { MemoryDeviceLocale } from "@/platform/locale/device-locale.memory";
 import { MemoryPushMessaging } from "@/platform/push/push-messaging.memory";
+import { MemoryRemoteConfig } from "@/platform/remote-config/remote-config.memory";
 import { AppLocale } from "@/ui/localization/app-locale";
 import { AppLocalization } from "@/ui/localization/app-localization";
 import { MyApp } from "./MyApp";
 
 const push = new MemoryPushMessaging();
+const remoteConfig = new MemoryRemoteConfig();
+remoteConfig.setRemote({ modules: [{ id: "rss", title: { en: "News" }, order: 1 }] });
 const blocs: PushNotificationsBloc[] = [];
 const env = new QelProd();
 const message = { messageId: "m1", data: { link: "/dl/sessions" }, notification: { title: "Hi" } };
@@ -33,6 +37,11 @@ beforeAll(async () => {
   await Di.configureDependencies(env, [
     (c) => c.registerInstance(DiTokens.PushMessaging, push),
     (c) => c.registerSingleton(Coordinator, () => new CoordinatorBloc()),
+    (c) =>
+      c.registerLazySingleton(
+        RemoteConfigInteractor,
+        () => new RemoteConfigInteractor(async () => remoteConfig),
+      ),
     (c) => c.registerLazySingleton(DialogManager, () => new DialogManager()),
     (c) =>
       c.registerFactory(
@@ -89,6 +98,17 @@ describe("MyApp", () => {
     expect(AppLocalization.home).toBe("Accueil");
     expect(document.title).toBe("Tesvan on test");
     expect(document.documentElement.lang).toBe("fr-CH");
+  });
+
+  it("fetches the remote configuration after its first frame and publishes the local modules", async () => {
+    const fetchesBefore = remoteConfig.fetches;
+    render(<MyApp styles={styles} />);
+    await waitFor(() => expect(remoteConfig.fetches).toBe(fetchesBefore + 1));
+    expect(remoteConfig.settings?.minimumFetchIntervalMillis).toBe(3_600_000);
+    const modules = Di.inject(RemoteConfigInteractor).localModules();
+    let titles: string[] = [];
+    modules.subscribe((list) => (titles = list.map((m) => m.title.en))).unsubscribe();
+    expect(titles).toEqual(["News"]);
   });
 
   it("hands foreground pushes to its controller as not opened, opened ones as opened, and ignores a terminated app's", async () => {

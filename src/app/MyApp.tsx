@@ -12,6 +12,7 @@ import { EventInteractor } from "@/features/event/domain/event-interactor";
 import { Coordinator } from "@/features/navigator/coordinator-bloc";
 import { onBackgroundPushNadler } from "@/features/notifications/on-background-push-handler";
 import { PushNotificationsBloc } from "@/features/notifications/ui/push-notifications-bloc";
+import { RemoteConfigInteractor } from "@/features/remote_config/domain/remote-config-interactor";
 import type { PushMessage } from "@/platform/push";
 import { AppNavigator } from "@/router/app-navigator";
 import { createRouter } from "@/router/create-router";
@@ -85,6 +86,12 @@ export function MyApp({ styles }: { readonly styles: ApplicationInitialStyles })
       stopOpened();
       void bloc.close();
     };
+  }, []);
+
+  useEffect(() => {
+    // Remote configuration waits until the first frame is on screen.
+    const frame = requestAnimationFrame(() => void Di.inject(RemoteConfigInteractor).init());
+    return () => cancelAnimationFrame(frame);
   }, []);
 
   useEffect(() => {

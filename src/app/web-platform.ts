@@ -3,6 +3,7 @@ import { MobileDbConnector } from "@/data/database/basic/mobile-db-connector.web
 import type { AppPlatform } from "@/di/app-platform";
 import { BuildSettings } from "@/envs/build-settings";
 import { WebMethodChannel } from "@/platform/channel/app-channel.web";
+import { WebClipboard } from "@/platform/clipboard/clipboard.web";
 import { WebCloudCore } from "@/platform/cloud/cloud-core.web";
 import { WebConsentSdk } from "@/platform/consent/consent-sdk.web";
 import { WebCrashReporting } from "@/platform/crash/crash-reporting.web";
@@ -14,8 +15,10 @@ import { WebDeviceLocale } from "@/platform/locale/device-locale.web";
 import { WebExclusiveLocks } from "@/platform/locks/exclusive-locks.web";
 import { WebPackageInfo } from "@/platform/package-info/package-info.web";
 import { WebAppPaths } from "@/platform/paths/paths.web";
+import { WebRuntimePermissions } from "@/platform/permissions/runtime-permissions.web";
 import { WebPlatformPreferences } from "@/platform/preferences/platform-preferences.web";
 import { WebPushMessaging } from "@/platform/push/push-messaging.web";
+import { WebRemoteConfig } from "@/platform/remote-config/remote-config.web";
 import { WebSecureStorage } from "@/platform/secure-storage/secure-storage.web";
 import { BROWSER_STORAGE_PERMISSION } from "@/utils/download-file-utils";
 
@@ -46,5 +49,12 @@ export function webPlatform(): AppPlatform {
     externalStorageRoot: "/external",
     storagePermission: BROWSER_STORAGE_PERMISSION,
     fileOpener: (files) => new WebFileOpener({ readBytes: (path) => files.readBytes(path) }),
+    permissions: new WebRuntimePermissions(),
+    clipboard: new WebClipboard(),
+    remoteConfig: async () =>
+      new WebRemoteConfig({
+        address: new URL(BuildSettings.remoteConfigUrl, location.origin).href,
+        storage: localStorage,
+      }),
   };
 }

@@ -2,6 +2,7 @@ import type { KeyPairSource } from "@/cipher/key-pair-source";
 import type { RecoveryListener } from "@/core/local-data-recovery";
 import type { DbConnector } from "@/data/database/basic/db-connector";
 import type { MethodChannel } from "@/platform/channel";
+import type { AppClipboard } from "@/platform/clipboard";
 import type { CloudCore } from "@/platform/cloud";
 import type { ConsentSdk } from "@/platform/consent";
 import type { CrashReporting } from "@/platform/crash";
@@ -13,8 +14,10 @@ import type { DeviceLocale } from "@/platform/locale";
 import type { ExclusiveLocks } from "@/platform/locks";
 import type { PackageInfoSource } from "@/platform/package-info";
 import type { AppPaths } from "@/platform/paths";
+import type { RuntimePermissions } from "@/platform/permissions";
 import type { PlatformPreferences } from "@/platform/preferences";
 import type { PushMessaging } from "@/platform/push";
+import type { RemoteConfigSource } from "@/platform/remote-config";
 import type { SecureStorage } from "@/platform/secure-storage";
 import type { StoragePermissionSource } from "@/utils/download-file-utils";
 import type { DownloadFiles } from "@/utils/download-files";
@@ -43,4 +46,7 @@ export interface AppPlatform {
   readonly storagePermission: StoragePermissionSource;
   /** The file opener, reading the downloaded files through the download folder's layer. */
   readonly fileOpener: (files: Pick<DownloadFiles, "readBytes">) => FileOpener;
+  readonly permissions: RuntimePermissions;
+  readonly clipboard: AppClipboard;
+  readonly remoteConfig: RemoteConfigSource;
 }

@@ -18,6 +18,8 @@ export const BuildSettings = {
   /** The package's version, and the number of this build of it (1 unless the build is given one). */
   appVersion: version,
   buildNumber: import.meta.env.VITE_BUILD_NUMBER?.trim() || "1",
+  /** The remote configuration document, relative to the page's origin unless absolute. */
+  remoteConfigUrl: import.meta.env.VITE_REMOTE_CONFIG_URL?.trim() || "remote-config.json",
   firebase: {
     apiKey: import.meta.env.VITE_FIREBASE_API_KEY ?? "",
     appId: import.meta.env.VITE_FIREBASE_APP_ID ?? "",

@@ -5,6 +5,7 @@ interface ImportMetaEnv {
   readonly VITE_NORDAL_API_URL?: string;
   readonly VITE_TESVAN_API_URL?: string;
   readonly VITE_BUILD_NUMBER?: string;
+  readonly VITE_REMOTE_CONFIG_URL?: string;
   readonly VITE_FIREBASE_API_KEY?: string;
   readonly VITE_FIREBASE_APP_ID?: string;
   readonly VITE_FIREBASE_MESSAGING_SENDER_ID?: string;

@@ -2,6 +2,7 @@ import type { PemKeyPair } from "@/cipher/pem-key-pair";
 import { MemoryDbConnector } from "@/data/database/basic/memory-db-connector";
 import type { AppPlatform } from "@/di/app-platform";
 import { MemoryMethodChannel } from "@/platform/channel/app-channel.memory";
+import { MemoryClipboard } from "@/platform/clipboard/clipboard.memory";
 import { MemoryCloudCore } from "@/platform/cloud/cloud-core.memory";
 import { MemoryConsentSdk } from "@/platform/consent/consent-sdk.memory";
 import { MemoryCrashReporting } from "@/platform/crash/crash-reporting.memory";
@@ -13,8 +14,10 @@ import { MemoryDeviceLocale } from "@/platform/locale/device-locale.memory";
 import { MemoryExclusiveLocks } from "@/platform/locks/exclusive-locks.memory";
 import { MemoryPackageInfo } from "@/platform/package-info/package-info.memory";
 import { MemoryAppPaths } from "@/platform/paths/paths.memory";
+import { MemoryRuntimePermissions } from "@/platform/permissions/runtime-permissions.memory";
 import { MemoryPlatformPreferences } from "@/platform/preferences/platform-preferences.memory";
 import { MemoryPushMessaging } from "@/platform/push/push-messaging.memory";
+import { MemoryRemoteConfig } from "@/platform/remote-config/remote-config.memory";
 import { MemorySecureStorage } from "@/platform/secure-storage/secure-storage.memory";
 import { BROWSER_STORAGE_PERMISSION, type StoragePermissionSource } from "@/utils/download-file-utils";
 import { loggedPlatform } from "./logged-platform";
@@ -48,6 +51,9 @@ export class MemoryDevice {
   fileOpener = new MemoryFileOpener();
   externalStorageRoot: string | null = "/external";
   storagePermission: StoragePermissionSource = BROWSER_STORAGE_PERMISSION;
+  permissions = new MemoryRuntimePermissions();
+  clipboard = new MemoryClipboard();
+  remoteConfig = new MemoryRemoteConfig();
 
   /** The layers of a new process on this device: locks of an earlier process are gone. */
   platform(): AppPlatform {
@@ -74,6 +80,9 @@ export class MemoryDevice {
         externalStorageRoot: this.externalStorageRoot,
         storagePermission: this.storagePermission,
         fileOpener: () => this.fileOpener,
+        permissions: this.permissions,
+        clipboard: this.clipboard,
+        remoteConfig: async () => this.remoteConfig,
       },
       (what) => this.log.push(what),
     );

@@ -3,9 +3,14 @@ import {
   mdiCalendarBlank,
   mdiChevronDown,
   mdiClose,
+  mdiCogOutline,
+  mdiContacts,
   mdiFilterVariant,
+  mdiImage,
+  mdiLink,
   mdiMagnify,
   mdiMenuDown,
+  mdiRss,
 } from "@mdi/js";
 
 /** The app's icon set by name; only the icons the app draws are bundled. */
@@ -14,9 +19,14 @@ export const APP_ICONS = {
   "calendar-blank": mdiCalendarBlank,
   "chevron-down": mdiChevronDown,
   close: mdiClose,
+  "cog-outline": mdiCogOutline,
+  contacts: mdiContacts,
   "filter-variant": mdiFilterVariant,
+  image: mdiImage,
+  link: mdiLink,
   magnify: mdiMagnify,
   "menu-down": mdiMenuDown,
+  rss: mdiRss,
 } as const;
 
 export type IconName = keyof typeof APP_ICONS;

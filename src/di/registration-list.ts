@@ -8,6 +8,7 @@ import { ModulesConfig } from "@/features/module/config/modules-config";
 import { NavigatorConfig } from "@/features/navigator/config/navigator-config";
 import { NotificationsConfig } from "@/features/notifications/config/notifications-config";
 import { SessionsConfig } from "@/features/sessions/config/sessions-config";
+import { PermissionsConfig } from "@/features/permissions/config/permissions-config";
 import { RemoteConfigConfig } from "@/features/remote_config/config/remote-config-config";
 import type { RouteScreens } from "@/router/route-screens";
 import { OlderServicesConfig } from "./config/older-services-config";
@@ -37,6 +38,7 @@ export const FEATURE_MODULES: readonly FeatureModule[] = [
   NotificationsConfig,
   SessionsConfig,
   RemoteConfigConfig,
+  PermissionsConfig,
 ];
 
 /** The registrations of every module, in list order. */

@@ -5,6 +5,7 @@ import { EventConfig } from "@/features/event/config/event-config";
 import { EventLocalizationConfig } from "@/features/event/config/event-localization-config";
 import { HomeConfig } from "@/features/home/config/home-config";
 import { ModulesConfig } from "@/features/module/config/modules-config";
+import { MyPreferenceConfig } from "@/features/my_preference/config/my-preference-config";
 import { NavigatorConfig } from "@/features/navigator/config/navigator-config";
 import { NotificationsConfig } from "@/features/notifications/config/notifications-config";
 import { SessionsConfig } from "@/features/sessions/config/sessions-config";
@@ -39,6 +40,7 @@ export const FEATURE_MODULES: readonly FeatureModule[] = [
   SessionsConfig,
   RemoteConfigConfig,
   PermissionsConfig,
+  MyPreferenceConfig,
 ];
 
 /** The registrations of every module, in list order. */

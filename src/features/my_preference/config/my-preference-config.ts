@@ -1,0 +1,40 @@
+import { DiTokens as T } from "@/di/di-tokens";
+import type { FeatureModule } from "@/di/feature-module";
+import { EventTokens } from "@/features/event/config/event-tokens";
+import { MyPreferenceLocalSource } from "../data/my-preference-local-source";
+import { MyPreferenceRemoteSource } from "../data/my-preference-remote-source";
+import { MyReferenceService } from "../data/my-reference-service";
+import { MyPreferenceFetchUseCase } from "../domain/my-preference-fetch-use-case";
+import { MyPreferenceTokens as M } from "./my-preference-tokens";
+
+/** Personal preferences: the platform's and the device's copies, the service over both and the use cases. */
+export const MyPreferenceConfig: FeatureModule = {
+  name: "MyPreferenceConfig",
+  registrations: () => [
+    (c) =>
+      c.registerFactory(
+        MyReferenceService,
+        () =>
+          new MyReferenceService(
+            new MyPreferenceRemoteSource(() => c.get(T.HttpClient)),
+            new MyPreferenceLocalSource(c.get(T.PreferenceDao)),
+          ),
+      ),
+    (c) => c.registerFactory(M.MyPreferenceSaveBehavior, () => c.get(MyReferenceService)),
+    (c) => c.registerFactory(M.MyPreferenceFetchBehavior, () => c.get(MyReferenceService)),
+    (c) => c.registerFactory(M.MyPreferenceIsConfiguredBehavior, () => c.get(MyReferenceService)),
+    (c) => c.registerFactory(M.MyPreferenceConfiguredBehavior, () => c.get(MyReferenceService)),
+    (c) => c.registerFactory(M.MyPreferenceUpdateBehavior, () => c.get(MyReferenceService)),
+    (c) => c.registerFactory(M.MyPreferenceObserveBehavior, () => c.get(MyReferenceService)),
+    (c) =>
+      c.registerFactory(
+        MyPreferenceFetchUseCase,
+        () =>
+          new MyPreferenceFetchUseCase(
+            c.get(EventTokens.EventSelectedGetBehavior),
+            c.get(M.MyPreferenceSaveBehavior),
+            c.get(M.MyPreferenceFetchBehavior),
+          ),
+      ),
+  ],
+};

@@ -1,0 +1,3 @@
+export interface MyPreferenceConfiguredBehavior {
+  configured(registrationId: number, eventId: number): Promise<void>;
+}

@@ -1,0 +1,5 @@
+import type { MyPreference } from "./my-preference";
+
+export interface MyPreferenceFetchBehavior {
+  fetchMyPreference(): Promise<MyPreference>;
+}

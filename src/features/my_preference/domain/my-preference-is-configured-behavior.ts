@@ -1,0 +1,3 @@
+export interface MyPreferenceIsConfiguredBehavior {
+  isConfigured(registrationId: number, eventId: number): Promise<boolean>;
+}

@@ -1,0 +1,5 @@
+import type { MyPreference } from "./my-preference";
+
+export interface MyPreferenceUpdateBehavior {
+  updateMyPreference(preference: MyPreference): Promise<void>;
+}

@@ -260,6 +260,42 @@ export class AppLocalization {
     return AppLocalization._t("never", "Never");
   }
 
+  static get pinCodePasteTitle(): string {
+    return AppLocalization._t("pin_code_paste_title", "Paste Code");
+  }
+
+  static get pinCodePasteMessage(): string {
+    return AppLocalization._t("pin_code_paste_message", "Do you want to paste this code ");
+  }
+
+  static get pinCodePaste(): string {
+    return AppLocalization._t("pin_code_paste", "Paste");
+  }
+
+  static get pinCodePasteCancel(): string {
+    return AppLocalization._t("pin_code_paste_cancel", "Cancel");
+  }
+
+  static get birthDate(): string {
+    return AppLocalization._t("birth_date", "Birth date");
+  }
+
+  static get birthDateChoose(): string {
+    return AppLocalization._t("birth_date_choose", "Choose");
+  }
+
+  static get datePickerDay(): string {
+    return AppLocalization._t("date_picker_day", "Day");
+  }
+
+  static get datePickerMonth(): string {
+    return AppLocalization._t("date_picker_month", "Month");
+  }
+
+  static get datePickerYear(): string {
+    return AppLocalization._t("date_picker_year", "Year");
+  }
+
   static get permissions_denied_files_message(): string {
     return AppLocalization._t(
       "permissions_denied_files_message",

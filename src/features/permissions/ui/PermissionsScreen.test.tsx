@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { of } from "rxjs";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { DialogManager } from "@/core/dialog-manager";
 import { InMemoryPreferenceDao } from "@/data/database/prefs/in-memory-preference-dao";
 import { MemoryRuntimePermissions } from "@/platform/permissions/runtime-permissions.memory";
@@ -47,6 +47,8 @@ function show(modules: readonly string[]) {
   );
   return { router, permissions };
 }
+
+afterEach(cleanup);
 
 describe("PermissionsScreen", () => {
   it("shows one dot per question, ignores the browser's back action and leaves after the last answer", async () => {

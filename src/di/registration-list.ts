@@ -1,4 +1,5 @@
 import { AuthConfig } from "@/features/auth/config/auth-config";
+import { SignInConfig } from "@/features/auth/config/sign-in-config";
 import { CoreConfig } from "@/features/core/config/core-config";
 import { NetworkConfig } from "@/features/core/config/network-config";
 import { EventConfig } from "@/features/event/config/event-config";
@@ -41,6 +42,7 @@ export const FEATURE_MODULES: readonly FeatureModule[] = [
   RemoteConfigConfig,
   PermissionsConfig,
   MyPreferenceConfig,
+  SignInConfig,
 ];
 
 /** The registrations of every module, in list order. */

@@ -10,6 +10,7 @@ import { NoInternetConnectionException } from "./error/no-internet-connection-ex
 import { ServerUnavailableException } from "./error/server-unavailable-exception";
 import type { UIExceptionHandler } from "./error/ui-exception-handler";
 import { UnauthorizedException } from "./error/unauthorized-exception";
+import { InvalidServerAddressException } from "./network/invalid-server-address-exception";
 
 /** The shared objects every feature screen controller is given by the factory that makes it. */
 export interface BaseBlocDeps {
@@ -25,7 +26,8 @@ function isPresentable(mapped: unknown): boolean {
     mapped instanceof UnauthorizedException ||
     mapped instanceof ServerUnavailableException ||
     mapped instanceof NoInternetConnectionException ||
-    mapped instanceof AppJsonException
+    mapped instanceof AppJsonException ||
+    mapped instanceof InvalidServerAddressException
   );
 }
 

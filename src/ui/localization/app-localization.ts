@@ -260,6 +260,13 @@ export class AppLocalization {
     return AppLocalization._t("never", "Never");
   }
 
+  static get errorsInvalidServerAddressMessage(): string {
+    return AppLocalization._t(
+      "errors_common_invalid_server_address_message",
+      "The app cannot connect to this server address: it must be a secure (https) address.",
+    );
+  }
+
   static get pinCodePasteTitle(): string {
     return AppLocalization._t("pin_code_paste_title", "Paste Code");
   }

@@ -17,7 +17,6 @@ import { AuthEcasService } from "../data/auth-ecas-service";
 import { AuthKeyDao } from "../data/auth-key-dao";
 import { AuthKeyService } from "../data/auth-key-service";
 import { AuthService } from "../data/auth-service";
-import { AuthCheckSessionUseCase } from "../domain/auth-check-session-use-case";
 import { AuthIsAuthorizedUseCase } from "../domain/auth-is-authorized-use-case";
 import { AuthKeyInterceptorGetUseCase } from "../domain/auth-key-interceptor-get-use-case";
 import { AuthLogoutUseCase } from "../domain/auth-logout-use-case";
@@ -114,16 +113,6 @@ export const AuthConfig: FeatureModule = {
             c.get(A.AuthTypeGetBehavior),
             c.get(A.AuthKeyGetBehavior),
             c.get(A.AuthAccreditationGetBehavior),
-          ),
-      ),
-    (c) =>
-      c.registerFactory(
-        AuthCheckSessionUseCase,
-        () =>
-          new AuthCheckSessionUseCase(
-            c.get(EventTokens.EventSelectedGetBehavior),
-            c.get(A.AuthKeyCleanBehavior),
-            c.get(A.AuthAccreditationCleanBehavior),
           ),
       ),
   ],

@@ -1,36 +1,99 @@
 import { firstValueFrom } from "rxjs";
 import { errorText } from "@/features/core/error/error-text";
+import { isTransportFailure, TransportTimeoutError } from "@/features/core/error/is-transport-failure";
+import type { EventDetailsFetchBehavior } from "@/features/event/domain/event-details-fetch-behavior";
+import type { EventDetailsObserveBehavior } from "@/features/event/domain/event-details-observe-behavior";
+import type { EventDetailsSaveBehavior } from "@/features/event/domain/event-details-save-behavior";
+import type { EventListSaveBehavior } from "@/features/event/domain/event-list-save-behavior";
 import type { EventSelectedGetBehavior } from "@/features/event/domain/event-selected-get-behavior";
 import { Logger } from "@/utils/logger";
 import type { AuthAccreditationCleanBehavior } from "./auth-accreditation-clean-behavior";
+import type { AuthHandleErrorBehavior } from "./auth-handle-error-behavior";
 import type { AuthKeyCleanBehavior } from "./auth-key-clean-behavior";
 import { NoSelectedEventError } from "./no-selected-event-error";
 
+/** A network that drops packets silently must not hold the start on its progress view. */
+export const SESSION_CHECK_TIMEOUT_MS = 15_000;
+
+export interface AuthCheckSessionDeps {
+  readonly selected: EventSelectedGetBehavior;
+  readonly fetchDetails: EventDetailsFetchBehavior;
+  readonly saveEvents: EventListSaveBehavior;
+  readonly saveDetails: EventDetailsSaveBehavior;
+  readonly storedDetails: EventDetailsObserveBehavior;
+  readonly fetchTranslations: { call(): Promise<void> };
+  readonly fetchPreferences: { call(): Promise<unknown> };
+  readonly handleError: AuthHandleErrorBehavior;
+  readonly authKey: AuthKeyCleanBehavior;
+  readonly accreditation: AuthAccreditationCleanBehavior;
+}
+
 /**
- * The session check of every start: without a selected event there is no session, and the stored sign-in
- * is cleared. It never fails its caller.
+ * The session check of every start: refreshes the selected event's details, texts and, when the event asks,
+ * the visitor's preferences, each step committed on its own. A transport failure while the event's details are
+ * stored keeps the visitor signed in on the cache; any other failure clears the key and the accreditation.
+ * It never fails its caller.
  */
 export class AuthCheckSessionUseCase {
-  constructor(
-    private readonly selected: EventSelectedGetBehavior,
-    private readonly authKey: AuthKeyCleanBehavior,
-    private readonly accreditation: AuthAccreditationCleanBehavior,
-  ) {}
+  constructor(private readonly deps: AuthCheckSessionDeps) {}
 
   async call(): Promise<void> {
+    let eventId = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     try {
-      const { eventId } = await firstValueFrom(this.selected.observeSelected());
+      const deadline = new Promise<never>((_, reject) => {
+        timer = setTimeout(
+          () => reject(new TransportTimeoutError(SESSION_CHECK_TIMEOUT_MS)),
+          SESSION_CHECK_TIMEOUT_MS,
+        );
+      });
+      const selected = await firstValueFrom(this.deps.selected.observeSelected());
+      eventId = selected.eventId;
       if (eventId === 0) throw new NoSelectedEventError();
+      await Promise.race([this.refresh(selected.lang), deadline]);
     } catch (error) {
       Logger.print(`Session check failed: ${errorText(error)}`);
+      this.mapError(error);
+      if (eventId !== 0 && isTransportFailure(error) && (await this.hasStoredDetails(eventId))) return;
       await this.clearSignIn();
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async refresh(lang: string): Promise<void> {
+    const d = this.deps;
+    const details = await d.fetchDetails.fetchEventDetails();
+    await d.saveEvents.saveEvents(lang, [details.event]);
+    await d.saveDetails.saveEventDetails(details);
+    await d.fetchTranslations.call();
+    if (details.settings.requestNotificationPreferences === true) await d.fetchPreferences.call();
+  }
+
+  private mapError(error: unknown): void {
+    try {
+      this.deps.handleError.handleError(error);
+    } catch (failure) {
+      Logger.print(`Mapping the session check's failure failed: ${errorText(failure)}`);
+    }
+  }
+
+  private async hasStoredDetails(eventId: number): Promise<boolean> {
+    try {
+      return (
+        (await firstValueFrom(this.deps.storedDetails.observeEventDetails(eventId), {
+          defaultValue: undefined,
+        })) !== undefined
+      );
+    } catch {
+      return false;
     }
   }
 
   private async clearSignIn(): Promise<void> {
     try {
-      await this.authKey.cleanAuthKey();
-      await this.accreditation.cleanAccreditations();
+      await this.deps.authKey.cleanAuthKey();
+      await this.deps.accreditation.cleanAccreditations();
     } catch (error) {
       Logger.print(`Clearing the sign-in failed: ${errorText(error)}`);
     }

@@ -7,6 +7,7 @@ import { AppJsonException } from "./app-json-exception";
 import { BaseUIErrorHandler } from "./base-ui-error-handler";
 import { NoInternetConnectionException } from "./no-internet-connection-exception";
 import { ServerUnavailableException } from "./server-unavailable-exception";
+import { InvalidServerAddressException } from "../network/invalid-server-address-exception";
 import { UnauthorizedException } from "./unauthorized-exception";
 
 recordLogs();
@@ -62,6 +63,14 @@ describe("BaseUIErrorHandler", () => {
       {
         title: "No Internet Connection",
         message: "It looks like there's a problem with your internet connection. Please try again.",
+      },
+    ],
+    [
+      "a refused server address",
+      new InvalidServerAddressException("http://other.example/"),
+      {
+        title: "Oops! Something went wrong.",
+        message: "The app cannot connect to this server address: it must be a secure (https) address.",
       },
     ],
     [

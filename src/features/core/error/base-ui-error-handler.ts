@@ -5,6 +5,7 @@ import { LoginRoute } from "@/features/auth/routes/login-route";
 import { CoordinatorState } from "@/features/navigator/coordinator-state";
 import { AppLocalization as L } from "@/ui/localization/app-localization";
 import { Logger } from "@/utils/logger";
+import { InvalidServerAddressException } from "../network/invalid-server-address-exception";
 import { AppJsonException } from "./app-json-exception";
 import { errorText } from "./error-text";
 import { NoInternetConnectionException } from "./no-internet-connection-exception";
@@ -41,6 +42,9 @@ export class BaseUIErrorHandler implements UIExceptionHandler {
     }
     if (isExactly(exception, AppJsonException)) {
       this.show({ title: L.errorsServerTitle, message: L.errorsServerJsonMessage });
+    }
+    if (exception instanceof InvalidServerAddressException) {
+      this.show({ title: L.errorsServerTitle, message: L.errorsInvalidServerAddressMessage });
     }
     if (isExactly(exception, UnauthorizedException)) {
       this.deps.logout.call().catch((error: unknown) => Logger.print(`Logout failed: ${errorText(error)}`));

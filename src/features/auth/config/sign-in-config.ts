@@ -1,0 +1,128 @@
+import type { FeatureModule } from "@/di/feature-module";
+import { AppEnv } from "@/envs/app-env";
+import { ProdApiEnv } from "@/envs/prod-api-env";
+import { ApiUrlInteractor } from "@/features/core/network/api-url-interactor";
+import { EventTokens as E } from "@/features/event/config/event-tokens";
+import { EventInteractor } from "@/features/event/domain/event-interactor";
+import { EventLocalizationFetchUseCase } from "@/features/event/domain/event-localization-fetch-use-case";
+import { MyPreferenceFetchUseCase } from "@/features/my_preference/domain/my-preference-fetch-use-case";
+import { AuthAccreditationCompatUseCase } from "../domain/auth-accreditation-compat-use-case";
+import { AuthByAccreditationUseCase } from "../domain/auth-by-accreditation-use-case";
+import { AuthByCodeUseCase } from "../domain/auth-by-code-use-case";
+import { AuthByEcasUseCase } from "../domain/auth-by-ecas-use-case";
+import { AuthCheckSessionUseCase } from "../domain/auth-check-session-use-case";
+import { AuthClearCacheUseCase } from "../domain/auth-clear-cache-use-case";
+import { AuthTrySelectEventAfterLoginUseCase } from "../domain/auth-try-select-event-after-login-use-case";
+import { AuthUseTesvanEnvUseCase } from "../domain/auth-use-tesvan-env-use-case";
+import { GetForgotPasswordUseCase } from "../domain/get-forgot-password-use-case";
+import { PostLoginFlow } from "../domain/post-login-flow";
+import { AuthTokens as A } from "./auth-tokens";
+
+/** The sign-in flows: one use case per way of signing in, the post-login flow and the start-up session check. */
+export const SignInConfig: FeatureModule = {
+  name: "SignInConfig",
+  registrations: () => [
+    (c) =>
+      c.registerFactory(
+        AuthByCodeUseCase,
+        () =>
+          new AuthByCodeUseCase(
+            c.get(A.AuthGetDeviceInfoBehavior),
+            c.get(A.AuthMakeByCodeBehavior),
+            c.get(A.AuthKeySaveBehavior),
+          ),
+      ),
+    (c) =>
+      c.registerFactory(
+        AuthByEcasUseCase,
+        () =>
+          new AuthByEcasUseCase(
+            c.get(A.AuthGetDeviceInfoBehavior),
+            c.get(A.AuthMakeByEcasCodeBehavior),
+            c.get(A.AuthKeySaveBehavior),
+          ),
+      ),
+    (c) =>
+      c.registerFactory(
+        AuthAccreditationCompatUseCase,
+        () =>
+          new AuthAccreditationCompatUseCase(
+            c.get(A.AuthGetDeviceInfoBehavior),
+            c.get(A.AuthAccreditationCompatBehavior),
+            c.get(A.AuthKeySaveBehavior),
+          ),
+      ),
+    (c) =>
+      c.registerFactory(
+        AuthByAccreditationUseCase,
+        () =>
+          new AuthByAccreditationUseCase({
+            deviceInfo: c.get(A.AuthGetDeviceInfoBehavior),
+            make: c.get(A.AuthMakeByAccreditationBehavior),
+            saveAccreditations: c.get(A.AuthAccreditationsSaveBehavior),
+            saveEvents: c.get(E.EventListSaveBehavior),
+            select: c.get(A.AuthAccreditationSelectBehavior),
+            clean: c.get(A.AuthAccreditationCleanBehavior),
+            compat: c.get(AuthAccreditationCompatUseCase),
+          }),
+      ),
+    (c) =>
+      c.registerFactory(
+        AuthTrySelectEventAfterLoginUseCase,
+        () =>
+          new AuthTrySelectEventAfterLoginUseCase({
+            available: c.get(E.AuthEventGetAvailableBehavior),
+            select: c.get(E.EventSelectBehavior),
+            fetchDetails: c.get(E.EventDetailsFetchBehavior),
+            saveDetails: c.get(E.EventDetailsSaveBehavior),
+            applyMedia: c.get(E.EventApplyMediaBehavior),
+          }),
+      ),
+    (c) =>
+      c.registerFactory(
+        PostLoginFlow,
+        () =>
+          new PostLoginFlow({
+            selectEvent: c.get(AuthTrySelectEventAfterLoginUseCase),
+            deviceInfo: c.get(A.AuthGetDeviceInfoBehavior),
+            sendDeviceInfo: c.get(A.AuthSendDeviceInfoBehavior),
+            fetchTranslations: c.get(EventLocalizationFetchUseCase),
+            fetchPreferences: c.get(MyPreferenceFetchUseCase),
+            initialStyles: c.get(EventInteractor),
+          }),
+      ),
+    (c) =>
+      c.registerFactory(
+        AuthCheckSessionUseCase,
+        () =>
+          new AuthCheckSessionUseCase({
+            selected: c.get(E.EventSelectedGetBehavior),
+            fetchDetails: c.get(E.EventDetailsFetchBehavior),
+            saveEvents: c.get(E.EventListSaveBehavior),
+            saveDetails: c.get(E.EventDetailsSaveBehavior),
+            storedDetails: c.get(E.EventDetailsObserveBehavior),
+            fetchTranslations: c.get(EventLocalizationFetchUseCase),
+            fetchPreferences: c.get(MyPreferenceFetchUseCase),
+            handleError: c.get(A.AuthHandleErrorBehavior),
+            authKey: c.get(A.AuthKeyCleanBehavior),
+            accreditation: c.get(A.AuthAccreditationCleanBehavior),
+          }),
+      ),
+    (c) =>
+      c.registerFactory(
+        AuthClearCacheUseCase,
+        () => new AuthClearCacheUseCase(c.get(A.AuthCleanLocalCacheBehavior)),
+      ),
+    (c) =>
+      c.registerFactory(
+        AuthUseTesvanEnvUseCase,
+        () =>
+          new AuthUseTesvanEnvUseCase({
+            env: c.get(AppEnv),
+            prodEnv: () => new ProdApiEnv(),
+            apiUrl: c.get(ApiUrlInteractor),
+          }),
+      ),
+    (c) => c.registerFactory(GetForgotPasswordUseCase, () => new GetForgotPasswordUseCase(c.get(AppEnv))),
+  ],
+};

@@ -1,0 +1,44 @@
+import { isAxiosError } from "axios";
+
+/** Failures of the way to the server, not of the request: nothing answered, or the network gave up. */
+const NO_ANSWER_CODES = new Set([
+  "ERR_NETWORK",
+  "ECONNABORTED",
+  "ETIMEDOUT",
+  "ECONNREFUSED",
+  "ECONNRESET",
+  "ENOTFOUND",
+  "EAI_AGAIN",
+  "EHOSTUNREACH",
+  "ENETUNREACH",
+  "ENETDOWN",
+  "EPIPE",
+]);
+
+function codeOf(value: unknown): string | undefined {
+  if (typeof value !== "object" || value === null || !("code" in value)) return undefined;
+  return typeof value.code === "string" ? value.code : undefined;
+}
+
+/** The request timed out while waiting on the network; counts as no answer. */
+export class TransportTimeoutError extends Error {
+  constructor(readonly millis: number) {
+    super(`No answer within ${millis} ms`);
+    this.name = "TransportTimeoutError";
+  }
+}
+
+/**
+ * Whether a raw error is a transport failure: no answer at all (network down, refused, reset, name lookup,
+ * time-out), a server-side status of 500 or more with or without a body, or 408 and 429. Any other answer
+ * (401, another 4xx, an undecodable body) is the server's word and is not.
+ */
+export function isTransportFailure(error: unknown): boolean {
+  if (error instanceof TransportTimeoutError) return true;
+  if (!isAxiosError(error)) return false;
+  const status = error.response?.status;
+  if (status === undefined) {
+    return NO_ANSWER_CODES.has(error.code ?? "") || NO_ANSWER_CODES.has(codeOf(error.cause) ?? "");
+  }
+  return status >= 500 || status === 408 || status === 429;
+}

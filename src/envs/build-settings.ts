@@ -20,6 +20,15 @@ export const BuildSettings = {
   buildNumber: import.meta.env.VITE_BUILD_NUMBER?.trim() || "1",
   /** The remote configuration document, relative to the page's origin unless absolute. */
   remoteConfigUrl: import.meta.env.VITE_REMOTE_CONFIG_URL?.trim() || "remote-config.json",
+  /**
+   * The demonstration sign-in: two access codes, an accreditation number and a birth date ("yyyy-MM-dd").
+   * An unset one matches nothing.
+   */
+  demo: {
+    codes: [import.meta.env.VITE_DEMO_CODE_1?.trim() ?? "", import.meta.env.VITE_DEMO_CODE_2?.trim() ?? ""],
+    accreditationNumber: import.meta.env.VITE_DEMO_ACCREDITATION_NUMBER?.trim() ?? "",
+    birthDate: import.meta.env.VITE_DEMO_BIRTH_DATE?.trim() ?? "",
+  },
   firebase: {
     apiKey: import.meta.env.VITE_FIREBASE_API_KEY ?? "",
     appId: import.meta.env.VITE_FIREBASE_APP_ID ?? "",

@@ -6,6 +6,10 @@ interface ImportMetaEnv {
   readonly VITE_TESVAN_API_URL?: string;
   readonly VITE_BUILD_NUMBER?: string;
   readonly VITE_REMOTE_CONFIG_URL?: string;
+  readonly VITE_DEMO_CODE_1?: string;
+  readonly VITE_DEMO_CODE_2?: string;
+  readonly VITE_DEMO_ACCREDITATION_NUMBER?: string;
+  readonly VITE_DEMO_BIRTH_DATE?: string;
   readonly VITE_FIREBASE_API_KEY?: string;
   readonly VITE_FIREBASE_APP_ID?: string;
   readonly VITE_FIREBASE_MESSAGING_SENDER_ID?: string;

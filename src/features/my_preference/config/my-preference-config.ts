@@ -1,10 +1,14 @@
 import { DiTokens as T } from "@/di/di-tokens";
 import type { FeatureModule } from "@/di/feature-module";
 import { EventTokens } from "@/features/event/config/event-tokens";
+import { SdkPermissionUseCase } from "@/platform/consent/sdk-permission-use-case";
 import { MyPreferenceLocalSource } from "../data/my-preference-local-source";
 import { MyPreferenceRemoteSource } from "../data/my-preference-remote-source";
 import { MyReferenceService } from "../data/my-reference-service";
 import { MyPreferenceFetchUseCase } from "../domain/my-preference-fetch-use-case";
+import { MyPreferenceRequiredSetupUseCase } from "../domain/my-preference-required-setup-use-case";
+import { MyPreferenceUpdateUseCase } from "../domain/my-preference-update-use-case";
+import { MyPreferencesCheckPushSdkAvailabilityUseCase } from "../domain/my-preferences-check-push-sdk-availability-use-case";
 import { MyPreferenceTokens as M } from "./my-preference-tokens";
 
 /** Personal preferences: the platform's and the device's copies, the service over both and the use cases. */
@@ -35,6 +39,41 @@ export const MyPreferenceConfig: FeatureModule = {
             c.get(M.MyPreferenceSaveBehavior),
             c.get(M.MyPreferenceFetchBehavior),
           ),
+      ),
+    (c) =>
+      c.registerFactory(
+        MyPreferenceRequiredSetupUseCase,
+        () =>
+          new MyPreferenceRequiredSetupUseCase(
+            c.get(M.MyPreferenceIsConfiguredBehavior),
+            c.get(EventTokens.EventSelectedGetBehavior),
+            c.get(EventTokens.EventDetailsObserveBehavior),
+          ),
+      ),
+    (c) =>
+      c.registerFactory(
+        MyPreferenceUpdateUseCase,
+        () =>
+          new MyPreferenceUpdateUseCase(
+            c.get(M.MyPreferenceUpdateBehavior),
+            c.get(EventTokens.EventSelectedGetBehavior),
+            c.get(EventTokens.EventDetailsObserveBehavior),
+            c.get(M.MyPreferenceConfiguredBehavior),
+          ),
+      ),
+    (c) =>
+      c.registerFactory(
+        MyPreferencesCheckPushSdkAvailabilityUseCase,
+        () =>
+          new MyPreferencesCheckPushSdkAvailabilityUseCase({
+            observe: c.get(M.MyPreferenceObserveBehavior),
+            fetch: c.get(M.MyPreferenceFetchBehavior),
+            selected: c.get(EventTokens.EventSelectedGetBehavior),
+            update: c.get(M.MyPreferenceUpdateBehavior),
+            save: c.get(M.MyPreferenceSaveBehavior),
+            details: c.get(EventTokens.EventDetailsObserveBehavior),
+            consent: c.get(SdkPermissionUseCase),
+          }),
       ),
   ],
 };

@@ -92,12 +92,11 @@ describe("startMain", { timeout: 20_000 }, () => {
   it("keeps the secure store of a launch with a selected event", async () => {
     const device = new MemoryDevice();
     await device.preferences.setInt(SELECTED_EVENT, 5);
-    await device.secure.write("LOGIN_KEY", "key");
-    await device.secure.write("LOGIN_ACCREDITATION_KEY", '{"id":1}');
+    await device.secure.write("kept", "value");
     await start(device);
+    // The sign-in itself is the session check's to keep or clear; the reinstall wipe leaves the store alone.
     expect(device.log).not.toContain("secure.deleteAll");
-    expect(device.secure.entries.get("LOGIN_KEY")).toBe("key");
-    expect(device.secure.entries.get("LOGIN_ACCREDITATION_KEY")).toBe('{"id":1}');
+    expect(device.secure.entries.get("kept")).toBe("value");
   });
 
   it("regression: the second start of a fresh install lost the box key, the encrypted boxes and the device keys", async () => {

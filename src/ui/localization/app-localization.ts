@@ -267,6 +267,35 @@ export class AppLocalization {
     );
   }
 
+  static get loginAccreditationNumber(): string {
+    return AppLocalization._t("login_accreditation_number", "Accreditation number");
+  }
+
+  static get loginButton(): string {
+    return AppLocalization._t("login_button", "Login");
+  }
+
+  /** A server text may write its line breaks as backslash and "n". */
+  static get loginWelcome(): string {
+    return AppLocalization._t("login_welcome", "Welcome!\nLogin to the app").replaceAll("\\n", "\n");
+  }
+
+  static get loginMultipleEventsTitle(): string {
+    return AppLocalization._t("login_multiple_events_title", "Multiple events");
+  }
+
+  static get loginMultipleEventsMessage(): string {
+    return AppLocalization._t("login_multiple_events_message", "Multiple events is not supported");
+  }
+
+  static get loginOk(): string {
+    return AppLocalization._t("login_ok", "Ok");
+  }
+
+  static get loginServerConfiguration(): string {
+    return AppLocalization._t("login_server_configuration", "Server configuration");
+  }
+
   static get pinCodePasteTitle(): string {
     return AppLocalization._t("pin_code_paste_title", "Paste Code");
   }

@@ -1,11 +1,21 @@
+import { lazy } from "react";
+import { DialogManager } from "@/core/dialog-manager";
+import { Di } from "@/di/di";
 import type { FeatureModule } from "@/di/feature-module";
 import { AppEnv } from "@/envs/app-env";
+import { BuildSettings } from "@/envs/build-settings";
 import { ProdApiEnv } from "@/envs/prod-api-env";
+import { AppUrlLauncher } from "@/features/core/app-url-launcher";
+import { blocDeps } from "@/features/core/config/core-config";
 import { ApiUrlInteractor } from "@/features/core/network/api-url-interactor";
 import { EventTokens as E } from "@/features/event/config/event-tokens";
+import { EventFetchAllUseCase } from "@/features/event/domain/event-fetch-all-use-case";
 import { EventInteractor } from "@/features/event/domain/event-interactor";
 import { EventLocalizationFetchUseCase } from "@/features/event/domain/event-localization-fetch-use-case";
 import { MyPreferenceFetchUseCase } from "@/features/my_preference/domain/my-preference-fetch-use-case";
+import { RemoteConfigInteractor } from "@/features/remote_config/domain/remote-config-interactor";
+import { AppClipboard } from "@/platform/clipboard";
+import { ExternalPrivacyPolicyUseCase } from "@/platform/consent/external-privacy-policy-use-case";
 import { AuthAccreditationCompatUseCase } from "../domain/auth-accreditation-compat-use-case";
 import { AuthByAccreditationUseCase } from "../domain/auth-by-accreditation-use-case";
 import { AuthByCodeUseCase } from "../domain/auth-by-code-use-case";
@@ -16,12 +26,16 @@ import { AuthTrySelectEventAfterLoginUseCase } from "../domain/auth-try-select-e
 import { AuthUseTesvanEnvUseCase } from "../domain/auth-use-tesvan-env-use-case";
 import { GetForgotPasswordUseCase } from "../domain/get-forgot-password-use-case";
 import { PostLoginFlow } from "../domain/post-login-flow";
+import { LoginBloc } from "../ui/login-bloc";
 import { AuthTokens as A } from "./auth-tokens";
+
+const LoginScreen = lazy(() => import("../ui/LoginScreen").then((m) => ({ default: m.LoginScreen })));
 
 /** The sign-in flows: one use case per way of signing in, the post-login flow and the start-up session check. */
 export const SignInConfig: FeatureModule = {
   name: "SignInConfig",
-  registrations: () => [
+  registrations: ({ platform }) => [
+    (c) => c.registerLazySingleton(AppClipboard, () => platform.clipboard),
     (c) =>
       c.registerFactory(
         AuthByCodeUseCase,
@@ -124,5 +138,37 @@ export const SignInConfig: FeatureModule = {
           }),
       ),
     (c) => c.registerFactory(GetForgotPasswordUseCase, () => new GetForgotPasswordUseCase(c.get(AppEnv))),
+    (c) =>
+      c.registerFactory(
+        LoginBloc,
+        () =>
+          new LoginBloc(blocDeps(c), {
+            remoteConfig: c.get(RemoteConfigInteractor),
+            env: c.get(AppEnv),
+            demo: BuildSettings.demo,
+            useTesvanEnv: c.get(AuthUseTesvanEnvUseCase),
+            byCode: c.get(AuthByCodeUseCase),
+            byAccreditation: c.get(AuthByAccreditationUseCase),
+            clearCache: c.get(AuthClearCacheUseCase),
+            byEcas: c.get(AuthByEcasUseCase),
+            fetchEvents: c.get(EventFetchAllUseCase),
+            postLogin: c.get(PostLoginFlow),
+            privacyPolicy: c.get(ExternalPrivacyPolicyUseCase),
+            forgotPassword: c.get(GetForgotPasswordUseCase),
+          }),
+      ),
   ],
+  routes: {
+    screens: {
+      login: () => (
+        <LoginScreen
+          create={() => Di.inject(LoginBloc)}
+          env={Di.inject(AppEnv)}
+          dialogs={Di.inject(DialogManager)}
+          clipboard={Di.inject(AppClipboard)}
+          launchUrl={(url) => void Di.inject(AppUrlLauncher).launchUrl(url)}
+        />
+      ),
+    },
+  },
 };

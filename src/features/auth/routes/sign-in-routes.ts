@@ -1,0 +1,17 @@
+import { AppRouteInformation } from "@/core/app-route-information";
+import { AccreditationCheckingState } from "@/router/accreditation-checking-state";
+
+/** The routes below the sign-in: the server configuration, the help page and accreditation checking. */
+export const SignInRoutes = {
+  config: () => new AppRouteInformation("config", "config"),
+  forgetPassword: () => new AppRouteInformation("forget-password", "forget-password"),
+  /** The number and date stay in this tab's memory; the address carries neither. */
+  accreditationChecking: (accreditation: string, date: string) =>
+    new AppRouteInformation(
+      "accreditation.checking",
+      "accreditation-checking",
+      undefined,
+      undefined,
+      AccreditationCheckingState.hold({ accreditation, date }),
+    ),
+} as const;

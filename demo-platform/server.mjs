@@ -10,6 +10,7 @@ import fastifyHelmet from "@fastify/helmet";
 import fastifyStatic from "@fastify/static";
 import Fastify from "fastify";
 import { platformApi } from "./api/platform-api.mjs";
+import { remoteConfigApi } from "./api/remote-config.mjs";
 
 const here = fileURLToPath(new URL(".", import.meta.url));
 export const DEFAULT_PORT = 8787;
@@ -151,6 +152,7 @@ export async function createServer(options = {}) {
 
   app.get("/health", async () => ({ status: "ok", event: event.id }));
   await app.register(platformApi, { fixturesDir });
+  await app.register(remoteConfigApi);
 
   await serveApp(app, distDir);
   return app;

@@ -5,6 +5,7 @@ import { agendaApi } from "./agenda.mjs";
 import { authApi } from "./auth.mjs";
 import { eventApi } from "./event.mjs";
 import { modulesApi } from "./modules.mjs";
+import { personalDetailsApi } from "./personal-details.mjs";
 import { SignIns } from "./sign-ins.mjs";
 
 async function readJson(dir, name) {
@@ -23,4 +24,5 @@ export async function platformApi(app, { fixturesDir }) {
   await eventApi(app, { events, signIns });
   await app.register(modulesApi, { fixturesDir, signIns });
   await app.register(agendaApi, { fixturesDir, events, signIns });
+  await personalDetailsApi(app, { signIns });
 }

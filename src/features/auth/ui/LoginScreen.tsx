@@ -98,7 +98,7 @@ export function LoginScreen({ create, env, dialogs, clipboard, launchUrl }: Logi
   const dateText = date?.setLocale("en").toFormat("dd MMMM y").toUpperCase();
 
   return (
-    <div className={styles.screen} data-login="">
+    <div className={styles.screen} data-route="login">
       {wide && (
         <aside className={styles.side}>
           {env.splashScreenBuilder.build()}

@@ -1,0 +1,184 @@
+import type { Page, Request } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { seriousViolations } from "./support/axe";
+import { useBrowser } from "./support/browser";
+
+const API = /\/(int|mobile|app_prt)\//;
+
+describe("signing in through the login screen in Chromium against the demo platform", () => {
+  const browser = useBrowser();
+
+  async function loginPage(
+    name: string,
+    width = 360,
+  ): Promise<{ page: Page; api: string[]; visited: string[] }> {
+    const page = await browser.page(name, { width, height: 800 });
+    const api: string[] = [];
+    const visited: string[] = [];
+    page.on("request", (request: Request) => {
+      const url = new URL(request.url());
+      if (API.test(url.pathname)) api.push(`${request.method()} ${url.pathname}`);
+    });
+    page.on("framenavigated", (frame) => visited.push(frame.url()));
+    await page.goto(`${browser.baseUrl}/login`);
+    await page.getByLabel("Accreditation number").waitFor({ state: "attached" });
+    // The consent banner shows on a first visit.
+    await page.getByRole("button", { name: "Accept all" }).click();
+    return { page, api, visited };
+  }
+
+  /** Turns the wheels from 01 January 1970 by keyboard and chooses. */
+  async function pickBirthDate(page: Page, iso: string) {
+    const [year, month, day] = iso.split("-").map(Number);
+    await page.getByRole("button", { name: /Birth date/ }).click();
+    const turn = async (name: string, steps: number) => {
+      const wheel = page.getByRole("spinbutton", { name });
+      await wheel.focus();
+      for (let i = 0; i < steps; i++) await page.keyboard.press("ArrowDown");
+    };
+    await turn("Year", year - 1970);
+    await turn("Month", month - 1);
+    await turn("Day", day - 1);
+    await page.getByRole("button", { name: "Choose" }).click();
+    await page.getByRole("dialog").waitFor({ state: "detached" });
+  }
+
+  async function typeCode(page: Page, code: string) {
+    await page.getByLabel("Accreditation number").focus();
+    await page.keyboard.type(code);
+  }
+
+  it("signs the seeded visitor in, in the calls' order, recolours, opens /menu and stays there after a reload", async () => {
+    const { page, api, visited } = await loginPage("login-success");
+    await pickBirthDate(page, "1990-04-12");
+    expect(await page.getByRole("button", { name: /Birth date/ }).textContent()).toBe("12 APRIL 1990");
+    await typeCode(page, "1001001");
+    const primary = () =>
+      page
+        .locator("[data-app-theme]")
+        .evaluate((el) => getComputedStyle(el).getPropertyValue("--app-color-primary"));
+    await page.waitForFunction(() =>
+      getComputedStyle(document.querySelector("[data-app-theme]") as Element)
+        .getPropertyValue("--app-color-primary")
+        .includes("11, 95, 165"),
+    );
+    const recoloured = Date.now();
+    await page.waitForURL(`${browser.baseUrl}/menu`);
+    expect(Date.now() - recoloured).toBeGreaterThanOrEqual(200);
+    expect(api.filter((call) => !call.endsWith("/default-config"))).toEqual([
+      "POST /int/tesvan/v1/login/accreditation",
+      "GET /int/tesvan/v1/hash",
+      "GET /mobile/tesvan/v1/eventInfo",
+      "POST /mobile/tesvan/v1/attendee/deviceinfo",
+      "GET /mobile/tesvan/v1/event/labels",
+    ]);
+    expect(visited.some((url) => url.includes("1001001") || url.includes("1990"))).toBe(false);
+
+    await page.reload();
+    await page.waitForURL(`${browser.baseUrl}/menu`);
+    await page.locator('[data-route="home"]').waitFor({ state: "attached" });
+    expect(await primary()).toMatch(/11, 95, 165|#0b5fa5/i);
+
+    // Offline at transport level, then with the server failing: the cached event keeps the visitor in.
+    await page.route(API, (route) => route.abort("internetdisconnected"));
+    await page.reload();
+    await page.locator('[data-route="home"]').waitFor({ state: "attached" });
+    await page.unroute(API);
+    await page.route(API, (route) => route.fulfill({ status: 503, body: "" }));
+    await page.reload();
+    await page.locator('[data-route="home"]').waitFor({ state: "attached" });
+    expect(page.url()).toBe(`${browser.baseUrl}/menu`);
+    expect(await primary()).toMatch(/11, 95, 165|#0b5fa5/i);
+
+    // A 401 from eventInfo ends the session: the sign-in route, also after another reload.
+    await page.unroute(API);
+    await page.route("**/mobile/tesvan/v1/eventInfo", (route) => route.fulfill({ status: 401, body: "{}" }));
+    await page.reload();
+    await page.waitForURL(`${browser.baseUrl}/login`);
+    await page.unroute("**/mobile/tesvan/v1/eventInfo");
+    await page.reload();
+    await page.waitForURL(`${browser.baseUrl}/login`);
+    await page.close();
+  });
+
+  it.each([
+    ["4004004", "1970-01-01", "Failed", "The accreditation number and birth date do not match."],
+    ["2002002", "1985-11-30", "Multiple events", "Multiple events is not supported"],
+  ])("with %s born %s shows %s", async (code, date, title, message) => {
+    const { page } = await loginPage(`login-${code}`);
+    if (date !== "1970-01-01") await pickBirthDate(page, date);
+    await typeCode(page, code);
+    const dialog = page.getByRole("alertdialog", { name: title });
+    await dialog.waitFor();
+    expect(await dialog.textContent()).toContain(message);
+    await page.close();
+  });
+
+  it("opens accreditation checking when the platform creates the profile, without the values in the address", async () => {
+    const { page, visited } = await loginPage("login-brenvo");
+    await pickBirthDate(page, "2000-02-29");
+    await typeCode(page, "5005005");
+    await page.waitForURL(`${browser.baseUrl}/login/accreditation-checking`);
+    expect(visited.some((url) => url.includes("5005005") || url.includes("2000-02-29"))).toBe(false);
+    await page.close();
+  });
+
+  it("refuses a remote demonstration server that is not https and keeps the stored address", async () => {
+    const { page, api } = await loginPage("login-demo-refused");
+    await page.route("**/remote-config.json", (route) =>
+      route.fulfill({
+        contentType: "application/json",
+        body: JSON.stringify({ demo_accreditations: { server_url: "http://other.example/" } }),
+      }),
+    );
+    // The document was fetched after the first frame; a fresh start reads the stubbed one.
+    await page.evaluate(() => localStorage.removeItem("remote_config.last_fetch"));
+    await page.reload();
+    await page.getByLabel("Accreditation number").waitFor({ state: "attached" });
+    await page.waitForFunction(() => localStorage.getItem("remote_config.last_fetch") !== null);
+    await typeCode(page, "9999999");
+    const dialog = page.getByRole("alertdialog");
+    await dialog.waitFor();
+    expect(await dialog.textContent()).toContain("secure (https) address");
+    expect(api).toEqual([]);
+    expect(await page.evaluate(() => localStorage.getItem("tesvan.SERVER_URL_v4") ?? "")).not.toContain(
+      "other.example",
+    );
+    await page.close();
+  });
+
+  it("signs in from the seventh character without Login, and the paste dialog offers the trimmed clipboard cut to seven", async () => {
+    const { page } = await loginPage("login-typed");
+    await page.context().grantPermissions(["clipboard-read", "clipboard-write"], { origin: browser.baseUrl });
+    await page.evaluate(() => navigator.clipboard.writeText("  12345678 \n"));
+    const row = page.locator("[data-pin-row]");
+    const box = await row.boundingBox();
+    if (box === null) throw new Error("the code field is not laid out");
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(650);
+    await page.mouse.up();
+    await page.getByRole("alertdialog", { name: "Paste Code" }).waitFor();
+    expect(await page.locator("[data-paste-code]").textContent()).toBe("1234567");
+    await page.getByRole("button", { name: "Cancel" }).click();
+
+    await typeCode(page, "a1b2c3d");
+    const boxes = await page.locator("[data-pin-box]").allTextContents();
+    expect(boxes.join("")).toBe("A1B2C3D");
+    // Unknown to the platform: the sign-in ran on its own and answered Failed.
+    await page.getByRole("alertdialog", { name: "Failed" }).waitFor();
+    await page.close();
+  });
+
+  it.each([360, 1280])("at %d px the login screen has no serious accessibility finding", async (width) => {
+    const { page } = await loginPage(`login-axe-${width}`, width);
+    expect(await seriousViolations(page)).toEqual([]);
+    const login = await page.getByRole("button", { name: "Login" }).boundingBox();
+    expect(login !== null && login.x >= 0 && login.x + login.width <= width).toBe(true);
+    await page.keyboard.press("Tab");
+    expect(await page.evaluate(() => document.activeElement?.getAttribute("aria-label"))).toBe(
+      "Server configuration",
+    );
+    await page.close();
+  });
+});

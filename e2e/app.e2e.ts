@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { STARTUP_STEPS } from "@/app/startup-step";
 import { useBrowser } from "./support/browser";
+import { signInSeededVisitor } from "./support/sign-in";
 
 // Notes, from the first script of the page on, every auth-zone state and route the app draws.
 const WATCH_DRAWN = () => {
@@ -28,14 +29,6 @@ async function drawn(page: Page): Promise<string[]> {
 describe("the built app", () => {
   const browser = useBrowser();
 
-  async function signedIn(name: string): Promise<Page> {
-    const page = await browser.page(name);
-    await page.goto(`${browser.baseUrl}/harness.html`);
-    await page.waitForFunction(() => window.harnessReady);
-    await page.evaluate(() => window.harness.appSignInVisitor());
-    return page;
-  }
-
   it("goes from / to /menu, shows the auth zone's progress, then /login for a visitor who is not signed in", async () => {
     const page = await browser.page("app-start-signed-out");
     await page.addInitScript(WATCH_DRAWN);
@@ -57,7 +50,9 @@ describe("the built app", () => {
   });
 
   it("draws the home route for a signed-in visitor, and the not-found page with a way home for a bad parameter", async () => {
-    const page = await signedIn("app-not-found");
+    const page = await browser.page("app-not-found");
+    // The start-up session check asks the platform, so the visitor signs in for real.
+    await signInSeededVisitor(page, browser.baseUrl);
     await page.goto(`${browser.baseUrl}/`);
     await page.waitForURL(`${browser.baseUrl}/menu`);
     await page.locator('[data-route="home"]').waitFor({ state: "attached" });

@@ -2,6 +2,7 @@ import type { Page, Request } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { seriousViolations } from "./support/axe";
 import { useBrowser } from "./support/browser";
+import { openLogin, pickBirthDate, typeCode } from "./support/sign-in";
 
 const API = /\/(int|mobile|app_prt)\//;
 
@@ -20,32 +21,8 @@ describe("signing in through the login screen in Chromium against the demo platf
       if (API.test(url.pathname)) api.push(`${request.method()} ${url.pathname}`);
     });
     page.on("framenavigated", (frame) => visited.push(frame.url()));
-    await page.goto(`${browser.baseUrl}/login`);
-    await page.getByLabel("Accreditation number").waitFor({ state: "attached" });
-    // The consent banner shows on a first visit.
-    await page.getByRole("button", { name: "Accept all" }).click();
+    await openLogin(page, browser.baseUrl);
     return { page, api, visited };
-  }
-
-  /** Turns the wheels from 01 January 1970 by keyboard and chooses. */
-  async function pickBirthDate(page: Page, iso: string) {
-    const [year, month, day] = iso.split("-").map(Number);
-    await page.getByRole("button", { name: /Birth date/ }).click();
-    const turn = async (name: string, steps: number) => {
-      const wheel = page.getByRole("spinbutton", { name });
-      await wheel.focus();
-      for (let i = 0; i < steps; i++) await page.keyboard.press("ArrowDown");
-    };
-    await turn("Year", year - 1970);
-    await turn("Month", month - 1);
-    await turn("Day", day - 1);
-    await page.getByRole("button", { name: "Choose" }).click();
-    await page.getByRole("dialog").waitFor({ state: "detached" });
-  }
-
-  async function typeCode(page: Page, code: string) {
-    await page.getByLabel("Accreditation number").focus();
-    await page.keyboard.type(code);
   }
 
   it("signs the seeded visitor in, in the calls' order, recolours, opens /menu and stays there after a reload", async () => {

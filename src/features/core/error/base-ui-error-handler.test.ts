@@ -3,11 +3,11 @@ import { ApiExceptionDto } from "@/core/api-exception-dto";
 import type { AppDialog } from "@/core/app-dialog";
 import type { CoordinatorState } from "@/features/navigator/coordinator-state";
 import { recordLogs } from "../__fixtures__/recording-logger";
+import { InvalidServerAddressException } from "../network/invalid-server-address-exception";
 import { AppJsonException } from "./app-json-exception";
 import { BaseUIErrorHandler } from "./base-ui-error-handler";
 import { NoInternetConnectionException } from "./no-internet-connection-exception";
 import { ServerUnavailableException } from "./server-unavailable-exception";
-import { InvalidServerAddressException } from "../network/invalid-server-address-exception";
 import { UnauthorizedException } from "./unauthorized-exception";
 
 recordLogs();

@@ -28,6 +28,8 @@ export function WheelPicker({
   const list = useRef<HTMLUListElement>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const shown = useRef(false);
+  // Where the wheel is turning itself to; its own scrolling on the way picks nothing.
+  const turningTo = useRef<number | null>(null);
   const last = items.length - 1;
   const index = Math.min(Math.max(selectedIndex, 0), last);
 
@@ -37,6 +39,7 @@ export function WheelPicker({
     const top = index * itemHeight;
     // The wheel opens on its value at once, and turns to every later one.
     if (Math.abs(element.scrollTop - top) >= 1) {
+      turningTo.current = top;
       element.scrollTo?.({ top, behavior: shown.current ? "smooth" : "instant" });
     }
     shown.current = true;
@@ -58,13 +61,22 @@ export function WheelPicker({
     event.preventDefault();
   };
 
-  // The wheel picks the item it comes to rest on.
+  // A wheel the visitor scrolled picks the item it comes to rest on.
   const onScroll = () => {
     clearTimeout(settle.current);
     settle.current = setTimeout(() => {
       const element = list.current;
-      if (element !== null) pick(Math.round(element.scrollTop / itemHeight));
+      if (element === null) return;
+      const target = turningTo.current;
+      if (target !== null) {
+        if (Math.abs(element.scrollTop - target) < 1) turningTo.current = null;
+        return;
+      }
+      pick(Math.round(element.scrollTop / itemHeight));
     }, 120);
+  };
+  const onVisitorScroll = () => {
+    turningTo.current = null;
   };
 
   const padding = Math.max(0, (height - itemHeight) / 2);
@@ -86,6 +98,9 @@ export function WheelPicker({
         ref={list}
         className={styles.list}
         onScroll={onScroll}
+        onWheel={onVisitorScroll}
+        onPointerDown={onVisitorScroll}
+        onTouchStart={onVisitorScroll}
         style={{ paddingBlock: padding }}
         aria-hidden="true"
       >

@@ -4,7 +4,7 @@ import { seriousViolations } from "./support/axe";
 import { useBrowser } from "./support/browser";
 import { openLogin, pickBirthDate, typeCode } from "./support/sign-in";
 
-const API = /\/(int|mobile|app_prt)\//;
+const API = /\/(int|mobile|app_prt|app_prt_event)\//;
 
 describe("signing in through the login screen in Chromium against the demo platform", () => {
   const browser = useBrowser();
@@ -47,6 +47,7 @@ describe("signing in through the login screen in Chromium against the demo platf
       "GET /int/tesvan/v1/hash",
       "GET /mobile/tesvan/v1/eventInfo",
       "POST /mobile/tesvan/v1/attendee/deviceinfo",
+      "GET /app_prt_event/modules/event_id/1001/app_version/7/device/some_device/lg/en",
       "GET /mobile/tesvan/v1/event/labels",
     ]);
     expect(visited.some((url) => url.includes("1001001") || url.includes("1990"))).toBe(false);

@@ -7,7 +7,6 @@ import type { FeatureModule } from "@/di/feature-module";
 import { AppEnv } from "@/envs/app-env";
 import { ErrorHandler } from "@/features/core/error/error-handler";
 import { MemoryCacheStore } from "@/features/core/network/memory-cache-store";
-import { EventTokens } from "@/features/event/config/event-tokens";
 import { DownloadFileUtils } from "@/utils/download-file-utils";
 import { AuthAccreditationDao } from "../data/auth-accreditation-dao";
 import { AuthAccreditationService } from "../data/auth-accreditation-service";

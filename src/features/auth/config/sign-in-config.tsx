@@ -12,6 +12,7 @@ import { EventTokens as E } from "@/features/event/config/event-tokens";
 import { EventFetchAllUseCase } from "@/features/event/domain/event-fetch-all-use-case";
 import { EventInteractor } from "@/features/event/domain/event-interactor";
 import { EventLocalizationFetchUseCase } from "@/features/event/domain/event-localization-fetch-use-case";
+import { ModulesFetchUseCase } from "@/features/module/domain/modules-fetch-use-case";
 import { MyPreferenceFetchUseCase } from "@/features/my_preference/domain/my-preference-fetch-use-case";
 import { RemoteConfigInteractor } from "@/features/remote_config/domain/remote-config-interactor";
 import { AppClipboard } from "@/platform/clipboard";
@@ -100,6 +101,7 @@ export const SignInConfig: FeatureModule = {
             selectEvent: c.get(AuthTrySelectEventAfterLoginUseCase),
             deviceInfo: c.get(A.AuthGetDeviceInfoBehavior),
             sendDeviceInfo: c.get(A.AuthSendDeviceInfoBehavior),
+            fetchModules: c.get(ModulesFetchUseCase),
             fetchTranslations: c.get(EventLocalizationFetchUseCase),
             fetchPreferences: c.get(MyPreferenceFetchUseCase),
             initialStyles: c.get(EventInteractor),
@@ -115,6 +117,7 @@ export const SignInConfig: FeatureModule = {
             saveEvents: c.get(E.EventListSaveBehavior),
             saveDetails: c.get(E.EventDetailsSaveBehavior),
             storedDetails: c.get(E.EventDetailsObserveBehavior),
+            fetchModules: c.get(ModulesFetchUseCase),
             fetchTranslations: c.get(EventLocalizationFetchUseCase),
             fetchPreferences: c.get(MyPreferenceFetchUseCase),
             handleError: c.get(A.AuthHandleErrorBehavior),

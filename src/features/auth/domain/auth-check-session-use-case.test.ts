@@ -55,6 +55,7 @@ async function signedIn(
     saveEvents: { saveEvents: async (lang, events) => void steps.push(`events ${lang} ${events.length}`) },
     saveDetails: { saveEventDetails: async () => void steps.push("save details") },
     storedDetails: { observeEventDetails: () => of(stored ? DETAILS : undefined) },
+    fetchModules: { call: step("modules") },
     fetchTranslations: { call: step("labels") },
     fetchPreferences: { call: step("preferences") },
     handleError: { handleError: (error) => mapped.push(error) },
@@ -77,10 +78,10 @@ describe("AuthCheckSessionUseCase", () => {
     expect([signedOut(), steps]).toEqual([true, []]);
   });
 
-  it("refreshes details, the event under the selected language, texts and preferences in order, and stays signed in", async () => {
+  it("refreshes details, the event under the selected language, modules, texts and preferences in order, and stays signed in", async () => {
     const { check, steps, signedOut } = await signedIn(selected(5));
     await check.call();
-    expect(steps).toEqual(["details", "events fr 1", "save details", "labels", "preferences"]);
+    expect(steps).toEqual(["details", "events fr 1", "save details", "modules", "labels", "preferences"]);
     expect(signedOut()).toBe(false);
   });
 

@@ -21,6 +21,7 @@ export interface AuthCheckSessionDeps {
   readonly saveEvents: EventListSaveBehavior;
   readonly saveDetails: EventDetailsSaveBehavior;
   readonly storedDetails: EventDetailsObserveBehavior;
+  readonly fetchModules: { call(): Promise<void> };
   readonly fetchTranslations: { call(): Promise<void> };
   readonly fetchPreferences: { call(): Promise<unknown> };
   readonly handleError: AuthHandleErrorBehavior;
@@ -29,7 +30,7 @@ export interface AuthCheckSessionDeps {
 }
 
 /**
- * The session check of every start: refreshes the selected event's details, texts and, when the event asks,
+ * The session check of every start: refreshes the selected event's details, modules, texts and, when the event asks,
  * the visitor's preferences, each step committed on its own. A transport failure while the event's details are
  * stored keeps the visitor signed in on the cache; any other failure clears the key and the accreditation.
  * It never fails its caller.
@@ -66,6 +67,7 @@ export class AuthCheckSessionUseCase {
     const details = await d.fetchDetails.fetchEventDetails();
     await d.saveEvents.saveEvents(lang, [details.event]);
     await d.saveDetails.saveEventDetails(details);
+    await d.fetchModules.call();
     await d.fetchTranslations.call();
     if (details.settings.requestNotificationPreferences === true) await d.fetchPreferences.call();
   }

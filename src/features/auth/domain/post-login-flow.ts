@@ -7,13 +7,14 @@ export interface PostLoginFlowDeps {
   readonly selectEvent: Pick<AuthTrySelectEventAfterLoginUseCase, "call">;
   readonly deviceInfo: AuthGetDeviceInfoBehavior;
   readonly sendDeviceInfo: AuthSendDeviceInfoBehavior;
+  readonly fetchModules: { call(): Promise<void> };
   readonly fetchTranslations: { call(): Promise<void> };
   readonly fetchPreferences: { call(): Promise<unknown> };
   readonly initialStyles: { getInitialStyles(): Promise<ApplicationInitialStyles> };
 }
 
 /**
- * After a sign-in: selects the one event, uploads the device description, loads the event's texts and, when
+ * After a sign-in: selects the one event, uploads the device description, loads the event's modules and texts and, when
  * the event asks for them, the visitor's preferences; gives the event's styles, or none without one event.
  */
 export class PostLoginFlow {
@@ -24,6 +25,7 @@ export class PostLoginFlow {
     const details = await d.selectEvent.call();
     if (details === undefined) return undefined;
     await d.sendDeviceInfo.sendDeviceInfo(await d.deviceInfo.getDeviceInfo());
+    await d.fetchModules.call();
     await d.fetchTranslations.call();
     if (details.settings.requestNotificationPreferences === true) await d.fetchPreferences.call();
     return d.initialStyles.getInitialStyles();

@@ -107,6 +107,7 @@ function postLogin(events: EventDto[], settings = details(true, true)) {
     selectEvent: select,
     deviceInfo: { getDeviceInfo: async () => DEVICE },
     sendDeviceInfo: { sendDeviceInfo: async () => void log.push("device info") },
+    fetchModules: { call: async () => void log.push("modules") },
     fetchTranslations: { call: async () => void log.push("labels") },
     fetchPreferences: { call: async () => void log.push("preferences") },
     initialStyles: {
@@ -117,7 +118,7 @@ function postLogin(events: EventDto[], settings = details(true, true)) {
 }
 
 describe("PostLoginFlow", () => {
-  it("selects the one event in its language, stores its details, sends the device and loads texts and preferences", async () => {
+  it("selects the one event in its language, stores its details, sends the device and loads modules, texts and preferences", async () => {
     const { log, flow } = postLogin([event(5, { lang: "fr" })]);
     await expect(flow.call()).resolves.toMatchObject({ primary: 1, accent: 2 });
     expect(log).toEqual([
@@ -126,6 +127,7 @@ describe("PostLoginFlow", () => {
       "save details",
       "tablet true",
       "device info",
+      "modules",
       "labels",
       "preferences",
     ]);
@@ -134,7 +136,15 @@ describe("PostLoginFlow", () => {
   it("selects an event stored without a language in English, and asks no preferences unless exactly true", async () => {
     const { log, flow } = postLogin([event(5)], details(null, null));
     await flow.call();
-    expect(log).toEqual(["select 5 en", "details", "save details", "tablet false", "device info", "labels"]);
+    expect(log).toEqual([
+      "select 5 en",
+      "details",
+      "save details",
+      "tablet false",
+      "device info",
+      "modules",
+      "labels",
+    ]);
   });
 
   it.each([

@@ -4,6 +4,7 @@ import { DiTokens as T } from "@/di/di-tokens";
 import type { FeatureModule } from "@/di/feature-module";
 import { AppEnv } from "@/envs/app-env";
 import { blocDeps } from "@/features/core/config/core-config";
+import { ModuleInteractor } from "@/features/module/domain/module-interactor";
 import { SdkPermissionUseCase } from "@/platform/consent/sdk-permission-use-case";
 import type { AppPermissionDeps } from "../domain/app-permission";
 import { PermissionsBloc } from "../ui/permissions-bloc";
@@ -23,7 +24,7 @@ export const PermissionsConfig: FeatureModule = {
         (): AppPermissionDeps => ({
           permissions: platform.permissions,
           preferences: c.get(T.PreferenceDao),
-          modules: c.get(P.PermissionModules),
+          modules: c.get(ModuleInteractor),
           consent: c.get(SdkPermissionUseCase),
         }),
       ),

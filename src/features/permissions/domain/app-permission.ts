@@ -1,6 +1,6 @@
 import { firstValueFrom, type Observable } from "rxjs";
 import type { PreferenceDao } from "@/data/database/prefs/preference-dao";
-import type { ModuleShortName } from "@/data/database/tables/module/module-short-name";
+import { ModuleShortName } from "@/data/database/tables/module/module-short-name";
 import { AppSdkPermission } from "@/platform/consent/app-sdk-permission";
 import type { SdkPermissionUseCase } from "@/platform/consent/sdk-permission-use-case";
 import type { RuntimePermission, RuntimePermissions } from "@/platform/permissions";
@@ -10,9 +10,9 @@ export type AppPermission = "contacts" | "images";
 
 export const APP_PERMISSIONS: readonly AppPermission[] = ["contacts", "images"];
 
-/** The modules of the selected event and language, by code. */
+/** The modules of the selected event and language, by the platform's code. */
 export interface PermissionModules {
-  observeByCode(code: ModuleShortName): Observable<unknown>;
+  observeByCode(code: string): Observable<unknown>;
 }
 
 /** What the permission checks read: the host's permissions, the "asked" marks, the modules and consent. */
@@ -54,9 +54,12 @@ export const AppPermission = {
   async isNotAsked(member: AppPermission, deps: AppPermissionDeps): Promise<boolean> {
     const status = await deps.permissions.status(await AppPermission.permission(member, deps));
     const asked = await deps.preferences.getBool(member, false);
-    const module = await firstValueFrom(deps.modules.observeByCode(REQUIRED_MODULE[member]), {
-      defaultValue: undefined,
-    });
+    const module = await firstValueFrom(
+      deps.modules.observeByCode(ModuleShortName[REQUIRED_MODULE[member]]),
+      {
+        defaultValue: undefined,
+      },
+    );
     const allowed =
       module !== undefined &&
       module !== null &&

@@ -2,7 +2,6 @@ import { BehaviorSubject, filter, firstValueFrom, of } from "rxjs";
 import { describe, expect, it } from "vitest";
 import { DialogManager } from "@/core/dialog-manager";
 import { InMemoryPreferenceDao } from "@/data/database/prefs/in-memory-preference-dao";
-import type { ModuleShortName } from "@/data/database/tables/module/module-short-name";
 import type { AppSdkPermission } from "@/platform/consent/app-sdk-permission";
 import { MemoryRuntimePermissions } from "@/platform/permissions/runtime-permissions.memory";
 import { AppPermission, type AppPermissionDeps } from "../domain/app-permission";
@@ -11,7 +10,7 @@ import type { PermissionsUiState } from "./permissions-ui-state";
 
 function device({
   level = 33,
-  modules = ["attendees", "communication"] as ModuleShortName[],
+  modules = ["attendees", "communication"] as string[],
   refused = [] as AppSdkPermission[],
 } = {}) {
   const permissions = new MemoryRuntimePermissions(level);
@@ -63,7 +62,7 @@ describe("AppPermission", () => {
     ["already declined in the app", {}, "denied", true, false],
     ["granted", {}, "granted", false, false],
     ["permanently denied", {}, "permanentlyDenied", false, false],
-    ["without the attendees module", { modules: ["communication"] }, "denied", false, false],
+    ["without the attendees module", { modules: ["communication"] as string[] }, "denied", false, false],
     ["refused by consent", { refused: ["contacts"] }, "denied", false, false],
   ] as const)("contacts %s: not asked is %s", async (_what, setup, status, asked, expected) => {
     const { permissions, preferences, deps } = device(setup as Parameters<typeof device>[0]);
@@ -104,7 +103,7 @@ describe("PermissionsBloc", () => {
   });
 
   it("shows a single pending question alone, and No thanks closes at once", async () => {
-    const { deps } = device({ modules: ["communication"] });
+    const { deps } = device({ modules: ["communication"] as string[] });
     const { bloc, until } = open(deps);
     expect(titles(await until(loaded))).toEqual(["Use your Gallery"]);
     bloc.add({ kind: "PermissionsCanceled" });

@@ -12,7 +12,8 @@ export type AxeFinding = {
 
 /** Runs axe-core on the page as it stands and lists the serious and critical violations. */
 export async function seriousViolations(page: Page): Promise<AxeFinding[]> {
-  if (!(await page.evaluate(() => "axe" in window))) await page.addScriptTag({ content: axeSource });
+  // Evaluated through the debugging protocol, which the page's content security policy does not govern.
+  if (!(await page.evaluate(() => "axe" in window))) await page.evaluate(axeSource);
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(context: Document): Promise<{ violations: never[] }> } })
       .axe;

@@ -158,6 +158,8 @@ describe("start-up of the built app", () => {
   it("finds no serious or critical accessibility fault on the coming-soon, not-found and already-open pages", async () => {
     const page = await browser.page("startup-status-pages");
     await startsSignedOut(page, browser.baseUrl);
+    // The sign-in screen is built; the help page below it still comes soon.
+    await page.goto(`${browser.baseUrl}/login/forget-password`);
     await page.locator('[data-status="not-ready"]').waitFor({ state: "attached" });
     expect(await seriousViolations(page)).toEqual([]);
 

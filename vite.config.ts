@@ -35,6 +35,8 @@ export default defineConfig(({ mode }) => ({
     },
   },
   test: {
+    // Tests that start the whole app or a real server take seconds; the default 5 s leaves no room on a busy machine.
+    testTimeout: 15_000,
     projects: [
       {
         extends: true,

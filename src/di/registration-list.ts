@@ -1,6 +1,7 @@
 import { AuthConfig } from "@/features/auth/config/auth-config";
 import { SignInConfig } from "@/features/auth/config/sign-in-config";
 import { CoreConfig } from "@/features/core/config/core-config";
+import { DeeplinkModule } from "@/features/deeplink/config/deeplink-module";
 import { NetworkConfig } from "@/features/core/config/network-config";
 import { EventConfig } from "@/features/event/config/event-config";
 import { EventLocalizationConfig } from "@/features/event/config/event-localization-config";
@@ -36,6 +37,7 @@ export const FEATURE_MODULES: readonly FeatureModule[] = [
   EventConfig,
   EventLocalizationConfig,
   ModulesConfig,
+  DeeplinkModule,
   HomeConfig,
   NotificationsConfig,
   SessionsConfig,

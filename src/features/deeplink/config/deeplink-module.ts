@@ -1,0 +1,92 @@
+import type { DiKey, DiToken } from "@/core/di-key";
+import { behaviour } from "@/di/behaviour";
+import type { DiContainer } from "@/di/di-container";
+import type { DiRegistration, FeatureModule } from "@/di/feature-module";
+import { DeeplinkLocalSource } from "../data/deeplink-local-source";
+import { DeeplinkService } from "../data/deeplink-service";
+import type { AppDeeplink } from "../domain/app-deeplink";
+import { DeeplinkObserveRequestUseCase } from "../domain/deeplink-observe-request-use-case";
+import { DeeplinkRequestToOpenUseCase } from "../domain/deeplink-request-to-open-use-case";
+import { HomeDeeplink } from "../domain/home-deeplink";
+import { HomeDeeplinkProvider } from "../domain/home-deeplink-provider";
+import { HomeOpeningDeeplink } from "../domain/home-opening-deeplink";
+import { DeeplinkTokens as T } from "./deeplink-tokens";
+
+/** The handlers after the home one with their patterns; each keeps its place until its feature replaces it. */
+const PLACED: readonly (readonly [DiToken<AppDeeplink>, string])[] = [
+  [T.DeeplinkNotifications, "/dl/notifications"],
+  [T.DeeplinkMessages, "/dl/messages"],
+  [T.DeeplinkMessagesDetails, "/dl/messages/#"],
+  [T.DeeplinkMeetings, "/dl/meetings"],
+  [T.DeeplinkMeetingDetails, "/dl/meetings/#"],
+  [T.DeeplinkSessions, "/dl/sessions"],
+  [T.DeeplinkSessionsDetails, "/dl/sessions/#"],
+  [T.DeeplinkSessionsDetailsChanged, "/dl/sessions/#/changed"],
+  [T.DeeplinkSessionsDetailsCanceled, "/dl/sessions/#/canceled"],
+];
+
+/** "/dl/session/" and one segment: the identifier the calendar export writes. */
+const CALENDAR_SESSION = /^\/dl\/session\/[^/]+$/;
+
+const ORDER: readonly DiKey<AppDeeplink>[] = [
+  HomeDeeplink,
+  ...PLACED.map(([key]) => key),
+  T.DeeplinkSessionsDetailsFromCalendar,
+];
+
+/** The handler list in its fixed order, made anew from the factories on every call. */
+export function registerDeeplink(c: DiContainer): readonly AppDeeplink[] {
+  return ORDER.map((key) => c.get(key));
+}
+
+/** Deep links: the handlers, the one pending slot of the process, the service and the two use cases. */
+export const DeeplinkModule: FeatureModule = {
+  name: "DeeplinkModule",
+  registrations: () => [
+    (c) => c.registerFactory(HomeDeeplink, () => new HomeDeeplink()),
+    ...PLACED.map(
+      ([key, pattern]): DiRegistration =>
+        (c) =>
+          c.registerFactory(key, () => HomeOpeningDeeplink.forPattern(key.name, pattern)),
+    ),
+    (c) =>
+      c.registerFactory(
+        T.DeeplinkSessionsDetailsFromCalendar,
+        () =>
+          new HomeOpeningDeeplink(T.DeeplinkSessionsDetailsFromCalendar.name, (path) =>
+            CALENDAR_SESSION.test(path),
+          ),
+      ),
+    (c) => c.registerLazySingleton(DeeplinkLocalSource, () => new DeeplinkLocalSource()),
+    (c) =>
+      c.registerFactory(
+        DeeplinkService,
+        () => new DeeplinkService(() => registerDeeplink(c), c.get(DeeplinkLocalSource)),
+      ),
+    behaviour(T.GetAllSupportedDeeplinkBehavior, DeeplinkService),
+    behaviour(T.SaveDeeplinkToOpenBehavior, DeeplinkService),
+    behaviour(T.DeeplinkObserveRequestBehavior, DeeplinkService),
+    behaviour(T.DeeplinkMarkHandledBehavior, DeeplinkService),
+    (c) => c.registerFactory(HomeDeeplinkProvider, () => new HomeDeeplinkProvider(c.get(HomeDeeplink))),
+    behaviour(T.GetDefaultDeeplinkBehavior, HomeDeeplinkProvider),
+    (c) =>
+      c.registerFactory(
+        DeeplinkRequestToOpenUseCase,
+        () =>
+          new DeeplinkRequestToOpenUseCase(
+            c.get(T.GetAllSupportedDeeplinkBehavior),
+            c.get(T.SaveDeeplinkToOpenBehavior),
+            c.get(T.GetDefaultDeeplinkBehavior),
+          ),
+      ),
+    (c) =>
+      c.registerFactory(
+        DeeplinkObserveRequestUseCase,
+        () =>
+          new DeeplinkObserveRequestUseCase(
+            c.get(T.DeeplinkObserveRequestBehavior),
+            c.get(T.DeeplinkMarkHandledBehavior),
+          ),
+      ),
+  ],
+};

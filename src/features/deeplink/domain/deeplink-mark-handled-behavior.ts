@@ -1,0 +1,3 @@
+export interface DeeplinkMarkHandledBehavior {
+  markHandled(): void;
+}

@@ -111,6 +111,21 @@ describe("MyApp", () => {
     expect(titles).toEqual(["News"]);
   });
 
+  it("turns the width classes on and off in the drawn views when the event's switch changes", async () => {
+    render(<MyApp styles={styles} />);
+    await waitFor(() => expect(document.querySelector('[data-route="home"]')).not.toBeNull());
+    const root = () => document.querySelector("[data-app-theme]")?.getAttribute("data-width-classes");
+    expect(root()).toBe("off");
+    act(() => {
+      env.adaptiveLayoutEnabled = true;
+    });
+    expect(root()).toBe("on");
+    act(() => {
+      env.adaptiveLayoutEnabled = false;
+    });
+    expect(root()).toBe("off");
+  });
+
   it("hands foreground pushes to its controller as not opened, opened ones as opened, and ignores a terminated app's", async () => {
     render(<MyApp styles={styles} />);
     await waitFor(() => expect(blocs.length).toBeGreaterThan(0));

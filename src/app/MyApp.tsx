@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from "react";
 import { RouterProvider } from "react-router";
 import { DialogManager } from "@/core/dialog-manager";
 import { KitNavigationContext } from "@/core/kit-navigation";
@@ -100,6 +100,8 @@ export function MyApp({ styles }: { readonly styles: ApplicationInitialStyles })
     document.documentElement.lang = locale.toLanguageTag();
   }, [root]);
 
+  const adaptiveLayoutEnabled = useAdaptiveLayout(root.env);
+
   const blocs = useMemo(
     () => (pushNotifications ? { pushNotifications, coordinator: root.coordinator } : undefined),
     [pushNotifications, root],
@@ -112,7 +114,7 @@ export function MyApp({ styles }: { readonly styles: ApplicationInitialStyles })
   if (blocs === undefined) return null;
   return (
     <AppBlocsContext value={blocs}>
-      <AppThemeProvider theme={root.theme} adaptiveLayoutEnabled={root.env.adaptiveLayoutEnabled}>
+      <AppThemeProvider theme={root.theme} adaptiveLayoutEnabled={adaptiveLayoutEnabled}>
         <KitNavigationContext value={ROUTER_KIT_NAVIGATION}>
           <LinkLauncherContext value={root.linkLauncher}>
             <FixedTextSize>
@@ -123,6 +125,19 @@ export function MyApp({ styles }: { readonly styles: ApplicationInitialStyles })
       </AppThemeProvider>
     </AppBlocsContext>
   );
+}
+
+/** The flavour's switch of the width classes, followed: the event may allow them after the first frame. */
+function useAdaptiveLayout(env: AppEnv): boolean {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const subscription = env.observeAdaptiveLayout().subscribe(onChange);
+      return () => subscription.unsubscribe();
+    },
+    [env],
+  );
+  const current = useCallback(() => env.adaptiveLayoutEnabled, [env]);
+  return useSyncExternalStore(subscribe, current, current);
 }
 
 /** The browser's font-size setting never scales the app's texts: their sizes are fixed in pixels. */

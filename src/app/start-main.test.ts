@@ -99,6 +99,32 @@ describe("startMain", { timeout: 20_000 }, () => {
     expect(device.secure.entries.get("kept")).toBe("value");
   });
 
+  it.each([
+    [true, true],
+    [false, false],
+    [null, false],
+  ])(
+    "regression: a reload dropped to the phone layout; stored details with the tablet switch %s give %s",
+    async (tablet, enabled) => {
+      const device = new MemoryDevice();
+      await device.preferences.setInt(SELECTED_EVENT, 5);
+      await device.secure.write("LOGIN_ACCREDITATION_KEY", '{"id":1}');
+      const first = await start(device);
+      expect(first.env.adaptiveLayoutEnabled).toBe(false);
+      const { EventDetailsDao } = await import("@/features/event/data/event-details-dao");
+      const { EventDetailsDto } = await import("@/data/database/tables/event/event-details-dto");
+      await first.Di.inject(EventDetailsDao).save([
+        EventDetailsDto.fromJson({
+          registration_id: 7,
+          settings: { tesvan_tablet_enable: tablet },
+          event: { id: 5, name: "Games", start_date: "01.06.2027", end_date: "05.06.2027" },
+        }),
+      ]);
+      const second = await start(device);
+      expect(second.env.adaptiveLayoutEnabled).toBe(enabled);
+    },
+  );
+
   it("regression: the second start of a fresh install lost the box key, the encrypted boxes and the device keys", async () => {
     const device = new MemoryDevice();
     const first = await start(device);

@@ -1,4 +1,5 @@
 import { DateTime, Settings } from "luxon";
+import { firstValueFrom } from "rxjs";
 import type { RecoveryListener } from "@/core/local-data-recovery";
 import { BoxStore } from "@/data/database/box/box-store";
 import { UserDataDao } from "@/data/database/prefs/user-data-dao";
@@ -9,6 +10,7 @@ import { registrationList } from "@/di/registration-list";
 import type { AppEnv } from "@/envs/app-env";
 import { AuthCheckSessionUseCase } from "@/features/auth/domain/auth-check-session-use-case";
 import { errorText } from "@/features/core/error/error-text";
+import { EventTokens } from "@/features/event/config/event-tokens";
 import type { ApplicationInitialStyles } from "@/features/event/domain/application-initial-styles";
 import { EventInteractor } from "@/features/event/domain/event-interactor";
 import { CrashManager } from "@/manager/crash-manager";
@@ -98,7 +100,13 @@ export async function startMain(
   await Di.inject(AuthCheckSessionUseCase).call();
 
   onStep("initialStyles");
-  const styles = await Di.inject(EventInteractor).getInitialStyles();
+  const events = Di.inject(EventInteractor);
+  const styles = await events.getInitialStyles();
+  // As at sign-in: a reload of a signed-in tablet keeps the wider layout its event allows.
+  const details = await firstValueFrom(events.observeSelectedDetails());
+  Di.inject(EventTokens.EventApplyMediaBehavior).applyAllowingMedia(
+    details?.settings.tesvanTabletEnable ?? false,
+  );
 
   onStep("showApp");
   show(styles, crashManager);

@@ -7,9 +7,8 @@ import { TesvanSplashScreen } from "./TesvanSplashScreen";
 
 const BRAND_COLOR = 0xff0078d0;
 
-/** The QEL edition: accreditation sign-in against the Nordal production API, compact layout only. */
+/** The QEL edition: accreditation sign-in against the Nordal production API, compact layout until an event allows the wider ones. */
 export class QelProd extends AppEnv {
-  adaptiveLayoutEnabled = false;
   apiConfig = new NordalProdApiEnv();
   readonly splashScreenBuilder = new TesvanSplashScreen(BRAND_COLOR);
   readonly loginLogoBuilder = new QelLoginLogoBuilder();

@@ -897,4 +897,16 @@ export class AppLocalization {
   static get screenNotReadyMessage(): string {
     return AppLocalization._t("screen_not_ready_message", "This part of the app is not available yet.");
   }
+
+  static get refresh(): string {
+    return AppLocalization._t("refresh", "Refresh");
+  }
+
+  static get eventInformation(): string {
+    return AppLocalization._t("event_info", "Event information");
+  }
+
+  static get sideMenu(): string {
+    return AppLocalization._t("side_menu", "Side menu");
+  }
 }

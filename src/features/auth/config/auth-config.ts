@@ -19,6 +19,7 @@ import { AuthService } from "../data/auth-service";
 import { AuthIsAuthorizedUseCase } from "../domain/auth-is-authorized-use-case";
 import { AuthKeyInterceptorGetUseCase } from "../domain/auth-key-interceptor-get-use-case";
 import { AuthLogoutUseCase } from "../domain/auth-logout-use-case";
+import { AuthSignedOutSignal } from "../domain/auth-signed-out-signal";
 import { AuthTokens as A } from "./auth-tokens";
 
 const secure = { name: SECURE_PREFERENCE_DAO } as const;
@@ -92,6 +93,7 @@ export const AuthConfig: FeatureModule = {
             c.get(A.AuthAccreditationGetBehavior),
           ),
       ),
+    (c) => c.registerLazySingleton(AuthSignedOutSignal, () => new AuthSignedOutSignal()),
     (c) =>
       c.registerFactory(
         AuthLogoutUseCase,
@@ -102,6 +104,7 @@ export const AuthConfig: FeatureModule = {
             c.get(A.AuthAccreditationCleanBehavior),
             c.get(A.AuthCleanLocalCacheBehavior),
             c.get(DownloadFileUtils),
+            c.get(AuthSignedOutSignal),
           ),
       ),
     (c) =>

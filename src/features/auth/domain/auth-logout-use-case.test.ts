@@ -17,6 +17,7 @@ import { AuthKeyDao } from "../data/auth-key-dao";
 import { AuthKeyService } from "../data/auth-key-service";
 import { AuthService } from "../data/auth-service";
 import { AuthLogoutUseCase } from "./auth-logout-use-case";
+import { AuthSignedOutSignal } from "./auth-signed-out-signal";
 
 async function signedIn(authType: AuthType) {
   const { database } = memoryDatabase();
@@ -58,16 +59,24 @@ async function signedIn(authType: AuthType) {
     permission: { androidSdkLevel: async () => null, requestStoragePermission: async () => true },
     visitor: async () => [],
   });
+  const signedOut = new AuthSignedOutSignal();
+  const told: string[] = [];
+  signedOut
+    .observe()
+    .subscribe(() =>
+      told.push(`signed out, ${secure.values.get("LOGIN_KEY") === "" ? "key gone" : "key kept"}`),
+    );
   const logout = new AuthLogoutUseCase(
     service,
     new AuthKeyService(keyDao, api),
     new AuthAccreditationService(accreditationDao, api),
     service,
     downloads,
+    signedOut,
   );
   const rows = async () =>
     (await database.customSelect(`SELECT count(*) AS n FROM "session_my_dto_table"`))[0].n;
-  return { logout, secure, responseCache, rows, fs };
+  return { logout, secure, responseCache, rows, fs, told };
 }
 
 describe("AuthLogoutUseCase", () => {
@@ -75,9 +84,9 @@ describe("AuthLogoutUseCase", () => {
     ["accreditations", ""],
     ["code", accreditationText()],
   ] as const)(
-    "for the %s sign-in empties the key, the SQL rows, the response cache and the download folder",
+    "for the %s sign-in empties the key, the SQL rows, the response cache and the download folder, then tells it",
     async (type, accreditation) => {
-      const { logout, secure, responseCache, rows, fs } = await signedIn(type);
+      const { logout, secure, responseCache, rows, fs, told } = await signedIn(type);
       expect(await rows()).toBe(1);
       await logout.call();
       expect(secure.values.get("LOGIN_KEY")).toBe("");
@@ -86,6 +95,7 @@ describe("AuthLogoutUseCase", () => {
       expect(responseCache.size).toBe(0);
       expect([...fs.files.keys()]).toEqual(["/external/boxes.box"]);
       expect([...fs.directories]).toEqual([]);
+      expect(told).toEqual(["signed out, key gone"]);
     },
   );
 });

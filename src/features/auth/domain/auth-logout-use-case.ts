@@ -2,11 +2,13 @@ import type { AuthAccreditationCleanBehavior } from "./auth-accreditation-clean-
 import type { AuthCleanDownloadsBehavior } from "./auth-clean-downloads-behavior";
 import type { AuthCleanLocalCacheBehavior } from "./auth-clean-local-cache-behavior";
 import type { AuthKeyCleanBehavior } from "./auth-key-clean-behavior";
+import type { AuthSignedOutSignal } from "./auth-signed-out-signal";
 import type { AuthTypeGetBehavior } from "./auth-type-get-behavior";
 
 /**
  * Signs the visitor out: forgets the sign-in, then empties the cached data and the download folder,
- * so that the next visitor in the same browser finds none of this visitor's files.
+ * so that the next visitor in the same browser finds none of this visitor's files; last, tells what keeps
+ * this visitor's marks in memory.
  */
 export class AuthLogoutUseCase {
   constructor(
@@ -15,6 +17,7 @@ export class AuthLogoutUseCase {
     private readonly accreditation: AuthAccreditationCleanBehavior,
     private readonly localCache: AuthCleanLocalCacheBehavior,
     private readonly downloads: AuthCleanDownloadsBehavior,
+    private readonly signedOut: Pick<AuthSignedOutSignal, "notify">,
   ) {}
 
   async call(): Promise<void> {
@@ -22,5 +25,6 @@ export class AuthLogoutUseCase {
     if (this.authType.getAuthType() === "accreditations") await this.accreditation.cleanAccreditations();
     await this.localCache.cleanLocalCache();
     await this.downloads.clearDownloads();
+    this.signedOut.notify();
   }
 }

@@ -89,7 +89,16 @@ export async function buildHttpStack(
     permission: downloadPlace.permission ?? BROWSER_STORAGE_PERMISSION,
     visitor,
   });
-  const logout = new AuthLogoutUseCase(authService, keyService, accreditationService, authService, downloads);
+  const logout = new AuthLogoutUseCase(
+    authService,
+    keyService,
+    accreditationService,
+    authService,
+    downloads,
+    {
+      notify: () => {},
+    },
+  );
   const socket = new AppSocket();
   const apiUrl = new ApiUrlInteractor({ userDataDao: userData, http, responseCache: store, socket });
   return {

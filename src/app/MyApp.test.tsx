@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { NEVER, of } from "rxjs";
 import { beforeAll, describe, expect, it } from "vitest";
 import { DialogManager } from "@/core/dialog-manager";
 import { memoryDatabase } from "@/data/database/testing/memory-database";
@@ -6,9 +7,13 @@ import { Di } from "@/di/di";
 import { DiTokens } from "@/di/di-tokens";
 import { QelProd } from "@/envs/qel-prod";
 import { AppUrlLauncher } from "@/features/core/app-url-launcher";
+import type { BaseBlocDeps } from "@/features/core/base-bloc";
 import { eventStack } from "@/features/event/__fixtures__/event-stack";
 import { EventInteractor } from "@/features/event/domain/event-interactor";
+import { FirstPreferenceMark } from "@/features/home/domain/first-preference-mark";
 import { AuthZoneBloc } from "@/features/home/ui/auth-zone-bloc";
+import { HomeBloc } from "@/features/home/ui/home/home-bloc";
+import { MenuBloc } from "@/features/home/ui/menu/menu-bloc";
 import { Coordinator, CoordinatorBloc } from "@/features/navigator/coordinator-bloc";
 import { PushNotificationsBloc } from "@/features/notifications/ui/push-notifications-bloc";
 import { RemoteConfigInteractor } from "@/features/remote_config/domain/remote-config-interactor";
@@ -29,6 +34,13 @@ const blocs: PushNotificationsBloc[] = [];
 const env = new QelProd();
 const message = { messageId: "m1", data: { link: "/dl/sessions" }, notification: { title: "Hi" } };
 const styles = { primary: 0xff112233, accent: 0xff445566, translates: { home: "Accueil" }, lang: "fr" };
+
+const quietBlocDeps = (dialogManager: DialogManager): BaseBlocDeps => ({
+  uiExceptionHandler: { handle: async () => {} },
+  dialogManager,
+  crashManager: { log: () => {} },
+  errorHandler: { handle: (e) => e },
+});
 
 beforeAll(async () => {
   await AppLocale.init(new MemoryDeviceLocale("fr-CH"));
@@ -74,17 +86,36 @@ beforeAll(async () => {
       }),
     (c) =>
       c.registerFactory(
-        AuthZoneBloc,
+        MenuBloc,
         () =>
-          new AuthZoneBloc(
-            {
-              uiExceptionHandler: { handle: async () => {} },
-              dialogManager: c.get(DialogManager),
-              crashManager: { log: () => {} },
-              errorHandler: { handle: (e) => e },
-            },
-            { call: async () => true },
-          ),
+          new MenuBloc(quietBlocDeps(c.get(DialogManager)), {
+            modules: { observe: () => of([]) },
+            remoteConfig: { localModules: () => of([]) },
+            events: { observeSelectedDetails: () => of(undefined) },
+            logout: { call: async () => {} },
+            myAgendaState: { call: () => of(false) },
+            myAgendaChangeState: { call: () => {} },
+            toLogin: () => {},
+          }),
+      ),
+    (c) =>
+      c.registerFactory(
+        HomeBloc,
+        () =>
+          new HomeBloc(quietBlocDeps(c.get(DialogManager)), {
+            events: { fetchCurrentEvent: async () => {}, observeSelectedDetails: () => of(undefined) },
+            modules: { fetchModules: async () => [] },
+            preferencesConfigured: { call: async () => true },
+            deeplinks: { call: () => NEVER },
+            pushPreferenceAlignment: { call: async () => {} },
+            permissions: { hasNonAsked: async () => false },
+            firstPreferenceMark: new FirstPreferenceMark(),
+          }),
+      ),
+    (c) =>
+      c.registerFactory(
+        AuthZoneBloc,
+        () => new AuthZoneBloc(quietBlocDeps(c.get(DialogManager)), { call: async () => true }),
       ),
   ]);
 });

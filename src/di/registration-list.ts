@@ -1,8 +1,8 @@
 import { AuthConfig } from "@/features/auth/config/auth-config";
 import { SignInConfig } from "@/features/auth/config/sign-in-config";
 import { CoreConfig } from "@/features/core/config/core-config";
-import { DeeplinkModule } from "@/features/deeplink/config/deeplink-module";
 import { NetworkConfig } from "@/features/core/config/network-config";
+import { DeeplinkModule } from "@/features/deeplink/config/deeplink-module";
 import { EventConfig } from "@/features/event/config/event-config";
 import { EventLocalizationConfig } from "@/features/event/config/event-localization-config";
 import { HomeConfig } from "@/features/home/config/home-config";

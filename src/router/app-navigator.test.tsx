@@ -7,9 +7,10 @@ import { CoordinatorBloc } from "@/features/navigator/coordinator-bloc";
 import { CoordinatorState } from "@/features/navigator/coordinator-state";
 import { GlobalWrapperScreen } from "@/features/navigator/GlobalWrapperScreen";
 import { AppNavigator } from "./app-navigator";
+import { appRoutes } from "./app-routes";
 import { defaultTransactionBuilder, fadeTransactionBuilder } from "./router-transactions";
 import { SLIDE_DURATION_MS } from "./SlidePage";
-import { type AppNavigation, useAppNavigation } from "./use-app-navigation";
+import { type AppNavigation, joinPatterns, useAppNavigation } from "./use-app-navigation";
 
 afterEach(cleanup);
 
@@ -182,6 +183,27 @@ describe("isRouteActive", () => {
     await flush();
     expect(navigations[page].isRouteActive(info, options)).toBe(expected);
   });
+
+  it.each([
+    ["/menu", "home", true],
+    ["/menu/meetings", "meetings", true],
+    ["/menu/meetings", "home", false],
+    ["/menu/docs", "docs", true],
+  ])(
+    "regression: by matched location, the index page at %s missed its own route; %s gives %s",
+    (at, name, expected) => {
+      const router = createMemoryRouter(appRoutes({ coordinator: new CoordinatorBloc() }), {
+        initialEntries: [at],
+      });
+      const { matches } = router.state;
+      const page = {
+        fullPath: joinPatterns(matches.map((m) => m.route.path)),
+        matchedLocation: matches.at(-1)?.pathname ?? "",
+      };
+      const info = new AppRouteInformation(name, "");
+      expect(new AppNavigator(router).isRouteActive(info, page, { usingFullPath: false })).toBe(expected);
+    },
+  );
 
   it("outside the router answers false and never fails", () => {
     render(<Outside />);

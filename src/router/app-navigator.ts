@@ -129,7 +129,9 @@ export class AppNavigator {
     try {
       const location = this.table.locationOf(info.name, info.pathParams ?? {});
       if (startWith) return page.fullPath.startsWith(location);
-      const regex = buildRegexChecking(usingFullPath ? page.fullPath : page.matchedLocation);
+      // An index page's matched location ends in "/", which the route's own location never does.
+      const matched = page.matchedLocation.length > 1 ? page.matchedLocation.replace(/\/+$/, "") : "/";
+      const regex = buildRegexChecking(usingFullPath ? page.fullPath : matched);
       return regex?.test(location) ?? false;
     } catch {
       return false;

@@ -44,6 +44,17 @@ describe("modules from the demo platform", () => {
       [`ModuleShortName.social-11|${E}|en`, null],
       [`null-12|${E}|en`, 3],
       [`ModuleShortName.digitalEvent-13|${E}|en`, 1],
+      [`ModuleShortName.fullAgenda-30|${E}|en`, 2],
+      [`ModuleShortName.myAgenda-31|${E}|en`, 4],
+      [`ModuleShortName.speakers-32|${E}|en`, 6],
+      [`ModuleShortName.attendees-33|${E}|en`, 7],
+      [`ModuleShortName.meetings-34|${E}|en`, 8],
+      [`ModuleShortName.communication-35|${E}|en`, 9],
+      [`ModuleShortName.myRegistration-36|${E}|en`, 10],
+      [`ModuleShortName.floorPlan-37|${E}|en`, 11],
+      [`ModuleShortName.eventInfo-38|${E}|en`, 12],
+      [`ModuleShortName.link-39|${E}|en`, 13],
+      [`ModuleShortName.ticketing-40|${E}|en`, 14],
     ]);
     expect(await keys(stack, "digital_module_dto_table")).toEqual([]);
 
@@ -54,7 +65,7 @@ describe("modules from the demo platform", () => {
       [`21|${E}|en`, 2.5, 20, true, [4]],
       [`22|${E}|en`, null, 20, false, null],
     ]);
-    expect(await keys(stack, "module_dto_table")).toHaveLength(7);
+    expect(await keys(stack, "module_dto_table")).toHaveLength(18);
   });
 
   it("a fetch in another language leaves the first language's rows untouched", async () => {
@@ -68,7 +79,7 @@ describe("modules from the demo platform", () => {
       [13, "Jeux numériques"],
     ]);
     await stack.userData.saveLang("en");
-    expect(await firstValueFrom(stack.interactor.observe())).toHaveLength(7);
+    expect(await firstValueFrom(stack.interactor.observe())).toHaveLength(18);
   });
 
   it("with two stored rows of one code, isModuleEnabled answers true and observeByCode gives the first", async () => {

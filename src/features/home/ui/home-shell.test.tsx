@@ -111,7 +111,7 @@ describe("the menu wrapper's side menu", () => {
     expect(highlighted()).toEqual(["Documents"]);
     fireEvent.click(sideEntry("Home") as HTMLElement);
     await waitFor(() => expect(router.state.location.pathname).toBe("/menu"));
-    expect(highlighted()).toEqual([]);
+    await waitFor(() => expect(highlighted()).toEqual([]));
   });
 
   it("highlights only the agenda entry of the current mode, also below the agenda", async () => {
@@ -120,11 +120,12 @@ describe("the menu wrapper's side menu", () => {
     fireEvent.click(sideEntry("Full agenda") as HTMLElement);
     await waitFor(() => expect(router.state.location.search).toBe("?agendaType=full"));
     expect(stack.log).toEqual(["my agenda false"]);
-    expect(highlighted()).toEqual(["Full agenda"]);
+    await waitFor(() => expect(highlighted()).toEqual(["Full agenda"]));
     fireEvent.click(sideEntry("My agenda") as HTMLElement);
     await waitFor(() => expect(router.state.location.search).toBe("?agendaType=my"));
-    expect(highlighted()).toEqual(["My agenda"]);
+    await waitFor(() => expect(highlighted()).toEqual(["My agenda"]));
     await act(() => router.navigate("/menu/agenda/12"));
+    await waitFor(() => expect(router.state.location.pathname).toBe("/menu/agenda/12"));
     expect(highlighted()).toEqual(["My agenda"]);
   });
 });

@@ -92,10 +92,25 @@ export function PullToRefresh({
   const shown = refreshing || pull > 0;
   return (
     <div className={className === undefined ? styles.frame : `${styles.frame} ${className}`}>
+      {/* First in the tab order, before the content it refreshes. */}
+      <span className={styles.action}>
+        <AppClickableWidget
+          width={40}
+          height={40}
+          radius={20}
+          onTap={refreshing ? undefined : refresh}
+          ariaLabel={AppLocalization.refresh}
+          className={styles.button}
+        >
+          <span className={styles.buttonIcon} style={{ color: cssColor(color) }}>
+            <Icon name="refresh" size={24} />
+          </span>
+        </AppClickableWidget>
+      </span>
       <div
         ref={scroller}
         data-pull-to-refresh=""
-        className={styles.scroller}
+        className={pull > 0 ? `${styles.scroller} ${styles.pulling}` : styles.scroller}
         onPointerDown={(e) => notTouch(e) && e.button === 0 && begin(e.pointerId, e.clientY)}
         onPointerMove={(e) => notTouch(e) && move(e.pointerId, e.clientY)}
         onPointerUp={(e) => notTouch(e) && end(e.pointerId, e.clientY)}
@@ -131,20 +146,6 @@ export function PullToRefresh({
           )}
         </div>
       )}
-      <span className={styles.action}>
-        <AppClickableWidget
-          width={40}
-          height={40}
-          radius={20}
-          onTap={refreshing ? undefined : refresh}
-          ariaLabel={AppLocalization.refresh}
-          className={styles.button}
-        >
-          <span className={styles.buttonIcon} style={{ color: cssColor(color) }}>
-            <Icon name="refresh" size={24} />
-          </span>
-        </AppClickableWidget>
-      </span>
     </div>
   );
 }

@@ -1,5 +1,4 @@
 import { lazy } from "react";
-import { of } from "rxjs";
 import { Di } from "@/di/di";
 import type { FeatureModule } from "@/di/feature-module";
 import { AppEnv } from "@/envs/app-env";
@@ -11,15 +10,20 @@ import { blocDeps } from "@/features/core/config/core-config";
 import { DeeplinkObserveRequestUseCase } from "@/features/deeplink/domain/deeplink-observe-request-use-case";
 import { EventInteractor } from "@/features/event/domain/event-interactor";
 import { ModuleInteractor } from "@/features/module/domain/module-interactor";
+import { MyPreferenceRequiredSetupUseCase } from "@/features/my_preference/domain/my-preference-required-setup-use-case";
+import { MyPreferencesCheckPushSdkAvailabilityUseCase } from "@/features/my_preference/domain/my-preferences-check-push-sdk-availability-use-case";
 import { Coordinator } from "@/features/navigator/coordinator-bloc";
 import { CoordinatorState } from "@/features/navigator/coordinator-state";
+import { PermissionsTokens } from "@/features/permissions/config/permissions-tokens";
+import { AppPermission } from "@/features/permissions/domain/app-permission";
+import { RemoteConfigInteractor } from "@/features/remote_config/domain/remote-config-interactor";
 import { MyAgendaChangeStateUseCase } from "@/features/sessions/domain/my-agenda-change-state-use-case";
 import { MyAgendaStateUseCase } from "@/features/sessions/domain/my-agenda-state-use-case";
 import { FirstPreferenceMark } from "../domain/first-preference-mark";
 import { AuthZoneBloc } from "../ui/auth-zone-bloc";
 import { HomeBloc } from "../ui/home/home-bloc";
 import { MenuBloc } from "../ui/menu/menu-bloc";
-import { HomeTokens as H } from "./home-tokens";
+import { menuLocalModules } from "./menu-local-modules";
 
 const AuthZoneScreen = lazy(() =>
   import("../ui/AuthZoneScreen").then((m) => ({ default: m.AuthZoneScreen })),
@@ -43,19 +47,13 @@ export const HomeConfig: FeatureModule = {
           .subscribe(() => mark.clear());
         return mark;
       }),
-    // Remote configuration, the preference data and the permissions come with their own features; until
-    // then the menu has no local modules and the first-start checks have nothing to ask.
-    (c) => c.registerFactory(H.MenuLocalModulesSource, () => ({ localModules: () => of([]) })),
-    (c) => c.registerFactory(H.HomePreferencesConfigured, () => ({ call: async () => true })),
-    (c) => c.registerFactory(H.HomePushPreferenceAlignment, () => ({ call: async () => {} })),
-    (c) => c.registerFactory(H.HomePermissionsCheck, () => ({ hasNonAsked: async () => false })),
     (c) =>
       c.registerFactory(
         MenuBloc,
         () =>
           new MenuBloc(blocDeps(c), {
             modules: c.get(ModuleInteractor),
-            remoteConfig: c.get(H.MenuLocalModulesSource),
+            remoteConfig: menuLocalModules(c.get(RemoteConfigInteractor)),
             events: c.get(EventInteractor),
             logout: c.get(AuthLogoutUseCase),
             myAgendaState: c.get(MyAgendaStateUseCase),
@@ -70,10 +68,12 @@ export const HomeConfig: FeatureModule = {
           new HomeBloc(blocDeps(c), {
             events: c.get(EventInteractor),
             modules: c.get(ModuleInteractor),
-            preferencesConfigured: c.get(H.HomePreferencesConfigured),
+            preferencesConfigured: c.get(MyPreferenceRequiredSetupUseCase),
             deeplinks: c.get(DeeplinkObserveRequestUseCase),
-            pushPreferenceAlignment: c.get(H.HomePushPreferenceAlignment),
-            permissions: c.get(H.HomePermissionsCheck),
+            pushPreferenceAlignment: c.get(MyPreferencesCheckPushSdkAvailabilityUseCase),
+            permissions: {
+              hasNonAsked: () => AppPermission.hasNonAsked(c.get(PermissionsTokens.AppPermissionDeps)),
+            },
             firstPreferenceMark: c.get(FirstPreferenceMark),
           }),
       ),

@@ -3,7 +3,13 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createServer } from "../demo-platform/server.mjs";
 import { seriousViolations } from "./support/axe";
 import { useBrowser } from "./support/browser";
-import { openLogin, pickBirthDate, signInSeededVisitor, typeCode } from "./support/sign-in";
+import {
+  closePreferenceForm,
+  openLogin,
+  pickBirthDate,
+  signInSeededVisitor,
+  typeCode,
+} from "./support/sign-in";
 
 /** The demo event's entries in their order: orders as numbers and numeric text, then those without one. */
 const TILES = [
@@ -50,16 +56,6 @@ async function settledSideMenuWidth(page: Page, width: number): Promise<number> 
     )
     .catch(() => {});
   return sideMenuWidth(page);
-}
-
-/**
- * The first start of a visitor whose preferences were never confirmed opens the first-preference form; going
- * back without confirming leaves it closed for the rest of the run.
- */
-async function closePreferenceForm(page: Page, baseUrl: string): Promise<void> {
-  await page.waitForURL(`${baseUrl}/first-preference?modal=true`);
-  await page.goBack();
-  await page.waitForURL(`${baseUrl}/menu`);
 }
 
 describe("the home menu in Chromium against the demo platform", () => {

@@ -35,3 +35,14 @@ export async function signInSeededVisitor(page: Page, baseUrl: string): Promise<
   await typeCode(page, "1001001");
   await page.waitForURL(`${baseUrl}/menu`);
 }
+
+/**
+ * Waits for the home screen's first check, which opens the first-preference form on every start while the
+ * visitor's preferences are unconfirmed, and goes back without confirming: home stays for the rest of the run.
+ */
+export async function closePreferenceForm(page: Page, baseUrl: string): Promise<void> {
+  await page.waitForURL(`${baseUrl}/first-preference?modal=true`);
+  await page.goBack();
+  await page.waitForURL(`${baseUrl}/menu`);
+  await page.locator('[data-route="home"]').waitFor({ state: "attached" });
+}

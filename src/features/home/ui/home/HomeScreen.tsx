@@ -31,6 +31,7 @@ export function HomeScreen({ create, splash }: { create: () => HomeBloc; splash:
         void pushNamed(PERMISSIONS).then(() => bloc.add({ kind: "HomeLoaded" }));
         return;
       case "HomeUiAskPersonalDetails":
+        bloc.firstPreferenceOpened(event.registrationId, event.eventId);
         void pushNamed(FIRST_PREFERENCE).then(() => bloc.add({ kind: "HomeLoaded" }));
         return;
       case "HomeHandleDeeplink":

@@ -29,7 +29,7 @@ function stack() {
     event: async () => void log.push("event"),
     modules: async () => void log.push("modules"),
   };
-  const bloc = () => {
+  const bloc = (screenShown = true) => {
     const made = new HomeBloc(base, {
       events: { fetchCurrentEvent: () => refresh.event(), observeSelectedDetails: () => selected },
       modules: { fetchModules: () => refresh.modules() },
@@ -60,9 +60,13 @@ function stack() {
       firstPreferenceMark: mark,
     });
     const seen: string[] = [];
+    // As the screen does: it takes each event once and marks the form asked as it opens it.
     made.stream.subscribe((state) => {
+      if (!screenShown) return;
       const event: HomeNavigationState | undefined = state.uiEvent.handle();
       if (event === undefined) return;
+      if (event.kind === "HomeUiAskPersonalDetails")
+        made.firstPreferenceOpened(event.registrationId, event.eventId);
       seen.push(event.kind === "HomeHandleDeeplink" ? `link ${event.request.uri.pathname}` : event.kind);
     });
     return { bloc: made, seen };
@@ -107,6 +111,16 @@ describe("HomeBloc's first-start checks", () => {
     s.mark.clear();
     const third = s.bloc();
     await vi.waitFor(() => expect(third.seen).toEqual(["HomeUiAskPersonalDetails"]));
+  });
+
+  it("regression: a controller whose form request reached no screen kept the form from ever opening", async () => {
+    const s = stack();
+    s.answers.nonAsked = false;
+    const discarded = s.bloc(false);
+    await settle();
+    await discarded.bloc.close();
+    const shown = s.bloc();
+    await vi.waitFor(() => expect(shown.seen).toEqual(["HomeUiAskPersonalDetails"]));
   });
 
   it("asks again for another registration or event", async () => {

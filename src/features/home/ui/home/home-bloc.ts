@@ -61,8 +61,7 @@ export class HomeBloc extends BaseBloc<HomeEvent, HomeUiState> {
       const eventId = details?.id ?? 0;
       // Asked once per process: a form closed without confirming does not come back at every return home.
       if (!d.firstPreferenceMark.isMarked(registrationId, eventId)) {
-        d.firstPreferenceMark.mark(registrationId, eventId);
-        this.navigate({ kind: "HomeUiAskPersonalDetails" });
+        this.navigate({ kind: "HomeUiAskPersonalDetails", registrationId, eventId });
         return;
       }
     }
@@ -77,6 +76,14 @@ export class HomeBloc extends BaseBloc<HomeEvent, HomeUiState> {
     this.deeplinkSubscription = d.deeplinks
       .call()
       .subscribe((request) => this.navigate({ kind: "HomeHandleDeeplink", request }));
+  }
+
+  /**
+   * Called by the screen as it opens the first-preference form, at once: the screen and this controller go
+   * away with the form's arrival, and a controller whose request never reached a screen marks nothing.
+   */
+  firstPreferenceOpened(registrationId: number, eventId: number): void {
+    this.deps.firstPreferenceMark.mark(registrationId, eventId);
   }
 
   private navigate(event: HomeNavigationState): void {

@@ -2,7 +2,8 @@ import { SingleState } from "@/core/single-state";
 import type { DeeplinkRequest } from "@/features/deeplink/domain/deeplink-request";
 
 export type HomeNavigationState =
-  | { readonly kind: "HomeUiAskPersonalDetails" }
+  /** For the registration and event whose preferences are not confirmed. */
+  | { readonly kind: "HomeUiAskPersonalDetails"; readonly registrationId: number; readonly eventId: number }
   | { readonly kind: "HomeUiAskPermissions" }
   | { readonly kind: "HomeHandleDeeplink"; readonly request: DeeplinkRequest };
 

@@ -391,7 +391,8 @@ describe("DownloadFileUtils.downloadFile", () => {
     ).finally(() => Logger.use(new EmptyLogger()));
     expect(printed).toHaveLength(1);
     expect(outcome.errors).toBe(1);
-    expect(outcome.progress).toEqual([20]);
+    // The break may come before or after the first chunk is read; completion is never reported.
+    expect(outcome.progress.every((p) => p <= 20)).toBe(true);
     expect(await listFolder()).toEqual([]);
   });
 

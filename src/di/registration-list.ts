@@ -3,6 +3,7 @@ import { SignInConfig } from "@/features/auth/config/sign-in-config";
 import { CoreConfig } from "@/features/core/config/core-config";
 import { NetworkConfig } from "@/features/core/config/network-config";
 import { DeeplinkModule } from "@/features/deeplink/config/deeplink-module";
+import { DeviceCalendarConfig } from "@/features/device_calendar/config/device-calendar-config";
 import { EventConfig } from "@/features/event/config/event-config";
 import { EventLocalizationConfig } from "@/features/event/config/event-localization-config";
 import { HomeConfig } from "@/features/home/config/home-config";
@@ -45,6 +46,7 @@ export const FEATURE_MODULES: readonly FeatureModule[] = [
   PermissionsConfig,
   MyPreferenceConfig,
   SignInConfig,
+  DeviceCalendarConfig,
 ];
 
 /** The registrations of every module, in list order. */

@@ -1,0 +1,48 @@
+import { UserDataDao } from "@/data/database/prefs/user-data-dao";
+import type { DiRegistration, FeatureModule } from "@/di/feature-module";
+import { AppEnv } from "@/envs/app-env";
+import { EventTokens } from "@/features/event/config/event-tokens";
+import { SessionsTokens } from "@/features/sessions/config/sessions-tokens";
+import { AppChannel } from "@/platform/channel/app-channel";
+import { SdkPermissionUseCase } from "@/platform/consent/sdk-permission-use-case";
+import { DeviceSessionDao } from "../data/device-session-dao";
+import { BROWSER_CALENDAR_PERMISSION, DeviceCalendarAccess } from "../domain/device-calendar-access";
+import { SyncDeviceSessionsInteractor } from "../domain/sync-device-sessions-interactor";
+import { DeviceCalendarTokens as D } from "./device-calendar-tokens";
+
+/** The device calendar: the host gateway, the permission checks and the export, made anew on each request. */
+export const DeviceCalendarConfig: FeatureModule = {
+  name: "DeviceCalendarConfig",
+  registrations: (): DiRegistration[] => [
+    (c) => c.registerLazySingleton(D.CalendarRuntimePermission, () => BROWSER_CALENDAR_PERMISSION),
+    (c) =>
+      c.registerFactory(
+        DeviceSessionDao,
+        () =>
+          new DeviceSessionDao(
+            () => AppChannel.installed,
+            () => c.get(AppEnv).title,
+          ),
+      ),
+    (c) =>
+      c.registerFactory(
+        DeviceCalendarAccess,
+        () =>
+          new DeviceCalendarAccess({
+            sdkPermission: c.get(SdkPermissionUseCase),
+            runtime: c.get(D.CalendarRuntimePermission),
+          }),
+      ),
+    (c) =>
+      c.registerFactory(
+        SyncDeviceSessionsInteractor,
+        () =>
+          new SyncDeviceSessionsInteractor({
+            userDataDao: c.get(UserDataDao),
+            sessions: c.get(SessionsTokens.SessionsFindByIdBehavior),
+            eventDetails: c.get(EventTokens.EventDetailsObserveBehavior),
+            deviceSessionDao: c.get(DeviceSessionDao),
+          }),
+      ),
+  ],
+};

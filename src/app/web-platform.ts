@@ -20,13 +20,16 @@ import { WebPlatformPreferences } from "@/platform/preferences/platform-preferen
 import { WebPushMessaging } from "@/platform/push/push-messaging.web";
 import { WebRemoteConfig } from "@/platform/remote-config/remote-config.web";
 import { WebSecureStorage } from "@/platform/secure-storage/secure-storage.web";
+import { AppLocalization } from "@/ui/localization/app-localization";
 import { BROWSER_STORAGE_PERMISSION } from "@/utils/download-file-utils";
 
 /** The browser as the app's host. */
 export function webPlatform(): AppPlatform {
   const paths = new WebAppPaths();
   return {
-    channel: new WebMethodChannel(),
+    channel: new WebMethodChannel(navigator.language, undefined, {
+      calendarName: () => AppLocalization.deviceCalendarIcsFile,
+    }),
     deviceLocale: new WebDeviceLocale(),
     cloud: new WebCloudCore(),
     crashReporting: new WebCrashReporting(),

@@ -33,13 +33,96 @@ describe("WebMethodChannel", () => {
     await expect(new WebMethodChannel("en").invokeMethod("lockScreenOrientation")).resolves.toBeNull();
   });
 
-  it("leaves single sign-on and the device calendar to the in-memory host", async () => {
+  it("leaves single sign-on to the in-memory host", async () => {
     const memory = new MemoryMethodChannel();
     memory.answer("ecas", { ticket: "T" });
     const channel = new WebMethodChannel("en", memory);
     expect(await channel.invokeMethod("enableWebViewCache")).toBeNull();
     expect(await channel.invokeMethod("ecas", { service: "s", code: "c" })).toEqual({ ticket: "T" });
-    expect(await channel.invokeMethod("device_calendar", { cmd: "findById", id: "x" })).toEqual([]);
-    expect(memory.calls.map((c) => c.method)).toEqual(["ecas", "device_calendar"]);
+    expect(memory.calls.map((c) => c.method)).toEqual(["ecas"]);
+  });
+});
+
+describe("WebMethodChannel's calendar", () => {
+  const entry = {
+    cmd: "insert",
+    id: `tesvan://dl/session/${btoa("12|345")}`,
+    calendarId: "ics",
+    title: "Final: 100 m",
+    desc: "tesvan id: x",
+    loc: null,
+    start: String(Date.UTC(2024, 6, 26, 7)),
+    end: String(Date.UTC(2024, 6, 26, 9, 30)),
+    timeZone: "CEST",
+    allDay: "false",
+  };
+
+  function host() {
+    const saved: { name: string; file: Blob }[] = [];
+    const channel = new WebMethodChannel("en", new MemoryMethodChannel(), {
+      calendarName: () => "Kalenderdatei",
+      save: (name, file) => saved.push({ name, file }),
+      now: () => new Date(Date.UTC(2024, 0, 15, 12, 0, 5)),
+    });
+    return { channel, saved };
+  }
+
+  it("offers one calendar, by its given name", async () => {
+    expect(await host().channel.invokeMethod("device_calendar", { cmd: "calendars" })).toEqual([
+      { id: "ics", name: "Kalenderdatei", accountName: null, ownerName: null },
+    ]);
+  });
+
+  it("hands an exported entry over as an iCalendar file named after the title and answers true", async () => {
+    const { channel, saved } = host();
+    expect(await channel.invokeMethod("device_calendar", entry)).toBe(true);
+    expect(saved.map((s) => [s.name, s.file.type])).toEqual([
+      ["Final: 100 m.ics", "text/calendar;charset=utf-8"],
+    ]);
+    expect((await saved[0]?.file.text())?.split("\r\n")).toEqual([
+      "BEGIN:VCALENDAR",
+      "VERSION:2.0",
+      "PRODID:-//tesvan//Agenda//EN",
+      "CALSCALE:GREGORIAN",
+      "METHOD:PUBLISH",
+      "BEGIN:VEVENT",
+      "UID:tesvan://dl/session/MTJ8MzQ1",
+      "DTSTAMP:20240115T120005Z",
+      "DTSTART:20240726T070000Z",
+      "DTEND:20240726T093000Z",
+      "SUMMARY:Final: 100 m",
+      "DESCRIPTION:tesvan id: x",
+      "END:VEVENT",
+      "END:VCALENDAR",
+      "",
+    ]);
+  });
+
+  it("names a file without a usable title safely and leaves out an end that is not after the start", async () => {
+    const { channel, saved } = host();
+    await channel.invokeMethod("device_calendar", { ...entry, title: "../", desc: null, end: entry.start });
+    expect(saved[0]?.name).toBe("download.ics");
+    const text = (await saved[0]?.file.text()) ?? "";
+    expect(text).not.toMatch(/DTEND|DESCRIPTION/);
+  });
+
+  it("never finds or removes a handed-over entry", async () => {
+    const { channel, saved } = host();
+    await channel.invokeMethod("device_calendar", entry);
+    expect(await channel.invokeMethod("device_calendar", { cmd: "findById", id: entry.id })).toEqual([]);
+    expect(await channel.invokeMethod("device_calendar", { cmd: "remove", id: entry.id })).toBe(false);
+    expect(saved).toHaveLength(1);
+  });
+
+  it.each([
+    ["a start that is no decimal", { ...entry, start: "soon" }],
+    ["a title that is no text", { ...entry, title: 4 }],
+    ["an unknown command", { cmd: "sync" }],
+  ])("refuses %s and saves nothing", async (_, args) => {
+    const { channel, saved } = host();
+    await expect(channel.invokeMethod("device_calendar", args)).rejects.toMatchObject({
+      code: "badArguments",
+    });
+    expect(saved).toEqual([]);
   });
 });

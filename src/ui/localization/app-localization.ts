@@ -140,6 +140,10 @@ export class AppLocalization {
     return AppLocalization._t("device_calendar_picker_message", "Session successfully added");
   }
 
+  static get deviceCalendarIcsFile(): string {
+    return AppLocalization._t("device_calendar_ics_file", "Calendar file (.ics)");
+  }
+
   static get deviceCalendarPickerTitle(): string {
     return AppLocalization._t(
       "device_calendar_picker_title",

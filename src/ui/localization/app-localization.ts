@@ -445,6 +445,10 @@ export class AppLocalization {
     return AppLocalization._t("session_details_booking_view_view", "View my attendance");
   }
 
+  static get sessionDetailsBookingUnavailable(): string {
+    return AppLocalization._t("session_details_booking_unavailable", "Unavailable");
+  }
+
   static get sessionDetailsDemand(): string {
     return AppLocalization._t("session_details_demand", "Demand");
   }

@@ -9,6 +9,9 @@ function bodyText(body: DownloadRequest["body"]): string {
   if (body == null) return "";
   if (typeof body === "string") return body;
   if (body instanceof URLSearchParams) return body.toString();
+  // Only text fields take part: a file part would have to be read whole.
+  if (body instanceof FormData)
+    return JSON.stringify([...body].map(([k, v]) => [k, typeof v === "string" ? v : ""]));
   return JSON.stringify(body);
 }
 

@@ -4,8 +4,8 @@ import type { AxiosRequestConfig } from "axios";
 export interface DownloadRequest {
   readonly url: string;
   readonly options?: Pick<AxiosRequestConfig, "method" | "headers" | "params"> | null;
-  /** A form body (tickets) or any request body the options' method takes. */
-  readonly body?: string | URLSearchParams | Readonly<Record<string, unknown>> | null;
+  /** A form body, a multipart form (tickets) or any request body the options' method takes. */
+  readonly body?: string | URLSearchParams | FormData | Readonly<Record<string, unknown>> | null;
 }
 
 /** Supplied by the feature that downloads: says what to fetch. */

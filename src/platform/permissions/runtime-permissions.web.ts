@@ -2,11 +2,12 @@ import type { RuntimePermission, RuntimePermissionStatus, RuntimePermissions } f
 
 /**
  * The browser: it has no contacts, photos or storage permission (a page picks files through the file
- * dialog), so these count as granted and the app never asks for them; calendar access is not granted.
+ * dialog), and its calendar is a file handed over as a download, so every permission counts as granted
+ * and the app never asks for one.
  */
 export class WebRuntimePermissions implements RuntimePermissions {
-  async status(permission: RuntimePermission): Promise<RuntimePermissionStatus> {
-    return permission === "calendarFullAccess" ? "permanentlyDenied" : "granted";
+  async status(_permission: RuntimePermission): Promise<RuntimePermissionStatus> {
+    return "granted";
   }
 
   request(permission: RuntimePermission): Promise<RuntimePermissionStatus> {

@@ -6,15 +6,13 @@ import { SessionsTokens } from "@/features/sessions/config/sessions-tokens";
 import { AppChannel } from "@/platform/channel/app-channel";
 import { SdkPermissionUseCase } from "@/platform/consent/sdk-permission-use-case";
 import { DeviceSessionDao } from "../data/device-session-dao";
-import { BROWSER_CALENDAR_PERMISSION, DeviceCalendarAccess } from "../domain/device-calendar-access";
+import { DeviceCalendarAccess } from "../domain/device-calendar-access";
 import { SyncDeviceSessionsInteractor } from "../domain/sync-device-sessions-interactor";
-import { DeviceCalendarTokens as D } from "./device-calendar-tokens";
 
 /** The device calendar: the host gateway, the permission checks and the export, made anew on each request. */
 export const DeviceCalendarConfig: FeatureModule = {
   name: "DeviceCalendarConfig",
-  registrations: (): DiRegistration[] => [
-    (c) => c.registerLazySingleton(D.CalendarRuntimePermission, () => BROWSER_CALENDAR_PERMISSION),
+  registrations: ({ platform }): DiRegistration[] => [
     (c) =>
       c.registerFactory(
         DeviceSessionDao,
@@ -30,7 +28,9 @@ export const DeviceCalendarConfig: FeatureModule = {
         () =>
           new DeviceCalendarAccess({
             sdkPermission: c.get(SdkPermissionUseCase),
-            runtime: c.get(D.CalendarRuntimePermission),
+            permissions: platform.permissions,
+            // The app runs in the browser, whose calendar is a downloaded file.
+            keepsEntries: false,
           }),
       ),
     (c) =>

@@ -1,17 +1,19 @@
 import { describe, expect, it } from "vitest";
-import {
-  BROWSER_CALENDAR_PERMISSION,
-  type CalendarRuntimePermission,
-  DeviceCalendarAccess,
-} from "./device-calendar-access";
+import { MemoryRuntimePermissions } from "@/platform/permissions/runtime-permissions.memory";
+import { WebRuntimePermissions } from "@/platform/permissions/runtime-permissions.web";
+import { DeviceCalendarAccess } from "./device-calendar-access";
 
-type Status = Awaited<ReturnType<CalendarRuntimePermission["status"]>>;
+type Status = "granted" | "denied" | "permanentlyDenied";
 
-const access = (consent: boolean, status: Status, keepsEntries = true) =>
-  new DeviceCalendarAccess({
+function access(consent: boolean, status: Status) {
+  const permissions = new MemoryRuntimePermissions();
+  permissions.statuses.set("calendarFullAccess", status);
+  return new DeviceCalendarAccess({
     sdkPermission: { call: async (p) => consent && p === "deviceCalendar" },
-    runtime: { status: async () => status, keepsEntries },
+    permissions,
+    keepsEntries: true,
   });
+}
 
 describe("DeviceCalendarAccess", () => {
   it.each([
@@ -30,11 +32,14 @@ describe("DeviceCalendarAccess", () => {
   );
 
   it("in the browser exports once consent allows but never looks an exported entry up", async () => {
-    const browser = new DeviceCalendarAccess({
-      sdkPermission: { call: async () => true },
-      runtime: BROWSER_CALENDAR_PERMISSION,
-    });
-    expect(await browser.requestPermission()).toBe("granted");
-    expect(await browser.isPermissionGranted()).toBe(false);
+    const browser = (consent: boolean) =>
+      new DeviceCalendarAccess({
+        sdkPermission: { call: async () => consent },
+        permissions: new WebRuntimePermissions(),
+        keepsEntries: false,
+      });
+    expect(await browser(true).requestPermission()).toBe("granted");
+    expect(await browser(true).isPermissionGranted()).toBe(false);
+    expect(await browser(false).requestPermission()).toBe("denied");
   });
 });

@@ -1,23 +1,19 @@
 import type { AppSdkPermission } from "@/platform/consent/app-sdk-permission";
+import type { RuntimePermissions } from "@/platform/permissions";
 import type { DeviceCalendarPermission } from "./device-calendar-permission";
-
-/** The host's runtime permission for full access to its calendar. */
-export interface CalendarRuntimePermission {
-  status(): Promise<"granted" | "denied" | "permanentlyDenied">;
-  /**
-   * Whether entries once written can be found, rewritten and removed later. A browser hands a file over
-   * and never sees it again, so there nothing may be looked up after the export.
-   */
-  readonly keepsEntries: boolean;
-}
 
 export interface DeviceCalendarAccessDeps {
   /** The consent gate. */
   readonly sdkPermission: { call(permission: AppSdkPermission): Promise<boolean> };
-  readonly runtime: CalendarRuntimePermission;
+  readonly permissions: Pick<RuntimePermissions, "status">;
+  /**
+   * Whether entries once written can be found, rewritten and removed later. The browser hands a file
+   * over and never sees it again, so there nothing may be looked up after the export.
+   */
+  readonly keepsEntries: boolean;
 }
 
-/** Whether the calendar may be used: the consent gate first, then the host's permission. */
+/** Whether the calendar may be used: the consent gate first, then the host's full-access permission. */
 export class DeviceCalendarAccess {
   constructor(private readonly deps: DeviceCalendarAccessDeps) {}
 
@@ -28,20 +24,17 @@ export class DeviceCalendarAccess {
   /** Reads the status only; the system's dialog is the picker's to show. */
   async requestPermission(): Promise<DeviceCalendarPermission> {
     if (!(await this.isFeatureEnabled())) return "denied";
-    const status = await this.deps.runtime.status();
+    const status = await this.deps.permissions.status("calendarFullAccess");
     if (status === "granted") return "granted";
     return status === "denied" ? "ask" : "denied";
   }
 
   /** Whether exported entries may be looked up, rewritten and removed. */
   async isPermissionGranted(): Promise<boolean> {
-    if (!this.deps.runtime.keepsEntries) return false;
-    return (await this.deps.runtime.status()) === "granted" && (await this.isFeatureEnabled());
+    if (!this.deps.keepsEntries) return false;
+    return (
+      (await this.deps.permissions.status("calendarFullAccess")) === "granted" &&
+      (await this.isFeatureEnabled())
+    );
   }
 }
-
-/** The browser: nothing to grant beyond consent, and an exported file is out of reach afterwards. */
-export const BROWSER_CALENDAR_PERMISSION: CalendarRuntimePermission = {
-  status: async () => "granted",
-  keepsEntries: false,
-};

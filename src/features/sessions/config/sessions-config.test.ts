@@ -14,6 +14,7 @@ import { SessionsGetByIdUseCase } from "../domain/sessions-get-by-id-use-case";
 import { SessionsInteractor } from "../domain/sessions-interactor";
 import { SessionsRemoveSessionFromCacheUseCase } from "../domain/sessions-remove-session-from-cache-use-case";
 import { SessionsRemoveSessionFromMyAgendaUseCase } from "../domain/sessions-remove-session-from-my-agenda-use-case";
+import { SessionDetailsBloc } from "../ui/details/session-details-bloc";
 import { SessionsTokens } from "./sessions-tokens";
 
 /** The app's whole registration list over in-memory host layers, event 3 in English selected. */
@@ -37,6 +38,17 @@ describe("SessionsConfig", () => {
     const service = c.get(SessionsService);
     expect(c.get(SessionsTokens.MyAgendaChangeStateBehavior)).toBe(service);
     expect(c.get(SessionsTokens.SessionsRemoveFromCacheByIdBehavior)).toBe(service);
+  });
+});
+
+describe("SessionDetailsBloc from the container", () => {
+  it("is made anew for each session id and refuses an id that is no integer", async () => {
+    const { c } = await start();
+    const first = c.get(SessionDetailsBloc, { param1: 5 });
+    const second = c.get(SessionDetailsBloc, { param1: 5 });
+    expect(first).not.toBe(second);
+    expect(() => c.get(SessionDetailsBloc, { param1: "5" })).toThrow();
+    await Promise.all([first.close(), second.close()]);
   });
 });
 

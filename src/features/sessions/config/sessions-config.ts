@@ -3,10 +3,15 @@ import { ApiHelper } from "@/data/api/api-helper";
 import { AppDatabaseV2 } from "@/data/database/basic/app-database-v2";
 import { UserDataDao } from "@/data/database/prefs/user-data-dao";
 import type { DiContainer } from "@/di/di-container";
+import { DiParam } from "@/di/di-param";
 import { DiTokens as T } from "@/di/di-tokens";
 import type { DiRegistration, FeatureModule } from "@/di/feature-module";
+import { blocDeps } from "@/features/core/config/core-config";
+import { SyncDeviceSessionsInteractor } from "@/features/device_calendar/domain/sync-device-sessions-interactor";
 import { EventTokens } from "@/features/event/config/event-tokens";
+import { EventInteractor } from "@/features/event/domain/event-interactor";
 import { ModuleTokens } from "@/features/module/config/module-tokens";
+import { SdkPermissionUseCase } from "@/platform/consent/sdk-permission-use-case";
 import { AgendaSessionsApi } from "../data/api/agenda-sessions-api";
 import { DivadudAgendaApi } from "../data/api/divadud-agenda-api";
 import { SessionsBookingDao } from "../data/dao/sessions-booking-dao";
@@ -28,6 +33,7 @@ import { SessionsInteractor } from "../domain/sessions-interactor";
 import { SessionsMyFetchByIdUseCase } from "../domain/sessions-my-fetch-by-id-use-case";
 import { SessionsRemoveSessionFromCacheUseCase } from "../domain/sessions-remove-session-from-cache-use-case";
 import { SessionsRemoveSessionFromMyAgendaUseCase } from "../domain/sessions-remove-session-from-my-agenda-use-case";
+import { SessionDetailsBloc } from "../ui/details/session-details-bloc";
 import { SessionsTokens as S } from "./sessions-tokens";
 
 type DaoClass = new (database: AppDatabaseV2) => unknown;
@@ -85,6 +91,17 @@ function sessionsInteractor(c: DiContainer): SessionsInteractor {
     genderDao: c.get(SessionsTicketingGenderDao),
     locationDao: c.get(SessionsTicketingLocationDao),
     bookingDao: c.get(SessionsBookingDao),
+  });
+}
+
+function sessionDetailsBloc(c: DiContainer, sessionId: number): SessionDetailsBloc {
+  return new SessionDetailsBloc(sessionId, {
+    base: blocDeps(c),
+    sessions: c.get(SessionsInteractor),
+    syncDeviceSessions: c.get(SyncDeviceSessionsInteractor),
+    event: c.get(EventInteractor),
+    booking: c.get(BookingInteractor),
+    sdkPermission: c.get(SdkPermissionUseCase),
   });
 }
 
@@ -164,6 +181,13 @@ export const SessionsConfig: FeatureModule = {
             c.get(S.SessionsRemoveFromCacheByIdBehavior),
             c.get(EventTokens.EventSelectedGetBehavior),
           ),
+      ),
+    (c) =>
+      c.registerFactoryParam(
+        SessionDetailsBloc,
+        (sessionId: number) => sessionDetailsBloc(c, sessionId),
+        DiParam.int,
+        DiParam.any,
       ),
   ],
 };

@@ -11,6 +11,7 @@ import { ModulesConfig } from "@/features/module/config/modules-config";
 import { MyPreferenceConfig } from "@/features/my_preference/config/my-preference-config";
 import { NavigatorConfig } from "@/features/navigator/config/navigator-config";
 import { NotificationsConfig } from "@/features/notifications/config/notifications-config";
+import { ParticipantsConfig } from "@/features/participants/config/participants-config";
 import { PermissionsConfig } from "@/features/permissions/config/permissions-config";
 import { RemoteConfigConfig } from "@/features/remote_config/config/remote-config-config";
 import { SessionsConfig } from "@/features/sessions/config/sessions-config";
@@ -42,6 +43,7 @@ export const FEATURE_MODULES: readonly FeatureModule[] = [
   HomeConfig,
   NotificationsConfig,
   SessionsConfig,
+  ParticipantsConfig,
   RemoteConfigConfig,
   PermissionsConfig,
   MyPreferenceConfig,

@@ -1,6 +1,7 @@
 import { DateTime } from "luxon";
 import { firstValueFrom } from "rxjs";
 import { describe, expect, it } from "vitest";
+import type { DiKey } from "@/core/di-key";
 import { AppDatabaseV2 } from "@/data/database/basic/app-database-v2";
 import { UserDataDao } from "@/data/database/prefs/user-data-dao";
 import { SessionDto } from "@/data/database/tables/session/session-dto";
@@ -14,6 +15,7 @@ import { SessionsGetByIdUseCase } from "../domain/sessions-get-by-id-use-case";
 import { SessionsInteractor } from "../domain/sessions-interactor";
 import { SessionsRemoveSessionFromCacheUseCase } from "../domain/sessions-remove-session-from-cache-use-case";
 import { SessionsRemoveSessionFromMyAgendaUseCase } from "../domain/sessions-remove-session-from-my-agenda-use-case";
+import { SessionBookingDetailsBloc } from "../ui/booking/session-booking-details-bloc";
 import { SessionDetailsBloc } from "../ui/details/session-details-bloc";
 import { SessionsTokens } from "./sessions-tokens";
 
@@ -41,13 +43,16 @@ describe("SessionsConfig", () => {
   });
 });
 
-describe("SessionDetailsBloc from the container", () => {
-  it("is made anew for each session id and refuses an id that is no integer", async () => {
+describe("the session screens' controllers from the container", () => {
+  it.each<[string, DiKey<{ close(): Promise<void> }>]>([
+    ["SessionDetailsBloc", SessionDetailsBloc],
+    ["SessionBookingDetailsBloc", SessionBookingDetailsBloc],
+  ])("%s is made anew for each session id and refuses an id that is no integer", async (_, Bloc) => {
     const { c } = await start();
-    const first = c.get(SessionDetailsBloc, { param1: 5 });
-    const second = c.get(SessionDetailsBloc, { param1: 5 });
+    const first = c.get(Bloc, { param1: 5 });
+    const second = c.get(Bloc, { param1: 5 });
     expect(first).not.toBe(second);
-    expect(() => c.get(SessionDetailsBloc, { param1: "5" })).toThrow();
+    expect(() => c.get(Bloc, { param1: "5" })).toThrow();
     await Promise.all([first.close(), second.close()]);
   });
 });

@@ -9,8 +9,10 @@ import type { DiRegistration, FeatureModule } from "@/di/feature-module";
 import { blocDeps } from "@/features/core/config/core-config";
 import { SyncDeviceSessionsInteractor } from "@/features/device_calendar/domain/sync-device-sessions-interactor";
 import { EventTokens } from "@/features/event/config/event-tokens";
+import { EventDetailsObserveUseCase } from "@/features/event/domain/event-details-observe-use-case";
 import { EventInteractor } from "@/features/event/domain/event-interactor";
 import { ModuleTokens } from "@/features/module/config/module-tokens";
+import { ParticipantsInteractor } from "@/features/participants/domain/participants-interactor";
 import { SdkPermissionUseCase } from "@/platform/consent/sdk-permission-use-case";
 import { AgendaSessionsApi } from "../data/api/agenda-sessions-api";
 import { DivadudAgendaApi } from "../data/api/divadud-agenda-api";
@@ -33,6 +35,7 @@ import { SessionsInteractor } from "../domain/sessions-interactor";
 import { SessionsMyFetchByIdUseCase } from "../domain/sessions-my-fetch-by-id-use-case";
 import { SessionsRemoveSessionFromCacheUseCase } from "../domain/sessions-remove-session-from-cache-use-case";
 import { SessionsRemoveSessionFromMyAgendaUseCase } from "../domain/sessions-remove-session-from-my-agenda-use-case";
+import { SessionBookingDetailsBloc } from "../ui/booking/session-booking-details-bloc";
 import { SessionDetailsBloc } from "../ui/details/session-details-bloc";
 import { SessionsTokens as S } from "./sessions-tokens";
 
@@ -105,6 +108,18 @@ function sessionDetailsBloc(c: DiContainer, sessionId: number): SessionDetailsBl
   });
 }
 
+function sessionBookingDetailsBloc(c: DiContainer, sessionId: number): SessionBookingDetailsBloc {
+  return new SessionBookingDetailsBloc(sessionId, {
+    base: blocDeps(c),
+    sessions: c.get(SessionsInteractor),
+    booking: c.get(BookingInteractor),
+    event: c.get(EventInteractor),
+    participants: c.get(ParticipantsInteractor),
+    eventDetails: c.get(EventDetailsObserveUseCase),
+    removeFromMyAgenda: c.get(SessionsRemoveSessionFromMyAgendaUseCase),
+  });
+}
+
 /**
  * The agenda's data: the DAOs, the REST client, the service with the my-agenda switch and the sessions
  * interactor live as long as the process; the booking interactor, the behaviours and the use cases are
@@ -118,6 +133,7 @@ export const SessionsConfig: FeatureModule = {
         (c) =>
           c.registerLazySingleton(Dao, () => new Dao(c.get(AppDatabaseV2))),
     ),
+    (c) => c.registerFactory(S.SessionsParticipantsLinks, () => c.get(SessionsParticipantsDao)),
     (c) => c.registerLazySingleton(AgendaSessionsApi, () => new AgendaSessionsApi(c.get(T.HttpClient))),
     (c) => c.registerLazySingleton(S.AgendaApi, () => new DivadudAgendaApi(c.get(AgendaSessionsApi))),
     (c) => c.registerLazySingleton(SessionsService, () => sessionsService(c)),
@@ -186,6 +202,13 @@ export const SessionsConfig: FeatureModule = {
       c.registerFactoryParam(
         SessionDetailsBloc,
         (sessionId: number) => sessionDetailsBloc(c, sessionId),
+        DiParam.int,
+        DiParam.any,
+      ),
+    (c) =>
+      c.registerFactoryParam(
+        SessionBookingDetailsBloc,
+        (sessionId: number) => sessionBookingDetailsBloc(c, sessionId),
         DiParam.int,
         DiParam.any,
       ),

@@ -1,4 +1,5 @@
 import { DiToken } from "@/core/di-key";
+import type { SessionsParticipantsDao } from "../data/dao/sessions-participants-dao";
 import type { AgendaApi } from "../domain/agenda-api";
 import type { MyAgendaChangeStateBehavior } from "../domain/my-agenda-change-state-behavior";
 import type { MyAgendaObserveBehavior } from "../domain/my-agenda-observe-behavior";
@@ -16,6 +17,8 @@ const token = <T>(name: string) => new DiToken<T>(name);
 /** The container's keys of the agenda's interfaces. */
 export const SessionsTokens = {
   AgendaApi: token<AgendaApi>("AgendaApi"),
+  /** Which sessions each participant attends, for the participants feature to keep. */
+  SessionsParticipantsLinks: token<SessionsParticipantsDao>("SessionsParticipantsLinks"),
   SessionsTypesObserveBehavior: token<SessionsTypesObserveBehavior>("SessionsTypesObserveBehavior"),
   SessionsSportsObserveBehavior: token<SessionsSportsObserveBehavior>("SessionsSportsObserveBehavior"),
   SessionsGendersObserveBehavior: token<SessionsGendersObserveBehavior>("SessionsGendersObserveBehavior"),

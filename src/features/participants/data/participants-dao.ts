@@ -1,0 +1,31 @@
+import { eq } from "drizzle-orm";
+import type { Observable } from "rxjs";
+import { TsvModel } from "@/core/tsv-model";
+import type { AppDatabaseV2 } from "@/data/database/basic/app-database-v2";
+import type { AppTransaction } from "@/data/database/basic/app-transaction";
+import { ParticipantDto } from "@/data/database/tables/participant/participant-dto";
+
+/** The full participant records, one row per participant, event and language. */
+export class ParticipantsDao {
+  constructor(private readonly database: AppDatabaseV2) {}
+
+  within(transaction: AppTransaction): ParticipantsDao {
+    return new ParticipantsDao(transaction.database);
+  }
+
+  observeById(eventId: number, lang: string, id: number): Observable<ParticipantDto | null> {
+    const p = this.database.participantDtoTable;
+    const key = TsvModel.createLocalUniqueId(id, eventId, lang);
+    // The key is the table's primary key: at most one row.
+    return this.database.watch(
+      [p],
+      async () => (await this.database.select(p, eq(p.q.localUniqueId, key)))[0] ?? null,
+    );
+  }
+
+  /** Binds every participant to the event and language under its id and writes them in one batch. */
+  save(eventId: number, lang: string, items: readonly ParticipantDto[]): Promise<void> {
+    const rows = items.map((item) => ParticipantDto.toColumns(TsvModel.bindToEvent(item, eventId, lang)));
+    return this.database.upsertAll(this.database.participantDtoTable, rows);
+  }
+}

@@ -45,9 +45,13 @@ export function useBrowser() {
     get baseUrl() {
       return state.baseUrl;
     },
-    async page(name: string, options: { width?: number; height?: number } = {}): Promise<Page> {
+    async page(
+      name: string,
+      options: { width?: number; height?: number; timezoneId?: string } = {},
+    ): Promise<Page> {
       const context: BrowserContext = await browser.newContext({
         viewport: { width: options.width ?? 390, height: options.height ?? 844 },
+        timezoneId: options.timezoneId,
       });
       const page = await context.newPage();
       onTestFailed(async () => {

@@ -11,12 +11,13 @@ import { AppChannel } from "@/platform/channel/app-channel";
 import { MemoryMethodChannel } from "@/platform/channel/app-channel.memory";
 import { DeviceCalendarAccess } from "../domain/device-calendar-access";
 import { SyncDeviceSessionsInteractor } from "../domain/sync-device-sessions-interactor";
+import { DeviceCalendarPickerBloc } from "../ui/device-calendar-picker-bloc";
 
 describe("DeviceCalendarConfig", () => {
   const channel = new MemoryMethodChannel();
   afterEach(() => channel.calendarEntries.clear());
 
-  it("exports a stored session of the selected event through the installed channel, titled by the edition", async () => {
+  it("exports a stored session of the selected event through the installed channel, titled by the edition, and makes the picker", async () => {
     const c = await filledContainer();
     AppChannel.install(channel);
     await c.get(UserDataDao).saveEvent(3);
@@ -46,5 +47,9 @@ describe("DeviceCalendarConfig", () => {
       desc: `${c.get(AppEnv).title} id: ${id}`,
     });
     expect(await c.get(DeviceCalendarAccess).isPermissionGranted()).toBe(false);
+    const pickerBloc = c.get(DeviceCalendarPickerBloc);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(pickerBloc.state.main.kind).toMatch(/^DeviceCalendarPicker(AskPermissions|PermissionsDenied)$/);
+    await pickerBloc.close();
   });
 });

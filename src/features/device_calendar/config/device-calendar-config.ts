@@ -1,6 +1,7 @@
 import { UserDataDao } from "@/data/database/prefs/user-data-dao";
 import type { DiRegistration, FeatureModule } from "@/di/feature-module";
 import { AppEnv } from "@/envs/app-env";
+import { blocDeps } from "@/features/core/config/core-config";
 import { EventTokens } from "@/features/event/config/event-tokens";
 import { SessionsTokens } from "@/features/sessions/config/sessions-tokens";
 import { AppChannel } from "@/platform/channel/app-channel";
@@ -8,8 +9,9 @@ import { SdkPermissionUseCase } from "@/platform/consent/sdk-permission-use-case
 import { DeviceSessionDao } from "../data/device-session-dao";
 import { DeviceCalendarAccess } from "../domain/device-calendar-access";
 import { SyncDeviceSessionsInteractor } from "../domain/sync-device-sessions-interactor";
+import { DeviceCalendarPickerBloc } from "../ui/device-calendar-picker-bloc";
 
-/** The device calendar: the host gateway, the permission checks and the export, made anew on each request. */
+/** The device calendar: the host gateway, the permission checks, the export and the picker, made anew on each request. */
 export const DeviceCalendarConfig: FeatureModule = {
   name: "DeviceCalendarConfig",
   registrations: ({ platform }): DiRegistration[] => [
@@ -43,6 +45,11 @@ export const DeviceCalendarConfig: FeatureModule = {
             eventDetails: c.get(EventTokens.EventDetailsObserveBehavior),
             deviceSessionDao: c.get(DeviceSessionDao),
           }),
+      ),
+    (c) =>
+      c.registerFactory(
+        DeviceCalendarPickerBloc,
+        () => new DeviceCalendarPickerBloc(blocDeps(c), c.get(DeviceSessionDao), c.get(DeviceCalendarAccess)),
       ),
   ],
 };

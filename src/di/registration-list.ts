@@ -7,6 +7,7 @@ import { DeviceCalendarConfig } from "@/features/device_calendar/config/device-c
 import { EventConfig } from "@/features/event/config/event-config";
 import { EventLocalizationConfig } from "@/features/event/config/event-localization-config";
 import { HomeConfig } from "@/features/home/config/home-config";
+import { MeetingsConfig } from "@/features/meetings/config/meetings-config";
 import { ModulesConfig } from "@/features/module/config/modules-config";
 import { MyPreferenceConfig } from "@/features/my_preference/config/my-preference-config";
 import { NavigatorConfig } from "@/features/navigator/config/navigator-config";
@@ -42,6 +43,8 @@ export const FEATURE_MODULES: readonly FeatureModule[] = [
   DeeplinkModule,
   HomeConfig,
   NotificationsConfig,
+  ParticipantsConfig,
+  MeetingsConfig,
   SessionsConfig,
   ParticipantsConfig,
   RemoteConfigConfig,

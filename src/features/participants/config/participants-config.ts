@@ -5,6 +5,7 @@ import { DiTokens as T } from "@/di/di-tokens";
 import type { DiRegistration, FeatureModule } from "@/di/feature-module";
 import { EventInteractor } from "@/features/event/domain/event-interactor";
 import { SessionsTokens } from "@/features/sessions/config/sessions-tokens";
+import { ParticipantShortDao } from "../data/participant-short-dao";
 import { ParticipantsDao } from "../data/participants-dao";
 import { ParticipantsInteractor } from "../domain/participants-interactor";
 
@@ -13,6 +14,7 @@ export const ParticipantsConfig: FeatureModule = {
   name: "ParticipantsConfig",
   registrations: (): DiRegistration[] => [
     (c) => c.registerLazySingleton(ParticipantsDao, () => new ParticipantsDao(c.get(AppDatabaseV2))),
+    (c) => c.registerLazySingleton(ParticipantShortDao, () => new ParticipantShortDao(c.get(AppDatabaseV2))),
     (c) =>
       c.registerFactory(
         ParticipantsInteractor,
@@ -24,6 +26,7 @@ export const ParticipantsConfig: FeatureModule = {
             transaction: c.get(T.AppTransaction),
             participantsDao: c.get(ParticipantsDao),
             sessionLinks: c.get(SessionsTokens.SessionsParticipantsLinks),
+            participantList: c.get(ParticipantShortDao),
           }),
       ),
   ],

@@ -7,6 +7,7 @@ import { EventDetailsDto } from "@/data/database/tables/event/event-details-dto"
 import { memoryDatabase } from "@/data/database/testing/memory-database";
 import { RegistrationResponse } from "@/data/model/registration-response";
 import { SessionsParticipantsDao } from "@/features/sessions/data/dao/sessions-participants-dao";
+import { ParticipantShortDao } from "../data/participant-short-dao";
 import { ParticipantsDao } from "../data/participants-dao";
 import { ParticipantsInteractor } from "./participants-interactor";
 
@@ -43,6 +44,7 @@ function stack(options: { details?: boolean } = {}) {
     transaction: new AppInnerTransaction(database),
     participantsDao: new ParticipantsDao(database),
     sessionLinks: links,
+    participantList: new ParticipantShortDao(database),
   });
   return { interactor, getRegistration, links, selection };
 }

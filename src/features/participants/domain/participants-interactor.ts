@@ -6,9 +6,11 @@ import type { SelectedEventLang } from "@/data/database/prefs/selected-event-lan
 import type { EventDetailsDto } from "@/data/database/tables/event/event-details-dto";
 import { ParticipantDto } from "@/data/database/tables/participant/participant-dto";
 import type { ParticipantFieldDto } from "@/data/database/tables/participant/participant-field-dto";
+import type { ParticipantShortDto } from "@/data/database/tables/participant/participant-short-dto";
 import type { SessionParticipantDto } from "@/data/database/tables/session/session-participant-dto";
 import type { Field } from "@/data/model/field";
 import type { RegistrationDto } from "@/data/model/registration-dto";
+import type { ParticipantShortDao } from "../data/participant-short-dao";
 import type { ParticipantsDao } from "../data/participants-dao";
 
 /** Where the session links of a participant are kept. */
@@ -25,6 +27,8 @@ export interface ParticipantsInteractorDeps {
   readonly transaction: AppTransaction;
   readonly participantsDao: ParticipantsDao;
   readonly sessionLinks: ParticipantSessionLinks;
+  /** The stored list rows, which the agenda's meeting rows name people from. */
+  readonly participantList: Pick<ParticipantShortDao, "observeAll">;
 }
 
 /** The visitor's own participant record of the selected event: read from storage, fetched into it. */
@@ -35,6 +39,14 @@ export class ParticipantsInteractor {
     return this.deps.userDataDao.observeEventLang().pipe(
       distinctUntilChanged((a, b) => a.eventId === b.eventId && a.lang === b.lang),
       switchMap(({ eventId, lang }) => this.deps.participantsDao.observeById(eventId, lang, id)),
+    );
+  }
+
+  /** The stored list rows with those registration ids. */
+  observeAll(ids: readonly number[]): Observable<ParticipantShortDto[]> {
+    return this.deps.userDataDao.observeEventLang().pipe(
+      distinctUntilChanged((a, b) => a.eventId === b.eventId && a.lang === b.lang),
+      switchMap(({ eventId, lang }) => this.deps.participantList.observeAll(eventId, lang, ids)),
     );
   }
 

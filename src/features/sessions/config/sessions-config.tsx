@@ -1,9 +1,12 @@
+import { DateTime } from "luxon";
+import { lazy } from "react";
 import type { DiToken } from "@/core/di-key";
 import { ApiHelper } from "@/data/api/api-helper";
 import { AppDatabaseV2 } from "@/data/database/basic/app-database-v2";
 import { UserDataDao } from "@/data/database/prefs/user-data-dao";
+import { Di } from "@/di/di";
 import type { DiContainer } from "@/di/di-container";
-import { DiParam } from "@/di/di-param";
+import { DiParam, type DiParamType } from "@/di/di-param";
 import { DiTokens as T } from "@/di/di-tokens";
 import type { DiRegistration, FeatureModule } from "@/di/feature-module";
 import { blocDeps } from "@/features/core/config/core-config";
@@ -11,7 +14,9 @@ import { SyncDeviceSessionsInteractor } from "@/features/device_calendar/domain/
 import { EventTokens } from "@/features/event/config/event-tokens";
 import { EventDetailsObserveUseCase } from "@/features/event/domain/event-details-observe-use-case";
 import { EventInteractor } from "@/features/event/domain/event-interactor";
+import { MeetingsInteractor } from "@/features/meetings/domain/meetings-interactor";
 import { ModuleTokens } from "@/features/module/config/module-tokens";
+import { ModuleInteractor } from "@/features/module/domain/module-interactor";
 import { ParticipantsInteractor } from "@/features/participants/domain/participants-interactor";
 import { SdkPermissionUseCase } from "@/platform/consent/sdk-permission-use-case";
 import { AgendaSessionsApi } from "../data/api/agenda-sessions-api";
@@ -30,13 +35,21 @@ import { SessionsService } from "../data/sessions-service";
 import { BookingInteractor } from "../domain/booking-interactor";
 import { MyAgendaChangeStateUseCase } from "../domain/my-agenda-change-state-use-case";
 import { MyAgendaStateUseCase } from "../domain/my-agenda-state-use-case";
+import type { SessionsFilter, SessionsFilterObserver } from "../domain/sessions-filter";
+import { SessionsFiltersObserveUseCase } from "../domain/sessions-filters-observe-use-case";
 import { SessionsGetByIdUseCase } from "../domain/sessions-get-by-id-use-case";
 import { SessionsInteractor } from "../domain/sessions-interactor";
 import { SessionsMyFetchByIdUseCase } from "../domain/sessions-my-fetch-by-id-use-case";
 import { SessionsRemoveSessionFromCacheUseCase } from "../domain/sessions-remove-session-from-cache-use-case";
 import { SessionsRemoveSessionFromMyAgendaUseCase } from "../domain/sessions-remove-session-from-my-agenda-use-case";
+import type { AgendaType } from "../routes/agenda-route";
+import { AgendaBloc, type AgendaBlocParams } from "../ui/agenda/agenda-bloc";
+import type { AgendaFactories } from "../ui/agenda-factories";
 import { SessionBookingDetailsBloc } from "../ui/booking/session-booking-details-bloc";
 import { SessionDetailsBloc } from "../ui/details/session-details-bloc";
+import { SessionFiltersBloc } from "../ui/filters/session-filters-bloc";
+import { MeetingSessionBloc } from "../ui/list/meeting-session-bloc";
+import { SessionsBloc } from "../ui/list/sessions-bloc";
 import { SessionsTokens as S } from "./sessions-tokens";
 
 type DaoClass = new (database: AppDatabaseV2) => unknown;
@@ -118,6 +131,28 @@ function sessionBookingDetailsBloc(c: DiContainer, sessionId: number): SessionBo
     eventDetails: c.get(EventDetailsObserveUseCase),
     removeFromMyAgenda: c.get(SessionsRemoveSessionFromMyAgendaUseCase),
   });
+}
+
+const AgendaScreen = lazy(() =>
+  import("../ui/agenda/AgendaScreen").then((m) => ({ default: m.AgendaScreen })),
+);
+
+/** A parameter the factory takes as given; the agenda's own views are the only callers. */
+const anyOf = <T,>() => DiParam.any as DiParamType<T>;
+
+const FACTORIES: AgendaFactories = {
+  sessionsBloc: (day, observer) => Di.inject(SessionsBloc, { param1: day, param2: observer }),
+  meetingSessionBloc: (meetingId) => Di.inject(MeetingSessionBloc, { param1: meetingId }),
+  sessionFiltersBloc: (filter) => Di.inject(SessionFiltersBloc, { param1: filter }),
+};
+
+/** The agenda shell's args as the route tree read them. */
+function agendaParams(args: Readonly<Record<string, unknown>>): AgendaBlocParams {
+  return {
+    agendaType: args.agendaType as AgendaType,
+    openDate: args.openDate instanceof DateTime ? args.openDate : null,
+    userId: typeof args.userId === "number" ? args.userId : null,
+  };
 }
 
 /**
@@ -212,5 +247,80 @@ export const SessionsConfig: FeatureModule = {
         DiParam.int,
         DiParam.any,
       ),
+    (c) =>
+      c.registerFactory(
+        SessionsFiltersObserveUseCase,
+        () =>
+          new SessionsFiltersObserveUseCase(
+            c.get(S.SessionsLocationsObserveBehavior),
+            c.get(S.SessionsSportsObserveBehavior),
+            c.get(S.SessionsTypesObserveBehavior),
+            c.get(S.SessionsGendersObserveBehavior),
+            c.get(EventTokens.EventSelectedGetBehavior),
+          ),
+      ),
+    (c) =>
+      c.registerFactoryParam(
+        SessionsBloc,
+        (day: DateTime, observer: SessionsFilterObserver) =>
+          new SessionsBloc(blocDeps(c), day, observer, {
+            sessions: c.get(SessionsInteractor),
+            booking: c.get(BookingInteractor),
+            meetings: c.get(MeetingsInteractor),
+            participants: c.get(ParticipantsInteractor),
+            event: c.get(EventInteractor),
+          }),
+        DiParam.instanceOf(DateTime as unknown as abstract new () => DateTime),
+        anyOf<SessionsFilterObserver>(),
+      ),
+    (c) =>
+      c.registerFactoryParam(
+        MeetingSessionBloc,
+        (meetingId: number) => new MeetingSessionBloc(blocDeps(c), meetingId, c.get(MeetingsInteractor)),
+        DiParam.int,
+        DiParam.any,
+      ),
+    (c) =>
+      c.registerFactoryParam(
+        SessionFiltersBloc,
+        (filter: SessionsFilter) =>
+          new SessionFiltersBloc(blocDeps(c), filter, c.get(SessionsFiltersObserveUseCase)),
+        anyOf<SessionsFilter>(),
+        DiParam.any,
+      ),
+    (c) =>
+      c.registerFactoryParam(
+        AgendaBloc,
+        (params: AgendaBlocParams) =>
+          new AgendaBloc(blocDeps(c), params, {
+            modules: c.get(ModuleInteractor),
+            sessions: c.get(SessionsInteractor),
+            event: c.get(EventInteractor),
+            meetings: c.get(MeetingsInteractor),
+            myAgendaChangeState: c.get(MyAgendaChangeStateUseCase),
+            myAgendaState: c.get(MyAgendaStateUseCase),
+          }),
+        anyOf<AgendaBlocParams>(),
+        DiParam.any,
+      ),
   ],
+  routes: {
+    shells: {
+      agenda: (child, args, state) => (
+        <AgendaScreen
+          key={String(args.blocKey)}
+          create={() => Di.inject(AgendaBloc, { param1: agendaParams(args) })}
+          factories={FACTORIES}
+          child={child}
+          sessionId={sessionIdOf(state.pathParams.sessionId)}
+        />
+      ),
+    },
+    // The list route draws nothing of its own: the agenda is the shell's master pane.
+    screens: { "agenda.list": () => null },
+  },
 };
+
+function sessionIdOf(text: string | undefined): number | null {
+  return text !== undefined && /^\d+$/.test(text) ? Number(text) : null;
+}

@@ -1,0 +1,58 @@
+import type { ReactNode } from "react";
+import { AppRouteInformation } from "@/core/app-route-information";
+import { useBloc } from "@/core/use-bloc";
+import { MasterDetailsView } from "@/ui/widgets/master-detail/MasterDetailsView";
+import { MasterDetailsWrapper } from "@/ui/widgets/master-detail/MasterDetailsWrapper";
+import { canShowMasterDetails, MasterDetailsConfig } from "@/ui/widgets/master-detail/master-details-config";
+import { AgendaRoute } from "../../routes/agenda-route";
+import { SessionDetailsRoute } from "../../routes/session-details-route";
+import { type AgendaFactories, AgendaFactoriesContext } from "../agenda-factories";
+import type { AgendaSessionsViewProps } from "../list/AgendaSessionsView";
+import { AgendaLayout } from "./AgendaLayout";
+import type { AgendaBloc } from "./agenda-bloc";
+import { AgendaBlocContext } from "./agenda-bloc-context";
+import type { AgendaUiState } from "./agenda-ui-state";
+
+const DETAILS = SessionDetailsRoute.route(0);
+const CONFIG = new MasterDetailsConfig(AgendaRoute.route(), [
+  DETAILS,
+  new AppRouteInformation("sessions.booking", "booking", DETAILS.pathParams),
+]);
+
+export interface AgendaScreenProps {
+  readonly create: () => AgendaBloc;
+  readonly factories: AgendaFactories;
+  /** The page of the active detail route, or of the list route itself. */
+  readonly child: ReactNode;
+  /** The router's "sessionId", when a session is open. */
+  readonly sessionId: number | null;
+  readonly refreshWrapper?: AgendaSessionsViewProps["refreshWrapper"];
+}
+
+/** The agenda route's frame: its controller, and the agenda as the master pane beside the session pages. */
+export function AgendaScreen({ create, factories, child, sessionId, refreshWrapper }: AgendaScreenProps) {
+  const [, bloc] = useBloc<AgendaBloc, AgendaUiState>(create);
+  return (
+    <AgendaFactoriesContext value={factories}>
+      <AgendaBlocContext value={bloc}>
+        <MasterDetailsWrapper
+          child={child}
+          config={CONFIG}
+          keepMaster
+          buildMasterDetailsContent={(details, media) => (
+            <MasterDetailsView
+              masterBuilder={() => (
+                <AgendaLayout
+                  sessionId={sessionId}
+                  wide={canShowMasterDetails(media)}
+                  refreshWrapper={refreshWrapper}
+                />
+              )}
+              detailsBuilder={() => details}
+            />
+          )}
+        />
+      </AgendaBlocContext>
+    </AgendaFactoriesContext>
+  );
+}

@@ -1,0 +1,116 @@
+import type { DateTime } from "luxon";
+import { Fragment, type ReactNode, useEffect, useRef } from "react";
+import { useBloc } from "@/core/use-bloc";
+import { AppLocalization } from "@/ui/localization/app-localization";
+import { AppEmptyState } from "@/ui/widgets/common/AppEmptyState";
+import { AppShimmerCard } from "@/ui/widgets/common/AppShimmerCard";
+import { DividerView } from "@/ui/widgets/common/DividerView";
+import { useElementWidth } from "@/ui/widgets/media/use-element-width";
+import type { SessionsFilterObserver } from "../../domain/sessions-filter";
+import type { AgendaEvent } from "../agenda/agenda-ui-state";
+import { useAgendaFactories } from "../agenda-factories";
+import styles from "./AgendaSessionsView.module.css";
+import type { AgendaItemDvo } from "./agenda-item-dvo";
+import { MeetingSessionView } from "./MeetingSessionView";
+import { SessionView } from "./SessionView";
+import type { SessionsBloc } from "./sessions-bloc";
+import type { SessionsUiState } from "./sessions-ui-state";
+
+/** What a day list needs of the agenda's controller. */
+export type AgendaOfDay = SessionsFilterObserver & { add(event: AgendaEvent): void };
+
+/** The seven cards a day shows until its first data. */
+export function SessionsPlaceholder() {
+  const box = useRef<HTMLDivElement>(null);
+  // The cards span the list less its 16 of padding on either side.
+  const width = Math.max(0, useElementWidth(box) - 32);
+  return (
+    <div ref={box} data-sessions-placeholder="" aria-hidden="true" className={styles.placeholder}>
+      {Array.from({ length: 7 }, (_, index) => (
+        // The cards are all alike; the position is their identity.
+        // biome-ignore lint/suspicious/noArrayIndexKey: see above
+        <AppShimmerCard key={index} width={width} height={70} borderRadius={4} />
+      ))}
+    </div>
+  );
+}
+
+export interface AgendaSessionsViewProps {
+  readonly date: DateTime;
+  readonly agenda: AgendaOfDay;
+  /** The session open in the detail pane. */
+  readonly selectedSessionId: number | null;
+  /**
+   * Wraps the data list with the pull-to-refresh control; it is given the refresh that resolves when the
+   * controller has finished.
+   */
+  readonly refreshWrapper?: (list: ReactNode, refresh: () => Promise<void>) => ReactNode;
+}
+
+/** One day of the agenda: the side progress strip, then the placeholders, the rows or the empty state. */
+export function AgendaSessionsView({
+  date,
+  agenda,
+  selectedSessionId,
+  refreshWrapper,
+}: AgendaSessionsViewProps) {
+  const factories = useAgendaFactories();
+  const [state, bloc] = useBloc<SessionsBloc, SessionsUiState>(() => factories.sessionsBloc(date, agenda));
+
+  useEffect(() => {
+    const event = state.uiEvent.handle();
+    if (event?.kind === "SessionsOpenSessionDetails")
+      agenda.add({ kind: "AgendaSessionClicked", id: event.id });
+    if (event?.kind === "SessionsOpenMeetingDetails")
+      agenda.add({ kind: "AgendaMeetingClicked", id: event.id });
+  }, [state.uiEvent, agenda]);
+
+  const refresh = () =>
+    new Promise<void>((resolve) => bloc.add({ kind: "SessionsRefreshed", completer: resolve }));
+
+  const row = (item: AgendaItemDvo) =>
+    item.kind === "session" ? (
+      <SessionView
+        item={item}
+        selected={item.id === selectedSessionId}
+        onTap={(tapped) => bloc.add({ kind: "SessionsClicked", item: tapped })}
+      />
+    ) : (
+      <MeetingSessionView
+        item={item}
+        onTap={(tapped) => bloc.add({ kind: "SessionsMeetingClicked", item: tapped })}
+      />
+    );
+
+  const main = state.state;
+  let content: ReactNode;
+  if (main.kind === "SessionsLoading") {
+    content = <SessionsPlaceholder />;
+  } else {
+    const list =
+      main.listItems.length === 0 ? (
+        <div className={styles.empty}>
+          <AppEmptyState icon="calendar-search-outline" message={AppLocalization.agendaEmptyList} />
+        </div>
+      ) : (
+        <div data-sessions-list="" className={styles.list}>
+          {main.listItems.map((item, index) => (
+            <Fragment key={`${item.kind}-${item.id}`}>
+              {index > 0 && <DividerView leftInset={78} />}
+              {row(item)}
+            </Fragment>
+          ))}
+        </div>
+      );
+    content = refreshWrapper ? refreshWrapper(list, refresh) : list;
+  }
+
+  return (
+    <div data-day-list={date.toISODate()} className={styles.day}>
+      <div data-side-loading={state.sideLoading ? "" : undefined} className={styles.side}>
+        {state.sideLoading && <span className={styles.sideBar} />}
+      </div>
+      <div className={styles.scroll}>{content}</div>
+    </div>
+  );
+}

@@ -1,0 +1,60 @@
+import type { DateTime } from "luxon";
+
+/** The visitor's booking state of a session row. */
+export type SessionBookingDvo = "nothing" | "pending" | "bookedDelayed" | "booked";
+
+/** The seat availability of a ticketing row. */
+export type SessionCapacityDvo = "low" | "mid" | "full";
+
+/** A meeting as the visitor sees it: received or sent and unanswered, accepted, or declined. */
+export type MeetingSessionStatusDvo = "income" | "outcome" | "accepted" | "disclaimed";
+
+/** One session row of a day list. */
+export interface SessionDvo {
+  readonly kind: "session";
+  readonly id: number;
+  readonly title: string;
+  readonly type: string | null;
+  /** The subtitle: its parts joined by " • ". */
+  readonly format: string;
+  readonly location: string | null;
+  readonly isCanceled: boolean;
+  readonly isChecked: SessionBookingDvo;
+  /** The session type's colour (0xAARRGGBB). */
+  readonly color: number | null;
+  readonly startDateTime: DateTime;
+  readonly endDateTime: DateTime | null;
+  readonly capacity: SessionCapacityDvo | null;
+}
+
+/** One meeting row of the personal agenda. */
+export interface MeetingDvo {
+  readonly kind: "meeting";
+  readonly id: number;
+  /** The other participant. */
+  readonly userId: number;
+  readonly title: string;
+  readonly type: string | null;
+  readonly format: string | null;
+  readonly location: string | null;
+  readonly message: string | null;
+  readonly startDateTime: DateTime | null;
+  readonly endDateTime: DateTime | null;
+  readonly lastUpdateTime: DateTime | null;
+  readonly color: string;
+  readonly status: MeetingSessionStatusDvo;
+}
+
+export type AgendaItemDvo = SessionDvo | MeetingDvo;
+
+export const MeetingDvoX = {
+  subTitle: (meeting: MeetingDvo): string => meeting.format ?? "",
+};
+
+/** By start, earliest first; an item without a start compares equal to any other (the sort is stable). */
+export function sortByStart(items: readonly AgendaItemDvo[]): AgendaItemDvo[] {
+  return [...items].sort((a, b) => {
+    if (a.startDateTime === null || b.startDateTime === null) return 0;
+    return a.startDateTime.toMillis() - b.startDateTime.toMillis();
+  });
+}

@@ -1,5 +1,5 @@
 import type { DateTime } from "luxon";
-import { type ReactNode, useEffect, useMemo, useRef } from "react";
+import { type ReactNode, useMemo, useRef } from "react";
 import { AppLocalization } from "@/ui/localization/app-localization";
 import { AppCalendarWidget, type AppCalendarWidgetState } from "@/ui/widgets/calendar/AppCalendarWidget";
 import { AppShimmerCard } from "@/ui/widgets/common/AppShimmerCard";

@@ -127,7 +127,9 @@ async function serveApp(app, distDir) {
  * The platform's fastify app, not yet listening. REST route modules are registered below, one line
  * each, before the built app, which answers everything they leave.
  *
- * @param {{ distDir?: string, fixturesDir?: string, logger?: boolean, apiOrigins?: string[] }} [options]
+ * `agendaBenchDay` ("yyyy-MM-dd") adds 300 sessions of the demo event on that day, for the scrolling bench.
+ *
+ * @param {{ distDir?: string, fixturesDir?: string, logger?: boolean, apiOrigins?: string[], agendaBenchDay?: string }} [options]
  */
 export async function createServer(options = {}) {
   const distDir = resolve(options.distDir ?? join(here, "..", "dist"));
@@ -151,7 +153,7 @@ export async function createServer(options = {}) {
   });
 
   app.get("/health", async () => ({ status: "ok", event: event.id }));
-  await app.register(platformApi, { fixturesDir });
+  await app.register(platformApi, { fixturesDir, agendaBenchDay: options.agendaBenchDay });
   await app.register(remoteConfigApi);
 
   await serveApp(app, distDir);

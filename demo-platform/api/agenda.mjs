@@ -27,14 +27,55 @@ function onDay(session, date) {
   return at >= start && at < start + 86_400_000;
 }
 
+const BENCH_SESSIONS = 300;
+
+/**
+ * Fills `day` of every seeded event with 300 sessions, classical and ticketed by turns, every three
+ * minutes from 06:00 UTC, so one day list is long enough to measure scrolling.
+ */
+function addBenchDay(agendas, day) {
+  if (!DAY.test(day)) throw new RangeError(`agendaBenchDay must be yyyy-MM-dd, not ${JSON.stringify(day)}`);
+  for (const agenda of Object.values(agendas)) {
+    const start = Date.parse(`${day}T06:00:00Z`);
+    for (let n = 0; n < BENCH_SESSIONS; n += 1) {
+      const at = start + n * 180_000;
+      const session = {
+        id: 70_000 + n,
+        type_id: agenda.types[n % agenda.types.length].id,
+        start_date: new Date(at).toISOString(),
+        end_date: new Date(at + 3_600_000).toISOString(),
+        texts: { en: { name: `Bench session ${n + 1}`, description: null, format_name: "Talk" } },
+      };
+      if (n % 2 === 0) {
+        session.general = { room_name: `Room ${(n % 12) + 1}`, speakers_id: [], registrable: false };
+      } else {
+        session.ticketing = {
+          code: `B-${n}`,
+          sport_id: agenda.sports[n % agenda.sports.length].id,
+          location_id: 12,
+          gender_id: agenda.genders[n % agenda.genders.length].id,
+          medal: n % 5 === 0 ? 1 : 0,
+          hde: 0,
+          canceled: 0,
+          demand: n % 3 === 0 ? "Prime" : "normal",
+          notes: null,
+          availability: ["Available", "LastSeats", "FULL"][n % 3],
+        };
+      }
+      agenda.sessions.push(session);
+    }
+  }
+}
+
 /**
  * @param {import("fastify").FastifyInstance} app
- * @param {{ fixturesDir: string, events: any, signIns: import("./sign-ins.mjs").SignIns }} options
+ * @param {{ fixturesDir: string, events: any, signIns: import("./sign-ins.mjs").SignIns, benchDay?: string }} options
  */
-export async function agendaApi(app, { fixturesDir, events, signIns }) {
+export async function agendaApi(app, { fixturesDir, events, signIns, benchDay }) {
   const seeds = JSON.parse(await readFile(join(fixturesDir, "agenda.json"), "utf8"));
   // Each server starts from the seeds; the booking calls change this copy only.
   const agendas = structuredClone(seeds.events);
+  if (benchDay !== undefined) addBenchDay(agendas, benchDay);
   let nextBooking = 9100;
   let nextTicket = 100;
 

@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { agendaApi } from "./agenda.mjs";
 import { authApi } from "./auth.mjs";
 import { eventApi } from "./event.mjs";
+import { meetingsApi } from "./meetings.mjs";
 import { modulesApi } from "./modules.mjs";
 import { personalDetailsApi } from "./personal-details.mjs";
 import { SignIns } from "./sign-ins.mjs";
@@ -14,15 +15,16 @@ async function readJson(dir, name) {
 
 /**
  * @param {import("fastify").FastifyInstance} app
- * @param {{ fixturesDir: string }} options
+ * @param {{ fixturesDir: string, agendaBenchDay?: string }} options
  */
-export async function platformApi(app, { fixturesDir }) {
+export async function platformApi(app, { fixturesDir, agendaBenchDay }) {
   const accounts = await readJson(fixturesDir, "accounts.json");
   const events = await readJson(fixturesDir, "events.json");
   const signIns = new SignIns(accounts);
   await authApi(app, { accounts, events, signIns });
   await eventApi(app, { events, signIns });
   await app.register(modulesApi, { fixturesDir, signIns });
-  await app.register(agendaApi, { fixturesDir, events, signIns });
+  await app.register(agendaApi, { fixturesDir, events, signIns, benchDay: agendaBenchDay });
+  await app.register(meetingsApi, { fixturesDir, signIns });
   await personalDetailsApi(app, { signIns });
 }

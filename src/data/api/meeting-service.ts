@@ -11,11 +11,16 @@ export class MeetingService {
     private readonly check: ApiResponseCheck,
   ) {}
 
-  async getMeetings(eventId: number, lang: string): Promise<MeetingsResponse> {
+  /** `headers` go with the request as given (the caller may ask past the response cache). */
+  async getMeetings(
+    eventId: number,
+    lang: string,
+    headers: Readonly<Record<string, string>> = {},
+  ): Promise<MeetingsResponse> {
     const { appVersion, device } = this.env.apiConfig;
     const path = `app_prt_event/get_module/short_name/meetings/event_id/${eventId}`;
     const response = await this.check(
-      this.http.get<string>(path + olderSuffix(appVersion, device, lang), { responseType: "text" }),
+      this.http.get<string>(path + olderSuffix(appVersion, device, lang), { responseType: "text", headers }),
     );
     return MeetingsResponse.fromJson(decodeBody(response));
   }

@@ -2,6 +2,7 @@ import { firstValueFrom } from "rxjs";
 import type { MeetingService } from "@/data/api/meeting-service";
 import type { UserDataDao } from "@/data/database/prefs/user-data-dao";
 import type { MeetingDto } from "@/data/database/tables/meeting/meeting-dto";
+import { NO_CACHE_HEADER } from "@/features/core/network/cache-interceptor";
 import type { MeetingsApi } from "../domain/meetings-api";
 import { meetingFromJson } from "./meetings-json";
 
@@ -14,18 +15,15 @@ export class MockedMeetingsApi implements MeetingsApi {
     private readonly userDataDao: Pick<UserDataDao, "observeEventLang">,
   ) {}
 
-  async getMeetings(): Promise<MeetingDto[]> {
-    const answer = await this.answer();
+  async getMeetings(fresh = false): Promise<MeetingDto[]> {
+    const { eventId, lang } = await firstValueFrom(this.userDataDao.observeEventLang());
+    const headers: Record<string, string> = fresh ? { [NO_CACHE_HEADER]: "true" } : {};
+    const answer = await this.apiHelper.meetingService.getMeetings(eventId, lang, headers);
     return (answer.data?.meetings ?? []).map(meetingFromJson);
   }
 
   async changeStatus(meetingId: number, accept: boolean, message?: string | null): Promise<void> {
     const { eventId, lang } = await firstValueFrom(this.userDataDao.observeEventLang());
     await this.apiHelper.meetingService.changeStatus(eventId, lang, meetingId, accept, message);
-  }
-
-  private async answer() {
-    const { eventId, lang } = await firstValueFrom(this.userDataDao.observeEventLang());
-    return this.apiHelper.meetingService.getMeetings(eventId, lang);
   }
 }

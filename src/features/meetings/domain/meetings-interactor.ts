@@ -26,15 +26,8 @@ export class MeetingsInteractor {
   constructor(private readonly deps: MeetingsInteractorDeps) {}
 
   /** With the meetings module on, replaces the event's stored meetings in one transaction. */
-  async fetchMeetings(): Promise<void> {
-    const { eventId, lang } = await this.selection();
-    if (!(await this.deps.modules.isModuleEnabled(eventId, lang, "meetings"))) return;
-    const meetings = await this.deps.api.getMeetings();
-    await this.deps.transaction.begin(async (tx) => {
-      const dao = this.deps.meetingsDao.within(tx);
-      await dao.deleteAll(eventId);
-      await dao.save(eventId, meetings);
-    });
+  fetchMeetings(): Promise<void> {
+    return this.refresh(false);
   }
 
   /** Accepts (true) or declines the meeting, then refetches; a failure is mapped and thrown. */
@@ -44,7 +37,8 @@ export class MeetingsInteractor {
     } catch (error) {
       throw this.deps.errorHandler.handle(error, error instanceof Error ? error.stack : undefined);
     }
-    await this.fetchMeetings();
+    // Past the response cache: an answer from before the change would undo it on screen.
+    await this.refresh(true);
   }
 
   /** The invitee and then the creator of every stored meeting, each id once. */
@@ -60,6 +54,17 @@ export class MeetingsInteractor {
 
   observeLocations(): Observable<MeetingLocationDto[]> {
     return this.follow(({ eventId, lang }) => this.deps.locationDao.observe(eventId, lang));
+  }
+
+  private async refresh(fresh: boolean): Promise<void> {
+    const { eventId, lang } = await this.selection();
+    if (!(await this.deps.modules.isModuleEnabled(eventId, lang, "meetings"))) return;
+    const meetings = await this.deps.api.getMeetings(fresh);
+    await this.deps.transaction.begin(async (tx) => {
+      const dao = this.deps.meetingsDao.within(tx);
+      await dao.deleteAll(eventId);
+      await dao.save(eventId, meetings);
+    });
   }
 
   private selection(): Promise<SelectedEventLang> {

@@ -4,8 +4,8 @@ import { AppButton } from "../common/AppButton";
 import { DividerView } from "../common/DividerView";
 import type { AppOverlay } from "../overlay/app-overlay";
 import { BottomSheetFrame } from "../popup/BottomSheetFrame";
-import type { FiltersWidgetBehavior } from "./filter-widget-dvo";
 import styles from "./FiltersWidget.module.css";
+import type { FiltersWidgetBehavior } from "./filter-widget-dvo";
 
 export interface FiltersWidgetProps {
   readonly behavior: FiltersWidgetBehavior;
@@ -65,7 +65,11 @@ FiltersWidget.showDialog = function showDialog(
   return overlay.insert<FiltersWidgetBehavior>(
     (entry) => (
       <BottomSheetFrame onDismiss={() => entry.close()} label={AppLocalization.attendees_filters}>
-        <FiltersWidget behavior={behavior} onApply={(applied) => entry.close(applied)} onClose={() => entry.close()} />
+        <FiltersWidget
+          behavior={behavior}
+          onApply={(applied) => entry.close(applied)}
+          onClose={() => entry.close()}
+        />
       </BottomSheetFrame>
     ),
     { modal: true, dialog: true },

@@ -6,7 +6,16 @@ import { toSessionDvo } from "./metting-dto-x";
 
 const ME = 7;
 const people: ParticipantShortDto[] = [
-  { id: 17, fname: "Kari", lname: "Nordmann", imageUrl: null, listDescription: "Coach", eventId: 5, lang: "en", localUniqueId: "17|5|en" },
+  {
+    id: 17,
+    fname: "Kari",
+    lname: "Nordmann",
+    imageUrl: null,
+    listDescription: "Coach",
+    eventId: 5,
+    lang: "en",
+    localUniqueId: "17|5|en",
+  },
 ];
 const places = [{ id: 1, name: "Meeting point A", eventId: 5, lang: "en", localUniqueId: "1|5|en" }];
 
@@ -34,6 +43,8 @@ describe("toSessionDvo", () => {
       color: "#ff00ff",
     });
     expect(row?.startDateTime?.toFormat("yyyy-MM-dd HH:mm")).toBe("2027-06-01 11:00");
-    expect(toSessionDvo({ ...meeting(3, ME, 17, "accepted"), locationId: 8 }, ME, places, people)?.location).toBeNull();
+    expect(
+      toSessionDvo({ ...meeting(3, ME, 17, "accepted"), locationId: 8 }, ME, places, people)?.location,
+    ).toBeNull();
   });
 });

@@ -117,7 +117,10 @@ describe("SessionsBloc start", () => {
 
   it("an active filter no ticketing session passes makes the stored day count as empty, so it is fetched", async () => {
     await stack.sessionsDao.save(EVENT_ID, "en", [ticketed(1, 10, 12)]);
-    filter.next({ ...SessionsFilter.initial(false), filters: new Map<SessionFilterType, string[]>([["sport", ["12"]]]) });
+    filter.next({
+      ...SessionsFilter.initial(false),
+      filters: new Map<SessionFilterType, string[]>([["sport", ["12"]]]),
+    });
     const { bloc, states } = open();
     await flush();
     expect(bloc.state.state.kind).toBe("SessionsLoading");
@@ -168,7 +171,10 @@ describe("SessionsBloc observation", () => {
       meetingRow(504, 18, MY_ID, "canceled", "2027-06-01 12:00:00"),
       meetingRow(505, 17, MY_ID, "accepted", "2027-06-02 10:00:00"),
     ]);
-    await stack.storeParticipants([participantRow(17, "Kari", "Nordmann"), participantRow(18, "Ola", "Hansen")]);
+    await stack.storeParticipants([
+      participantRow(17, "Kari", "Nordmann"),
+      participantRow(18, "Ola", "Hansen"),
+    ]);
   }
 
   it("the personal agenda lists the day's accepted and pending meetings among its sessions by start", async () => {
@@ -178,11 +184,9 @@ describe("SessionsBloc observation", () => {
     await flush();
     expect(rows(bloc.state)).toEqual(["meeting 503", "session 1", "meeting 501", "session 2", "meeting 502"]);
     const statuses = bloc.state.state.kind === "SessionsData" ? bloc.state.state.listItems : [];
-    expect(statuses.filter((i) => i.kind === "meeting").map((i) => i.kind === "meeting" && i.status)).toEqual([
-      "outcome",
-      "accepted",
-      "income",
-    ]);
+    expect(statuses.filter((i) => i.kind === "meeting").map((i) => i.kind === "meeting" && i.status)).toEqual(
+      ["outcome", "accepted", "income"],
+    );
   });
 
   it("the full agenda shows no meetings, and follows the filter's switch to the personal one", async () => {

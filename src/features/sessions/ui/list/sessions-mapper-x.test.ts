@@ -4,8 +4,8 @@ import { SessionTicketingGenderDto } from "@/data/database/tables/session/sessio
 import { SessionTicketingLocationDto } from "@/data/database/tables/session/session-ticketing-location-dto";
 import { SessionTicketingSportDto } from "@/data/database/tables/session/session-ticketing-sport-dto";
 import { SessionTypeDto } from "@/data/database/tables/session/session-type-dto";
-import { type SessionFilterType, SessionsFilter } from "../../domain/sessions-filter";
 import { session } from "../../__fixtures__/agenda-ui-stack";
+import { type SessionFilterType, SessionsFilter } from "../../domain/sessions-filter";
 import { mapClassic, mapTicketing } from "./sessions-mapper-x";
 
 const types = [SessionTypeDto.fromJson({ id: 2, name: "Final", color: "#e8a33d" })];
@@ -86,12 +86,38 @@ describe("mapTicketing", () => {
     ["venue 3 with the session's venue unknown", [["location", ["3"]]], { location_id: 404 }, false],
     ["prime with demand written Prime", [["other", ["prime"]]], { demand: "Prime" }, true],
     ["prime with another demand", [["other", ["prime"]]], { demand: "high" }, false],
-    ["prime and medal on a prime medal session", [["other", ["prime", "medal"]]], { demand: "PRIME", medal: 1 }, true],
-    ["prime and medal on a prime session only", [["other", ["prime", "medal"]]], { demand: "prime", medal: 0 }, false],
+    [
+      "prime and medal on a prime medal session",
+      [["other", ["prime", "medal"]]],
+      { demand: "PRIME", medal: 1 },
+      true,
+    ],
+    [
+      "prime and medal on a prime session only",
+      [["other", ["prime", "medal"]]],
+      { demand: "prime", medal: 0 },
+      false,
+    ],
     ["an unknown other id", [["other", ["free"]]], { demand: "prime" }, false],
     ["an empty other list", [["other", []]], {}, true],
-    ["type 2 and gender 1", [["sessionType", ["2"]], ["gender", ["1"]]], {}, true],
-    ["type 2 and gender 2", [["sessionType", ["2"]], ["gender", ["2"]]], {}, false],
+    [
+      "type 2 and gender 1",
+      [
+        ["sessionType", ["2"]],
+        ["gender", ["1"]],
+      ],
+      {},
+      true,
+    ],
+    [
+      "type 2 and gender 2",
+      [
+        ["sessionType", ["2"]],
+        ["gender", ["2"]],
+      ],
+      {},
+      false,
+    ],
   ])("with %s the row is kept: %s", (_case, entries, ticketing, kept) => {
     expect(map(ticketed(ticketing), filterOf(entries)) !== null).toBe(kept);
   });
@@ -107,7 +133,11 @@ describe("mapTicketing", () => {
   it.each<[string, SessionBookingDto[], string]>([
     ["pre-assigned and unassigned rows", [booking(1, ["unassigned", "pre-assigned"])], "pending"],
     ["only unassigned rows", [booking(1, ["unassigned"]), booking(2, ["unassigned"])], "bookedDelayed"],
-    ["every booking with an assigned row", [booking(1, ["assigned"]), booking(2, ["unknown", "assigned"])], "booked"],
+    [
+      "every booking with an assigned row",
+      [booking(1, ["assigned"]), booking(2, ["unknown", "assigned"])],
+      "booked",
+    ],
     ["one assigned booking and one without rows", [booking(1, ["assigned"]), booking(2, [])], "nothing"],
     ["no bookings of this session", [booking(1, ["assigned"], 41)], "nothing"],
   ])("%s give the badge %s", (_case, bookings, badge) => {
@@ -142,7 +172,16 @@ describe("mapClassic", () => {
       capacity: null,
       endDateTime: null,
     });
-    const plain = session({ id: 8, start_date: "2027-06-01T09:00:00Z", general: { subscription: "can_subscribe" } });
-    expect(mapClassic(plain, types)).toMatchObject({ format: "", location: null, isChecked: "nothing", color: null });
+    const plain = session({
+      id: 8,
+      start_date: "2027-06-01T09:00:00Z",
+      general: { subscription: "can_subscribe" },
+    });
+    expect(mapClassic(plain, types)).toMatchObject({
+      format: "",
+      location: null,
+      isChecked: "nothing",
+      color: null,
+    });
   });
 });

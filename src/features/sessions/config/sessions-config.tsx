@@ -306,15 +306,20 @@ export const SessionsConfig: FeatureModule = {
   ],
   routes: {
     shells: {
-      agenda: (child, args, state) => (
-        <AgendaScreen
-          key={String(args.blocKey)}
-          create={() => Di.inject(AgendaBloc, { param1: agendaParams(args) })}
-          factories={FACTORIES}
-          child={child}
-          sessionId={sessionIdOf(state.pathParams.sessionId)}
-        />
-      ),
+      agenda: (child, args, state) => {
+        const sessionId = sessionIdOf(state.pathParams.sessionId);
+        // A details address with a bad id is the not-found page alone; no agenda starts under it.
+        if (state.pathParams.sessionId !== undefined && sessionId === null) return child;
+        return (
+          <AgendaScreen
+            key={String(args.blocKey)}
+            create={() => Di.inject(AgendaBloc, { param1: agendaParams(args) })}
+            factories={FACTORIES}
+            child={child}
+            sessionId={sessionId}
+          />
+        );
+      },
     },
     // The list route draws nothing of its own: the agenda is the shell's master pane.
     screens: { "agenda.list": () => null },

@@ -91,13 +91,16 @@ export function ScrollableTabRow(props: ScrollableTabRowProps) {
           role="tab"
           data-tab-index={index}
           aria-selected={index === selected}
-          aria-label={props.tabLabel(index)}
           tabIndex={index === selected ? 0 : -1}
           onClick={() => tap(index)}
           className={styles.tab}
           style={{ padding: `0 ${props.tabPadding}px` }}
         >
-          {props.renderTab(index, index === selected)}
+          {/* The name is the full label; the drawn short form is not read, so the two never disagree. */}
+          <span className={styles.label}>{props.tabLabel(index)}</span>
+          <span aria-hidden="true" className={styles.drawn}>
+            {props.renderTab(index, index === selected)}
+          </span>
           {props.indicatorColor !== undefined && index === selected && (
             <span
               data-tab-indicator=""

@@ -9,6 +9,7 @@ import { SessionDetailsRoute } from "../../routes/session-details-route";
 import { type AgendaFactories, AgendaFactoriesContext } from "../agenda-factories";
 import type { AgendaSessionsViewProps } from "../list/AgendaSessionsView";
 import { AgendaLayout } from "./AgendaLayout";
+import styles from "./AgendaScreen.module.css";
 import type { AgendaBloc } from "./agenda-bloc";
 import { AgendaBlocContext } from "./agenda-bloc-context";
 import type { AgendaUiState } from "./agenda-ui-state";
@@ -35,23 +36,25 @@ export function AgendaScreen({ create, factories, child, sessionId, refreshWrapp
   return (
     <AgendaFactoriesContext value={factories}>
       <AgendaBlocContext value={bloc}>
-        <MasterDetailsWrapper
-          child={child}
-          config={CONFIG}
-          keepMaster
-          buildMasterDetailsContent={(details, media) => (
-            <MasterDetailsView
-              masterBuilder={() => (
-                <AgendaLayout
-                  sessionId={sessionId}
-                  wide={canShowMasterDetails(media)}
-                  refreshWrapper={refreshWrapper}
-                />
-              )}
-              detailsBuilder={() => details}
-            />
-          )}
-        />
+        <div className={styles.screen}>
+          <MasterDetailsWrapper
+            child={child}
+            config={CONFIG}
+            keepMaster
+            buildMasterDetailsContent={(details, media) => (
+              <MasterDetailsView
+                masterBuilder={() => (
+                  <AgendaLayout
+                    sessionId={sessionId}
+                    wide={canShowMasterDetails(media)}
+                    refreshWrapper={refreshWrapper}
+                  />
+                )}
+                detailsBuilder={() => details}
+              />
+            )}
+          />
+        </div>
       </AgendaBlocContext>
     </AgendaFactoriesContext>
   );

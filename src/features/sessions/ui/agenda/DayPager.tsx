@@ -81,7 +81,8 @@ export function DayPager({ count, initialPage, page, onSettled, ref }: DayPagerP
     let timer: ReturnType<typeof setTimeout> | undefined;
     // Browsers without "scrollend" settle after the scrolling pauses.
     const onScroll = () => {
-      setShown(Math.round(element.scrollLeft / Math.max(1, element.clientWidth)));
+      // While a move asked for runs, the pages it passes are not built.
+      if (listening.current) setShown(Math.round(element.scrollLeft / Math.max(1, element.clientWidth)));
       clearTimeout(timer);
       timer = setTimeout(settle, 150);
     };

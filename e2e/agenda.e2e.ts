@@ -1,0 +1,178 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { createServer } from "../demo-platform/server.mjs";
+import { useBrowser } from "./support/browser";
+import { seriousViolations, signInDemoVisitor } from "./support/demo-visitor";
+
+const ROWS = "[data-day-pager] [data-page]:not([inert]) [data-session-row]";
+/** The strip's tab of the day at `index` (0 is the event's first day). */
+const dayTab = (page: Page, index: number) => page.locator(`[role="tab"]:has([data-day-cell="${index}"])`);
+const shownPage = (page: Page, index: number) =>
+  page.waitForFunction(
+    (wanted) =>
+      document.querySelector("[data-day-pager]")?.getAttribute("data-shown-page") === String(wanted),
+    index,
+  );
+
+describe("the agenda against the demo platform", () => {
+  const browser = useBrowser();
+  let app: Awaited<ReturnType<typeof createServer>>;
+  let url: string;
+
+  beforeAll(async () => {
+    app = await createServer();
+    await app.listen({ host: "127.0.0.1", port: 0 });
+    url = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`;
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  async function openAgenda(name: string, query: string, width = 390): Promise<Page> {
+    const page = await browser.page(name, { width, height: 844 });
+    await signInDemoVisitor(page, url);
+    await page.goto(`${url}/menu/agenda?${query}`);
+    await page.locator("[data-calendar-strip]").waitFor();
+    return page;
+  }
+
+  const shownRows = (page: Page) =>
+    page.locator(ROWS).evaluateAll((rows) =>
+      rows.map((row) => ({
+        id: Number(row.getAttribute("data-session-row")),
+        text: row.textContent ?? "",
+        bar: getComputedStyle(row.querySelector("[data-type-bar]") as Element).backgroundColor,
+      })),
+    );
+
+  const rowIds = async (page: Page) => (await shownRows(page)).map((row) => row.id);
+
+  it("opens on the event's days with the personal sessions as dots, and lists a day by start", async () => {
+    const page = await openAgenda("agenda-days", "agendaType=full&openDate=2026-01-01");
+    const strip = page.locator("[data-calendar-strip]");
+    // An openDate outside the event, with today outside it too: the first day.
+    expect(await strip.getAttribute("data-selected-day")).toBe("0");
+    expect(await page.locator("[data-day-cell]").count()).toBe(5);
+    await page.locator(ROWS).first().waitFor();
+    expect(await rowIds(page)).toEqual([101, 102, 201]);
+    const judo = (await shownRows(page)).find((row) => row.id === 201);
+    expect(judo?.text).toContain("Competition • Judo");
+    expect(judo?.bar).toBe("rgb(232, 163, 61)");
+    expect((await shownRows(page)).find((row) => row.id === 101)?.text).toContain("Hall A");
+    // Days 1 and 2 were fetched with their neighbours: the personal sessions there are dotted.
+    await page.locator('[data-day-cell="1"] [data-event-dot]').waitFor();
+    expect(await page.locator('[data-day-cell="0"] [data-event-dot]').count()).toBe(1);
+
+    // Day 3 holds a cancelled session, which never shows; day 4 is empty: placeholders, then the empty state.
+    await dayTab(page, 2).click();
+    await shownPage(page, 2);
+    await page.locator(ROWS).first().waitFor();
+    expect(await rowIds(page)).toEqual([205, 104]);
+    expect((await shownRows(page)).find((row) => row.id === 205)?.text).toContain("Park, Arena North");
+    // Nothing stored for day 4: its placeholders, then, after its fetch, the empty state.
+    await page.goto(`${url}/menu/agenda?agendaType=full&openDate=2027-06-04`);
+    await page.locator('[data-page="3"] [data-sessions-placeholder]').waitFor();
+    await page.locator('[data-page="3"] [role="status"]').waitFor();
+    expect(await page.locator('[data-page="3"] [role="status"]').textContent()).toContain(
+      "No available sessions.",
+    );
+  });
+
+  it("filters by a ticked sport, keeping the classical sessions; back and Escape return nothing", async () => {
+    const page = await openAgenda("agenda-filter", "agendaType=full&openDate=2027-06-01");
+    await page.locator(ROWS).first().waitFor();
+    const filterButton = page.getByRole("button", { name: "Filters" });
+
+    await filterButton.click();
+    await page.locator("[data-filters-loading]").waitFor();
+    await page.locator('[data-topic="sport"]').waitFor();
+    await page.locator("[data-barrier]").click({ position: { x: 10, y: 400 } });
+    expect(await page.locator("[data-side-sheet]").count()).toBe(1);
+    await page.keyboard.press("Escape");
+    await page.locator("[data-side-sheet]").waitFor({ state: "detached" });
+    expect(await rowIds(page)).toEqual([101, 102, 201]);
+
+    await filterButton.click();
+    await page.getByRole("checkbox", { name: "Swimming" }).check();
+    await page.getByRole("button", { name: "Apply" }).click();
+    await page.locator("[data-side-sheet]").waitFor({ state: "detached" });
+    await page.waitForFunction(() => !document.querySelector('[data-page="0"] [data-session-row="201"]'));
+    expect(await rowIds(page)).toEqual([101, 102]);
+    await dayTab(page, 1).click();
+    await shownPage(page, 1);
+    expect(await rowIds(page)).toEqual([103, 202]);
+  });
+
+  it("switches every day list to the personal agenda with the toggle, by keyboard too", async () => {
+    const page = await openAgenda("agenda-toggle", "agendaType=full&openDate=2027-06-01");
+    await page.locator(ROWS).first().waitFor();
+    const my = page.getByRole("button", { name: "My agenda" });
+    await my.focus();
+    await page.keyboard.press("Enter");
+    await page.waitForFunction(() => !document.querySelector('[data-page="0"] [data-session-row="102"]'));
+    expect(await my.getAttribute("aria-pressed")).toBe("true");
+    expect(await rowIds(page)).toEqual([101, 201]);
+    expect((await shownRows(page)).find((row) => row.id === 201)?.text).not.toMatch(/gauge/);
+    await page.getByRole("button", { name: "Full agenda" }).click();
+    await page.locator('[data-page="0"] [data-session-row="102"]').waitFor();
+  });
+
+  it("opens a tapped session at /menu/agenda/<id>, the agenda staying as the master pane at 1280 px", async () => {
+    const page = await openAgenda("agenda-details-1280", "agendaType=full&openDate=2027-06-01", 1280);
+    await page.locator(ROWS).first().waitFor();
+    await page.locator('[data-session-row="201"]').click();
+    await page.waitForURL(`${url}/menu/agenda/201`);
+    // Beside the details when the event allows the wide layout, else kept underneath them.
+    await page
+      .locator('[data-pane="master"] [data-agenda-layout], [data-kept-master] [data-agenda-layout]')
+      .waitFor({
+        state: "attached",
+      });
+    expect(await page.locator('[data-session-row="201"]').getAttribute("aria-current")).toBe("true");
+
+    // By keyboard: the row takes Enter.
+    await page.locator('[data-session-row="101"]').focus();
+    await page.keyboard.press("Enter");
+    await page.waitForURL(`${url}/menu/agenda/101`);
+  });
+
+  it.each([360, 1280])(
+    "has no serious accessibility fault at %d px, nor with the filter sheet open",
+    async (width) => {
+      const page = await openAgenda(`agenda-axe-${width}`, "agendaType=full&openDate=2027-06-01", width);
+      await page.locator(ROWS).first().waitFor();
+      await page.locator("[data-agenda-toggle]").waitFor();
+      expect(await seriousViolations(page)).toEqual([]);
+      await page.getByRole("button", { name: "Filters" }).click();
+      await page.locator('[data-topic="sport"]').waitFor();
+      expect(await seriousViolations(page)).toEqual([]);
+      // The sheet's controls by keyboard: the first check box, ticked with Space, then Apply.
+      await page.getByRole("checkbox").first().focus();
+      await page.keyboard.press("Space");
+      await page.getByRole("button", { name: "Apply" }).focus();
+      await page.keyboard.press("Enter");
+      await page.locator("[data-side-sheet]").waitFor({ state: "detached" });
+    },
+  );
+
+  it("moves between days with the strip's arrow keys", async () => {
+    const page = await openAgenda("agenda-keys", "agendaType=full&openDate=2027-06-01");
+    await page.locator(ROWS).first().waitFor();
+    await dayTab(page, 0).focus();
+    await page.keyboard.press("ArrowRight");
+    await shownPage(page, 1);
+    await page.locator('[data-page="1"] [data-session-row="103"]').waitFor();
+  });
+
+  it("with the platform stopped, a day fetched before still shows its sessions", async () => {
+    const page = await openAgenda("agenda-offline", "agendaType=full&openDate=2027-06-01");
+    await page.locator(ROWS).first().waitFor();
+    // Away to the last day, so the first day's list is gone, then the platform stops.
+    await dayTab(page, 4).click();
+    await page.waitForFunction(() => document.querySelector('[data-page="0"]')?.childElementCount === 0);
+    await app.close();
+    await dayTab(page, 0).click();
+    await page.locator('[data-page="0"] [data-session-row="201"]').waitFor();
+    expect(await rowIds(page)).toEqual([101, 102, 201]);
+  });
+});

@@ -110,7 +110,9 @@ export function AgendaSessionsView({
       <div data-side-loading={state.sideLoading ? "" : undefined} className={styles.side}>
         {state.sideLoading && <span className={styles.sideBar} />}
       </div>
-      <div className={styles.scroll}>{content}</div>
+      <div data-day-scroll="" className={styles.scroll}>
+        {content}
+      </div>
     </div>
   );
 }

@@ -50,9 +50,14 @@ function mount(events: AppCalendarDateEventDvo[] = [], first = FIRST, last = LAS
 describe("AppCalendarWidget", () => {
   it("from 20 July to 11 August lists two months and 23 days; a tap on August moves to (1 August, 12)", async () => {
     const { days, months, onSelect, dayController, monthController } = mount();
-    expect(months().map((tab) => tab.querySelector("[aria-hidden]")?.textContent)).toEqual(["July", "August"]);
+    expect(months().map((tab) => tab.querySelector("[aria-hidden]")?.textContent)).toEqual([
+      "July",
+      "August",
+    ]);
     expect(days()).toHaveLength(23);
-    expect(within(screen.getByRole("tablist", { name: "days" })).getByRole("tab", { name: "Saturday 1 Aug 2026" })).toBe(days()[12]);
+    expect(
+      within(screen.getByRole("tablist", { name: "days" })).getByRole("tab", { name: "Saturday 1 Aug 2026" }),
+    ).toBe(days()[12]);
 
     await act(async () => fireEvent.click(months()[1]));
     expect(monthController.index).toBe(1);
@@ -67,8 +72,12 @@ describe("AppCalendarWidget", () => {
     const { days, months, onSelect, monthController } = mount();
     await act(async () => fireEvent.click(days()[15]));
     expect(monthController.index).toBe(1);
-    expect(appliedStyle(months()[1].querySelector("[aria-hidden] > span") as HTMLElement).color).toBe("rgb(0, 0, 0)");
-    expect(appliedStyle(months()[0].querySelector("[aria-hidden] > span") as HTMLElement).color).toBe("rgb(127, 127, 133)");
+    expect(appliedStyle(months()[1].querySelector("[aria-hidden] > span") as HTMLElement).color).toBe(
+      "rgb(0, 0, 0)",
+    );
+    expect(appliedStyle(months()[0].querySelector("[aria-hidden] > span") as HTMLElement).color).toBe(
+      "rgb(127, 127, 133)",
+    );
     const [date, index] = onSelect.mock.calls[0];
     expect([date.toISODate(), index]).toEqual(["2026-08-04", 15]);
   });

@@ -44,7 +44,7 @@ describe("the agenda's 300-session day in Chromium", () => {
       await page.waitForTimeout(1_000);
 
       const figures = await page.evaluate(async (step) => {
-        const list = document.querySelector<HTMLElement>('[data-page="3"] [data-day-scroll]');
+        const list = document.querySelector<HTMLElement>('[data-page="3"] [data-pull-to-refresh]');
         if (list === null) throw new Error("no day list");
         const tasks: number[] = [];
         const observer = new PerformanceObserver((entries) => {

@@ -13,7 +13,7 @@ import { useAppOverlay } from "@/ui/widgets/overlay/use-app-overlay";
 import { SessionDetailsRoute } from "../../routes/session-details-route";
 import { useAgendaFactories } from "../agenda-factories";
 import { showSessionFilters } from "../filters/session-filters-route";
-import { AgendaSessionsView, type AgendaSessionsViewProps } from "../list/AgendaSessionsView";
+import { AgendaSessionsView } from "../list/AgendaSessionsView";
 import { AgendaDaysView } from "./AgendaDaysView";
 import styles from "./AgendaLayout.module.css";
 import { AgendaTypeToggle } from "./AgendaTypeToggle";
@@ -27,11 +27,10 @@ export interface AgendaLayoutProps {
   readonly sessionId: number | null;
   /** Two panes fit. */
   readonly wide: boolean;
-  readonly refreshWrapper?: AgendaSessionsViewProps["refreshWrapper"];
 }
 
 /** The agenda's master content: the bar, the days view and the one-shot effects of its controller. */
-export function AgendaLayout({ sessionId, wide, refreshWrapper }: AgendaLayoutProps) {
+export function AgendaLayout({ sessionId, wide }: AgendaLayoutProps) {
   const bloc = useAgendaBloc();
   const state = useBlocState<AgendaUiState>(bloc);
   const navigation = useAppNavigation();
@@ -74,7 +73,6 @@ export function AgendaLayout({ sessionId, wide, refreshWrapper }: AgendaLayoutPr
       date={date}
       agenda={bloc}
       selectedSessionId={sessionId}
-      refreshWrapper={refreshWrapper}
     />
   );
 

@@ -7,7 +7,6 @@ import { canShowMasterDetails, MasterDetailsConfig } from "@/ui/widgets/master-d
 import { AgendaRoute } from "../../routes/agenda-route";
 import { SessionDetailsRoute } from "../../routes/session-details-route";
 import { type AgendaFactories, AgendaFactoriesContext } from "../agenda-factories";
-import type { AgendaSessionsViewProps } from "../list/AgendaSessionsView";
 import { AgendaLayout } from "./AgendaLayout";
 import styles from "./AgendaScreen.module.css";
 import type { AgendaBloc } from "./agenda-bloc";
@@ -27,11 +26,10 @@ export interface AgendaScreenProps {
   readonly child: ReactNode;
   /** The router's "sessionId", when a session is open. */
   readonly sessionId: number | null;
-  readonly refreshWrapper?: AgendaSessionsViewProps["refreshWrapper"];
 }
 
 /** The agenda route's frame: its controller, and the agenda as the master pane beside the session pages. */
-export function AgendaScreen({ create, factories, child, sessionId, refreshWrapper }: AgendaScreenProps) {
+export function AgendaScreen({ create, factories, child, sessionId }: AgendaScreenProps) {
   const [, bloc] = useBloc<AgendaBloc, AgendaUiState>(create);
   return (
     <AgendaFactoriesContext value={factories}>
@@ -44,11 +42,7 @@ export function AgendaScreen({ create, factories, child, sessionId, refreshWrapp
             buildMasterDetailsContent={(details, media) => (
               <MasterDetailsView
                 masterBuilder={() => (
-                  <AgendaLayout
-                    sessionId={sessionId}
-                    wide={canShowMasterDetails(media)}
-                    refreshWrapper={refreshWrapper}
-                  />
+                  <AgendaLayout sessionId={sessionId} wide={canShowMasterDetails(media)} />
                 )}
                 detailsBuilder={() => details}
               />

@@ -2,10 +2,12 @@ import type { DateTime } from "luxon";
 import { Fragment, type ReactNode, useEffect, useRef } from "react";
 import { useBloc } from "@/core/use-bloc";
 import { AppLocalization } from "@/ui/localization/app-localization";
+import { useAppTheme } from "@/ui/theme/use-app-theme";
 import { AppEmptyState } from "@/ui/widgets/common/AppEmptyState";
 import { AppShimmerCard } from "@/ui/widgets/common/AppShimmerCard";
 import { DividerView } from "@/ui/widgets/common/DividerView";
 import { useElementWidth } from "@/ui/widgets/media/use-element-width";
+import { PullToRefresh } from "@/ui/widgets/refresh/PullToRefresh";
 import type { SessionsFilterObserver } from "../../domain/sessions-filter";
 import type { AgendaEvent } from "../agenda/agenda-ui-state";
 import { useAgendaFactories } from "../agenda-factories";
@@ -40,21 +42,12 @@ export interface AgendaSessionsViewProps {
   readonly agenda: AgendaOfDay;
   /** The session open in the detail pane. */
   readonly selectedSessionId: number | null;
-  /**
-   * Wraps the data list with the pull-to-refresh control; it is given the refresh that resolves when the
-   * controller has finished.
-   */
-  readonly refreshWrapper?: (list: ReactNode, refresh: () => Promise<void>) => ReactNode;
 }
 
 /** One day of the agenda: the side progress strip, then the placeholders, the rows or the empty state. */
-export function AgendaSessionsView({
-  date,
-  agenda,
-  selectedSessionId,
-  refreshWrapper,
-}: AgendaSessionsViewProps) {
+export function AgendaSessionsView({ date, agenda, selectedSessionId }: AgendaSessionsViewProps) {
   const factories = useAgendaFactories();
+  const { colors } = useAppTheme();
   const [state, bloc] = useBloc<SessionsBloc, SessionsUiState>(() => factories.sessionsBloc(date, agenda));
 
   useEffect(() => {
@@ -102,7 +95,12 @@ export function AgendaSessionsView({
           ))}
         </div>
       );
-    content = refreshWrapper ? refreshWrapper(list, refresh) : list;
+    // Also an empty day can be pulled.
+    content = (
+      <PullToRefresh onRefresh={refresh} color={colors.primary} strokeWidth={2.5}>
+        {list}
+      </PullToRefresh>
+    );
   }
 
   return (

@@ -98,7 +98,10 @@ function dayStack() {
           observeLocations: () => of([]),
           observeGender: () => of([]),
           fetchFullAgenda: async () => void fetched.push("full"),
-          fetchMyAgenda: async () => void fetched.push("my"),
+          fetchMyAgenda: async () => {
+            fetched.push("my");
+            if (failStatus) throw new Error("offline");
+          },
         },
         booking: { observeBooking: () => of([]) },
         meetings: {
@@ -171,6 +174,20 @@ describe("AgendaSessionsView", () => {
     );
     await run(0);
     expect(document.querySelector('[data-session-row="2"]')?.getAttribute("aria-current")).toBe("true");
+  });
+
+  it("an empty day can still be pulled; the indicator ends also when the refresh fails", async () => {
+    const day = dayStack();
+    day.mount();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    await settle();
+    expect(screen.getByRole("status")).toBeTruthy();
+    day.failNext();
+    fireEvent.click(screen.getByRole("button", { name: "Refresh" }));
+    await settle();
+    await settle();
+    expect(day.fetched).toEqual(["full", "my", "my"]);
+    expect(document.querySelector("[data-refresh-indicator]")).toBeNull();
   });
 
   it("a tapped session reaches the agenda once, even when the list draws again", async () => {

@@ -1,8 +1,9 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createServer } from "../demo-platform/server.mjs";
+import { seriousViolations } from "./support/axe";
 import { useBrowser } from "./support/browser";
-import { seriousViolations, signInDemoVisitor } from "./support/demo-visitor";
+import { closePreferenceForm, signInSeededVisitor } from "./support/sign-in";
 
 const ROWS = "[data-day-pager] [data-page]:not([inert]) [data-session-row]";
 /** The strip's tab of the day at `index` (0 is the event's first day). */
@@ -28,9 +29,15 @@ describe("the agenda against the demo platform", () => {
     await app?.close();
   });
 
-  async function openAgenda(name: string, query: string, width = 390): Promise<Page> {
+  async function signedIn(name: string, width: number): Promise<Page> {
     const page = await browser.page(name, { width, height: 844 });
-    await signInDemoVisitor(page, url);
+    await signInSeededVisitor(page, url);
+    await closePreferenceForm(page, url);
+    return page;
+  }
+
+  async function openAgenda(name: string, query: string, width = 390): Promise<Page> {
+    const page = await signedIn(name, width);
     await page.goto(`${url}/menu/agenda?${query}`);
     await page.locator("[data-calendar-strip]").waitFor();
     return page;
@@ -46,6 +53,16 @@ describe("the agenda against the demo platform", () => {
     );
 
   const rowIds = async (page: Page) => (await shownRows(page)).map((row) => row.id);
+
+  it("opens from the home menu's full-agenda tile on the event's days", async () => {
+    const page = await signedIn("agenda-tile", 390);
+    await page.getByRole("button", { name: "Full agenda" }).click();
+    await page.waitForURL(`${url}/menu/agenda?agendaType=full`);
+    await page.locator("[data-calendar-strip]").waitFor();
+    expect(await page.locator("[data-day-cell]").count()).toBe(5);
+    expect(await page.getByRole("heading", { level: 1 }).textContent()).toBe("Full agenda");
+    await page.locator(ROWS).first().waitFor();
+  });
 
   it("opens on the event's days with the personal sessions as dots, and lists a day by start", async () => {
     const page = await openAgenda("agenda-days", "agendaType=full&openDate=2026-01-01");
@@ -122,12 +139,9 @@ describe("the agenda against the demo platform", () => {
     await page.locator(ROWS).first().waitFor();
     await page.locator('[data-session-row="201"]').click();
     await page.waitForURL(`${url}/menu/agenda/201`);
-    // Beside the details when the event allows the wide layout, else kept underneath them.
-    await page
-      .locator('[data-pane="master"] [data-agenda-layout], [data-kept-master] [data-agenda-layout]')
-      .waitFor({
-        state: "attached",
-      });
+    // The demo event allows the wide layout: the agenda stays beside the session's page.
+    await page.locator('[data-pane="details"]').waitFor({ state: "attached" });
+    expect(await page.locator('[data-pane="master"] [data-agenda-layout]').count()).toBe(1);
     expect(await page.locator('[data-session-row="201"]').getAttribute("aria-current")).toBe("true");
 
     // By keyboard: the row takes Enter.

@@ -43,7 +43,6 @@ export const FEATURE_MODULES: readonly FeatureModule[] = [
   DeeplinkModule,
   HomeConfig,
   NotificationsConfig,
-  ParticipantsConfig,
   MeetingsConfig,
   SessionsConfig,
   ParticipantsConfig,

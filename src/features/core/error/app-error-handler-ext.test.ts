@@ -3,7 +3,7 @@ import { ApiExceptionDto } from "@/core/api-exception-dto";
 import { JsonReadError } from "@/core/json-read-error";
 import { recordLogs } from "../__fixtures__/recording-logger";
 import { onApiErrorResume } from "./app-error-handler-ext";
-import { tryToGet, tryToGetSync } from "./try-to-get";
+import { tryToAttempt, tryToGet, tryToGetSync } from "./try-to-get";
 
 const logs = recordLogs();
 
@@ -31,6 +31,13 @@ describe("tryToGet", () => {
       }),
     ).toBeUndefined();
     expect(logger.lines).toEqual(["Error: gone", "TypeError: bad"]);
+  });
+
+  it("the attempt variant hands back the failure itself, also logged", async () => {
+    const failure = new RangeError("late");
+    expect(await tryToAttempt(Promise.resolve(0))).toEqual({ ok: true, value: 0 });
+    expect(await tryToAttempt(Promise.reject(failure))).toEqual({ ok: false, failure });
+    expect(logs.lines).toEqual(["RangeError: late"]);
   });
 });
 

@@ -106,10 +106,12 @@ export async function authApi(app, { accounts, events, signIns }) {
   });
 
   app.post("/mobile/tesvan/v1/attendee/deviceinfo", async (request, reply) => {
-    if (signIns.signedIn(request) === null) return unauthorized(reply);
+    const accreditation = signIns.signedIn(request);
+    if (accreditation === null) return unauthorized(reply);
     const body = /** @type {Record<string, unknown> | null} */ (request.body);
     if (!DEVICE_KEYS.every((key) => typeof body?.[key] === "string"))
       return reply.code(400).send({ error: 1, errorMessage: "The device description is incomplete." });
+    signIns.deviceKeys.set(accreditation.registration_id, body.public_key);
     return { data: null };
   });
 }

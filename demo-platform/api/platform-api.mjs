@@ -6,6 +6,7 @@ import { authApi } from "./auth.mjs";
 import { eventApi } from "./event.mjs";
 import { meetingsApi } from "./meetings.mjs";
 import { modulesApi } from "./modules.mjs";
+import { olderApi } from "./older.mjs";
 import { personalDetailsApi } from "./personal-details.mjs";
 import { SignIns } from "./sign-ins.mjs";
 
@@ -27,4 +28,5 @@ export async function platformApi(app, { fixturesDir, agendaBenchDay }) {
   await app.register(agendaApi, { fixturesDir, events, signIns, benchDay: agendaBenchDay });
   await app.register(meetingsApi, { fixturesDir, signIns });
   await personalDetailsApi(app, { signIns });
+  await app.register(olderApi, { fixturesDir, signIns });
 }

@@ -17,6 +17,8 @@ export class SignIns {
     this.accreditations = accounts.accreditationSignIns.flatMap((signIn) => signIn.accreditations);
     /** @type {Map<string, { kind: string, accreditation?: Record<string, unknown> }>} */
     this.keys = new Map();
+    /** The public key of the last device description uploaded, by registration id. */
+    this.deviceKeys = new Map();
   }
 
   issue(kind, accreditation) {

@@ -17,6 +17,7 @@ import { PermissionsConfig } from "@/features/permissions/config/permissions-con
 import { RemoteConfigConfig } from "@/features/remote_config/config/remote-config-config";
 import { SessionsConfig } from "@/features/sessions/config/sessions-config";
 import type { RouteScreens } from "@/router/route-screens";
+import { OlderInteractorsConfig } from "./config/older-interactors-config";
 import { OlderServicesConfig } from "./config/older-services-config";
 import { PlatformConfig } from "./config/platform-config";
 import { DatabaseConfig, StorageConfig } from "./config/storage-config";
@@ -36,6 +37,7 @@ export const FEATURE_MODULES: readonly FeatureModule[] = [
   StorageConfig,
   NetworkConfig,
   OlderServicesConfig,
+  OlderInteractorsConfig,
   AuthConfig,
   EventConfig,
   EventLocalizationConfig,

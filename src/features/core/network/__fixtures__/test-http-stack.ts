@@ -104,6 +104,7 @@ export async function buildHttpStack(
   return {
     http,
     store,
+    preferences,
     userData,
     keyDao,
     accreditationDao,

@@ -1,0 +1,172 @@
+// The older API's per-module data of the demo event (speakers, own registration, floor plan with its file,
+// QR code, social links, documents, notifications with offline messages), the chat attachment upload, and
+// two news feeds on the platform itself. In Spanish every data call answers an error body with status 200.
+import { readFile } from "node:fs/promises";
+import { join } from "node:path";
+import forge from "node-forge";
+import { unauthorized } from "./sign-ins.mjs";
+
+const SUFFIX = "/app_version/:version/device/:device/lg/:lang";
+const ENVELOPE = { error: 0, errorData: {}, errorMessage: "", title: "" };
+const CIPHER_SEPARATOR = "|||---|||";
+
+// A 2 x 2 PNG, enough for a file that opens as an image.
+const HALL_PNG = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGOQi+oBIgYIBQAaxgQRm5h2YQAAAABJRU5ErkJggg==",
+  "base64",
+);
+
+const json = (reply, value) => reply.type("application/json; charset=utf-8").send(JSON.stringify(value));
+const originOf = (request) => `${request.protocol}://${request.headers.host}`;
+
+/** The text encrypted for a PEM public key as the app's chat cipher writes it; null when the key does not parse. */
+function encryptFor(publicKeyPem, text) {
+  let key;
+  try {
+    key = forge.pki.publicKeyFromPem(publicKeyPem);
+  } catch {
+    return null;
+  }
+  const block = key.encrypt(forge.util.encodeUtf8(text), "RSAES-PKCS1-V1_5");
+  return forge.util.encode64(block) + CIPHER_SEPARATOR;
+}
+
+/** The file name of a multipart part, read from the raw bytes. */
+function uploadedName(body) {
+  const text = Buffer.isBuffer(body) ? body.toString("latin1") : "";
+  const match = /name="file"; filename="([^"\r\n]*)"/.exec(text);
+  return match ? match[1] : null;
+}
+
+function feeds(origin) {
+  const rss = `<?xml version="1.0" encoding="UTF-8"?>
+<rss version="2.0" xmlns:media="http://search.yahoo.com/mrss/">
+  <channel>
+    <title>Nordal Games news</title>
+    <link>${origin}/news</link>
+    <description>News of the games</description>
+    <item>
+      <guid>news-1</guid>
+      <title>Opening ceremony moves indoors</title>
+      <description>The ceremony takes place in hall A.</description>
+      <link>${origin}/news/1</link>
+      <pubDate>Tue, 01 Jun 2027 09:30:00 +0200</pubDate>
+      <media:content url="${origin}/maps/hall.png?v=2" medium="image"/>
+    </item>
+    <item>
+      <guid>news-2</guid>
+      <title>Shuttle timetable</title>
+      <description>Buses every ten minutes.</description>
+      <link>${origin}/news/2</link>
+    </item>
+  </channel>
+</rss>
+`;
+  const atom = `<?xml version="1.0" encoding="UTF-8"?>
+<feed xmlns="http://www.w3.org/2005/Atom" xmlns:media="http://search.yahoo.com/mrss/">
+  <id>urn:nordal:blog</id>
+  <title>Nordal Games blog</title>
+  <updated>2027-06-02T08:00:00Z</updated>
+  <entry>
+    <id>urn:nordal:blog:1</id>
+    <title>Behind the scenes</title>
+    <summary>How the arena was built.</summary>
+    <link href="${origin}/blog/1"/>
+    <published>2027-06-02T08:00:00Z</published>
+    <updated>2027-06-02T08:00:00Z</updated>
+    <media:content url="${origin}/maps/hall.png?v=2" medium="image"/>
+  </entry>
+  <entry>
+    <id>urn:nordal:blog:2</id>
+    <title>Volunteers wanted</title>
+    <updated>2027-06-03T08:00:00Z</updated>
+  </entry>
+</feed>
+`;
+  return { rss, atom };
+}
+
+/**
+ * @param {import("fastify").FastifyInstance} app
+ * @param {{ fixturesDir: string, signIns: import("./sign-ins.mjs").SignIns }} options
+ */
+export async function olderApi(app, { fixturesDir, signIns }) {
+  const seeds = JSON.parse(await readFile(join(fixturesDir, "older.json"), "utf8"));
+
+  app.addContentTypeParser("multipart/form-data", { parseAs: "buffer" }, (_r, body, done) =>
+    done(null, body),
+  );
+
+  /** The visitor's accreditation and the event's data of one kind in the path's language (English else). */
+  const context = (request, reply) => {
+    const accreditation = signIns.signedIn(request);
+    if (accreditation === null) {
+      unauthorized(reply);
+      return null;
+    }
+    const eventId = Number(request.params.eventId);
+    const event = seeds[String(eventId)];
+    if (eventId !== accreditation.event_id || event === undefined) {
+      reply.code(403).send({ error: 1, errorMessage: "Not your event" });
+      return null;
+    }
+    const lang = request.params.lang;
+    const errorBody = event[lang]?.errorBody;
+    if (errorBody !== undefined) {
+      json(reply, errorBody);
+      return null;
+    }
+    return { accreditation, of: (kind) => event[lang]?.[kind] ?? event.en[kind] };
+  };
+
+  /** A data call: the envelope around what `data` makes of the context. */
+  const route = (path, data) =>
+    app.get(`/app_prt_event/${path}/event_id/:eventId${SUFFIX}`, async (request, reply) => {
+      const c = context(request, reply);
+      if (c === null) return reply;
+      return json(reply, { ...ENVELOPE, data: data(c, request) });
+    });
+
+  route("speakers", (c) => c.of("speakers"));
+  route("prtdata", (c) => c.of("registration"));
+  route("qrcode", (c) => c.of("qrcode"));
+  route("social", (c) => c.of("social"));
+  route("get_module/short_name/documents", (c) => c.of("documents"));
+  route("floorplan", (c, request) => {
+    const plan = c.of("floorplan");
+    const url = plan.file === undefined ? plan.url : `${originOf(request)}${plan.file}`;
+    return { url, localUrl: plan.localUrl ?? null };
+  });
+  route("get_module/short_name/communication", (c) => {
+    const { offline_messages: offline, ...rest } = c.of("communication");
+    const deviceKey = signIns.deviceKeys.get(c.accreditation.registration_id);
+    const secret = deviceKey === undefined ? null : encryptFor(deviceKey, offline.private.text);
+    const messages = [
+      ...(secret === null ? [] : [{ ...offline.private, text: secret }]),
+      offline.unreadable,
+      offline.other,
+    ];
+    return { ...rest, offline_messages: messages };
+  });
+
+  app.get("/maps/hall.png", async (_request, reply) => reply.type("image/png").send(HALL_PNG));
+
+  app.post("/api_mob/v7/file", async (request, reply) => {
+    const accreditation = signIns.signedIn(request);
+    if (accreditation === null) return unauthorized(reply);
+    const name = uploadedName(request.body);
+    if (name === null || name === "" || name.includes("/") || name.includes("\\"))
+      return json(reply, { error: 1, errorMessage: "No file given", data: null });
+    return json(reply, {
+      ...ENVELOPE,
+      data: { file_path: `/uploads/${accreditation.event_id}/${encodeURIComponent(name)}` },
+    });
+  });
+
+  app.get("/feeds/news.rss", async (request, reply) =>
+    reply.type("application/rss+xml; charset=utf-8").send(feeds(originOf(request)).rss),
+  );
+  app.get("/feeds/blog.atom", async (request, reply) =>
+    reply.type("application/atom+xml; charset=utf-8").send(feeds(originOf(request)).atom),
+  );
+}

@@ -59,21 +59,24 @@ const CASES: readonly Case[] = [
 ];
 
 describe("streams of the older data follow the selection", () => {
-  it.each(CASES)("%s: the stored value, then the new selection's, then the first again", async (_n, observe, refetch, empty) => {
-    const stack = await signedIn();
-    await refetch(stack);
-    const seen = record(observe(stack));
-    await settle();
-    const fetched = seen.values.at(-1);
-    expect(fetched).not.toEqual(empty);
-    await stack.userData.saveLang("de");
-    await settle();
-    expect(seen.values.at(-1)).toEqual(empty);
-    await stack.userData.saveLang("en");
-    await settle();
-    expect(seen.values.at(-1)).toEqual(fetched);
-    seen.stop();
-  });
+  it.each(CASES)(
+    "%s: the stored value, then the new selection's, then the first again",
+    async (_n, observe, refetch, empty) => {
+      const stack = await signedIn();
+      await refetch(stack);
+      const seen = record(observe(stack));
+      await settle();
+      const fetched = seen.values.at(-1);
+      expect(fetched).not.toEqual(empty);
+      await stack.userData.saveLang("de");
+      await settle();
+      expect(seen.values.at(-1)).toEqual(empty);
+      await stack.userData.saveLang("en");
+      await settle();
+      expect(seen.values.at(-1)).toEqual(fetched);
+      seen.stop();
+    },
+  );
 
   it("tags of the current selection only: a fetch keeps one selection's tags", async () => {
     const stack = await signedIn();
@@ -154,19 +157,18 @@ describe("bookmarks", () => {
     await stack.bookmarks.setBookmarks(22, false);
     await new Promise((resolve) => setTimeout(resolve, 80));
     expect(seen.values.at(-1)?.map((b) => b.page_id)).toEqual([20]);
-    const path = (action: string) => `/app_prt_event/${action}/event_id/${E}/app_version/7/device/some_device/lg/en`;
-    expect(demo.seen.map((r) => `${r.method} ${r.url}`)).toEqual(
-      [
-        `POST ${path("set_bookmark")}`,
-        `GET ${path("get_bookmarks")}`,
-        `POST ${path("set_bookmark")}`,
-        `GET ${path("get_bookmarks")}`,
-        `POST ${path("unset_bookmark")}`,
-        `GET ${path("get_bookmarks")}`,
-        `POST ${path("unset_bookmark")}`,
-        `GET ${path("get_bookmarks")}`,
-      ],
-    );
+    const path = (action: string) =>
+      `/app_prt_event/${action}/event_id/${E}/app_version/7/device/some_device/lg/en`;
+    expect(demo.seen.map((r) => `${r.method} ${r.url}`)).toEqual([
+      `POST ${path("set_bookmark")}`,
+      `GET ${path("get_bookmarks")}`,
+      `POST ${path("set_bookmark")}`,
+      `GET ${path("get_bookmarks")}`,
+      `POST ${path("unset_bookmark")}`,
+      `GET ${path("get_bookmarks")}`,
+      `POST ${path("unset_bookmark")}`,
+      `GET ${path("get_bookmarks")}`,
+    ]);
     seen.stop();
   });
 
@@ -174,7 +176,9 @@ describe("bookmarks", () => {
     const stack = await signedIn();
     await stack.bookmarks.setBookmarks(20, true);
     demo.seen.length = 0;
-    await expect(stack.bookmarks.setBookmarks(0, true)).rejects.toMatchObject({ errorMessage: "No page given" });
+    await expect(stack.bookmarks.setBookmarks(0, true)).rejects.toMatchObject({
+      errorMessage: "No page given",
+    });
     expect(demo.seen.map((r) => r.method)).toEqual(["POST"]);
     expect(stack.boxes.get("bookmarks_11")?.values()).toEqual([bookmark(1, 20)]);
   });
@@ -193,6 +197,8 @@ describe("file upload", () => {
   it("a failure reaches the caller as the app exception the error handler makes of it", async () => {
     const stack = await buildOlderStack(demo.baseUrl, NO_KEYS);
     stack.files.files.set("/picked/a.pdf", new Uint8Array([1]));
-    await expect(stack.file.uploadFile("/picked/a.pdf", "a.pdf")).rejects.toBeInstanceOf(UnauthorizedException);
+    await expect(stack.file.uploadFile("/picked/a.pdf", "a.pdf")).rejects.toBeInstanceOf(
+      UnauthorizedException,
+    );
   });
 });

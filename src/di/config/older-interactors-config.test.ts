@@ -50,16 +50,15 @@ describe("OlderInteractorsConfig", () => {
       [helper.bookmarkDao, c.get(BookmarkDao)],
     ];
     for (const [held, registered] of shared) expect(held).toBe(registered);
-    for (const type of [
-      OldSyncInteractor,
-      OtherInteractor,
-      UsersInteractor,
-      TagsInteractor,
-      BookmarksInteractor,
-      FileInteractor,
-    ]) {
+    const oneForTheProcess = <V>(type: abstract new (...args: never[]) => V) => {
       expect(c.get(type)).toBeInstanceOf(type);
       expect(c.get(type)).toBe(c.get(type));
-    }
+    };
+    oneForTheProcess(OldSyncInteractor);
+    oneForTheProcess(OtherInteractor);
+    oneForTheProcess(UsersInteractor);
+    oneForTheProcess(TagsInteractor);
+    oneForTheProcess(BookmarksInteractor);
+    oneForTheProcess(FileInteractor);
   });
 });

@@ -1,5 +1,6 @@
 import { of } from "rxjs";
 import { AppCipher } from "@/cipher/app-cipher";
+import { inProcessCipherEngine } from "@/cipher/in-process-cipher-engine";
 import type { PemKeyPair } from "@/cipher/pem-key-pair";
 import { SecureOtherKeysDao } from "@/cipher/secure-other-keys-dao";
 import { pathSegment } from "@/core/path-segment";
@@ -97,7 +98,11 @@ export async function buildOlderStack(
     new TagsDao(box(BoxName.tags)),
     new BookmarkDao(box(BoxName.bookmarks)),
   );
-  const cipher = new AppCipher({ myPrivateKey: async () => deviceKeys.privateKeyPem }, secureOtherKeysDao);
+  const cipher = new AppCipher(
+    { myPrivateKey: async () => deviceKeys.privateKeyPem },
+    secureOtherKeysDao,
+    inProcessCipherEngine,
+  );
   const push = new MemoryPushMessaging();
   push.tokenAnswers.push("push-token-1");
   const deviceInfo = new AuthDeviceInfoService({

@@ -58,6 +58,55 @@ export class AppLocalization {
     return key;
   }
 
+  static get accreditationCheckingInitial(): string {
+    return AppLocalization._t("accreditation_checking_initial", "Initialize synchronisation");
+  }
+
+  static get accreditationCheckingProceedLogin(): string {
+    return AppLocalization._t("accreditation_checking_proceed_login", "Proceeding login");
+  }
+
+  static get accreditationCheckingSuccessLogin(): string {
+    return AppLocalization._t("accreditation_checking_success_login", "Success");
+  }
+
+  static get accreditationCheckingPending(): string {
+    return AppLocalization._t("accreditation_checking_pending", "Synchronising Accreditation Data");
+  }
+
+  static get accreditationCheckingCreating(): string {
+    return AppLocalization._t("accreditation_checking_creating", "Creating your profile");
+  }
+
+  static get accreditationCheckingCreated(): string {
+    return AppLocalization._t("accreditation_checking_created", "Your profile has been successfully created");
+  }
+
+  static get accreditationCheckingInvited(): string {
+    return AppLocalization._t(
+      "accreditation_checking_invited",
+      "Your profile has been successfully synchronised",
+    );
+  }
+
+  static get accreditationCheckingUpdated(): string {
+    return AppLocalization._t("accreditation_checking_updated", "Your profile has been successfully updated");
+  }
+
+  static get accreditationCheckingLoginIssue(): string {
+    return AppLocalization._t(
+      "accreditation_checking_login_issue",
+      "Oops! It seems like there was an issue with your login attempt. Please double-check your accreditation number and date of birth",
+    );
+  }
+
+  static get accreditationCheckingPartnerFailed(): string {
+    return AppLocalization._t(
+      "accreditation_checking_partner_failed",
+      "Oops! We have failed to connect you to Responsible Organisation.",
+    );
+  }
+
   /** A server text may write its line breaks as backslash and "n". */
   static get agendaEmptyList(): string {
     return AppLocalization._t(
@@ -76,6 +125,10 @@ export class AppLocalization {
 
   static get agendaForatHint(): string {
     return AppLocalization._t("agenda_format_hint", "Format");
+  }
+
+  static get back(): string {
+    return AppLocalization._t("back", "Back");
   }
 
   static get apply(): string {

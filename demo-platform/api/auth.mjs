@@ -58,9 +58,9 @@ export async function authApi(app, { accounts, events, signIns }) {
     const body = /** @type {{ accred_num?: string, date_of_birth?: string }} */ (request.body ?? {});
     const matches = (entry) =>
       entry.accred_num === body.accred_num && entry.date_of_birth === body.date_of_birth;
-    const refusal = accounts.refusedSignIns.find(matches);
+    const signIn = accounts.accreditationSignIns.find(matches) ?? checkedSignIn(body);
+    const refusal = signIn === undefined ? accounts.refusedSignIns.find(matches) : undefined;
     if (refusal !== undefined) return reply.code(400).send(refusal.body);
-    const signIn = accounts.accreditationSignIns.find(matches);
     if (signIn === undefined) return refused(reply, "The accreditation number and birth date do not match.");
     const lang = String(request.headers["x-qz9-language-code"] ?? "en");
     return {
@@ -80,6 +80,13 @@ export async function authApi(app, { accounts, events, signIns }) {
   app.get("/int/tesvan/v1/default-config", async () => ({ data: accounts.defaultConfig }));
 
   const polls = new Map();
+  /** The numbers whose check has reached its final, successful status: they sign in from then on. */
+  const created = new Set();
+  function checkedSignIn(body) {
+    const check = accounts.checks[body.accred_num ?? ""];
+    if (check?.signIn === undefined || !created.has(body.accred_num)) return undefined;
+    return check.signIn.date_of_birth === body.date_of_birth ? check.signIn : undefined;
+  }
   const checkFor = (params) => {
     const { clientUrl, eventUrl } = accounts.defaultConfig;
     return params.client === clientUrl && params.event === eventUrl;
@@ -102,6 +109,8 @@ export async function authApi(app, { accounts, events, signIns }) {
       return reply.code(404).send({ error: 1, errorMessage: "Unknown check." });
     const poll = polls.get(hash);
     polls.set(hash, poll + 1);
+    const last = poll >= check.statuses.length - 1;
+    if (last && check.signIn !== undefined) created.add(check.signIn.accred_num);
     return { status: check.statuses[Math.min(poll, check.statuses.length - 1)] };
   });
 

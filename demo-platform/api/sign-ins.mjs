@@ -12,9 +12,12 @@ const ACCREDITATION_KEYS = [
 ];
 
 export class SignIns {
-  /** @param {{ accreditationSignIns: { accreditations: Record<string, unknown>[] }[] }} accounts */
+  /** @param {{ accreditationSignIns: { accreditations: Record<string, unknown>[] }[], checks?: Record<string, { signIn?: { accreditations: Record<string, unknown>[] } }> }} accounts */
   constructor(accounts) {
-    this.accreditations = accounts.accreditationSignIns.flatMap((signIn) => signIn.accreditations);
+    const checked = Object.values(accounts.checks ?? {}).flatMap((check) => check.signIn ?? []);
+    this.accreditations = [...accounts.accreditationSignIns, ...checked].flatMap(
+      (signIn) => signIn.accreditations,
+    );
     /** @type {Map<string, { kind: string, accreditation?: Record<string, unknown> }>} */
     this.keys = new Map();
     /** The public key of the last device description uploaded, by registration id. */

@@ -151,7 +151,7 @@ describe("the auth headers", () => {
 describe("the accreditation-checking calls", () => {
   // Two polls within the cache's 10 s both reach the server.
   it.each([
-    [DEMO.profileToCreate.number, "c2+9Qw==", "creating"],
+    [DEMO.profileToCreate.number, "c2+9Qw==", "pending"],
     [DEMO.profileWithSlashHash.number, "aGVs/bG8+d29y=", "invited"],
   ])("reach the server with the handle of %s as the platform sent it", async (number, hash, next) => {
     const { authApi, authService } = await stack();

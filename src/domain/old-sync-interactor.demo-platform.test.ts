@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { existsSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { firstValueFrom } from "rxjs";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { generatePemKeyPair } from "@/cipher/generate-pem-key-pair";
@@ -14,7 +15,7 @@ import { DEMO, type DemoPlatform, startDemoPlatform } from "@/features/auth/__fi
 import { signInDemoVisitor } from "@/features/auth/__fixtures__/demo-sign-in";
 import { silenceLogs } from "@/features/core/__fixtures__/recording-logger";
 import { isTransportFailure } from "@/features/core/error/is-transport-failure";
-import { buildOlderStack, type OlderStack } from "./__fixtures__/older-stack";
+import { buildOlderStack, type OlderStack, removeOlderStackFiles } from "./__fixtures__/older-stack";
 
 silenceLogs();
 
@@ -26,7 +27,10 @@ beforeAll(async () => {
   demo = await startDemoPlatform();
   deviceKeys = generatePemKeyPair();
 }, 60_000);
-afterAll(() => demo.stop());
+afterAll(async () => {
+  await demo.stop();
+  removeOlderStackFiles();
+});
 afterEach(() => {
   demo.seen.length = 0;
   demo.failing.clear();
@@ -92,18 +96,18 @@ describe("older data refetch against the demo platform", () => {
   it("a plan in fr is downloaded into the temporary folder under its event and language; the wire's localUrl is not kept", async () => {
     const stack = await signedIn("fr");
     expect(await stack.sync.refetchPlan()).toBe(true);
-    const path = `/tmp/floorplan_${E}_fr.png`;
+    const path = `${stack.paths.temporary}/floorplan_${E}_fr.png`;
     expect(await firstValueFrom(stack.other.observePlan())).toEqual(
       PlanDto.make({ url: `${demo.baseUrl}maps/hall.png?v=2`, localUrl: path }),
     );
     const served = new Uint8Array(await (await fetch(`${demo.baseUrl}maps/hall.png`)).arrayBuffer());
-    expect(stack.files.files.get(path)).toEqual(served);
+    expect(new Uint8Array(readFileSync(path))).toEqual(served);
     expect([...served.slice(1, 4)].map((b) => String.fromCharCode(b)).join("")).toBe("PNG");
   });
 
   it("a failed plan download keeps the stored copy only while its address is unchanged and its file exists", async () => {
     const stack = await signedIn("fr");
-    const path = `/tmp/floorplan_${E}_fr.png`;
+    const path = `${stack.paths.temporary}/floorplan_${E}_fr.png`;
     await stack.sync.refetchPlan();
     demo.failing.add("/maps/hall.png");
     // The response cache would answer a repeat within 10 s.
@@ -111,7 +115,7 @@ describe("older data refetch against the demo platform", () => {
     await stack.sync.refetchPlan();
     expect((await firstValueFrom(stack.other.observePlan()))?.localUrl).toBe(path);
 
-    stack.files.files.delete(path);
+    rmSync(path);
     stack.store.clear();
     await stack.sync.refetchPlan();
     expect(await firstValueFrom(stack.other.observePlan())).toEqual(
@@ -125,7 +129,7 @@ describe("older data refetch against the demo platform", () => {
     expect(await firstValueFrom(stack.other.observePlan())).toEqual(
       PlanDto.make({ url: "https://cdn.example.org/plan", localUrl: undefined }),
     );
-    expect([...stack.files.files.keys()].filter((p) => p.startsWith("/tmp/"))).toEqual([]);
+    expect(existsSync(stack.paths.temporary) ? readdirSync(stack.paths.temporary) : []).toEqual([]);
     expect(demo.seen.map((r) => r.url.split("?")[0])).toEqual([
       `/app_prt_event/floorplan/event_id/${E}/app_version/7/device/some_device/lg/de`,
     ]);
@@ -170,7 +174,9 @@ describe("older data refetch against the demo platform", () => {
     ).toEqual([undefined, true, true, true, true, true]);
     await expect(stack.sync.refetchNotifications()).rejects.toSatisfy(isTransportFailure);
     expect(stack.snapshot()).toEqual(before);
-    expect((await firstValueFrom(stack.other.observePlan()))?.localUrl).toBe(`/tmp/floorplan_${E}_fr.png`);
+    expect((await firstValueFrom(stack.other.observePlan()))?.localUrl).toBe(
+      `${stack.paths.temporary}/floorplan_${E}_fr.png`,
+    );
   });
 });
 

@@ -26,7 +26,7 @@ export type AttemptRunner = <T>(future: Promise<T>) => Promise<Attempt<T>>;
 
 export interface OldSyncInteractorDeps {
   readonly paths: Pick<AppPaths, "temporaryDirectory">;
-  readonly files: Pick<FileSystem, "exists" | "open">;
+  readonly files: Pick<FileSystem, "exists" | "createDirectory" | "open">;
   readonly attempt: AttemptRunner;
   /** True for a failure on the way (no answer, a server failure): the offline copy is then kept. */
   readonly isTransportFailure: (error: unknown) => boolean;
@@ -155,6 +155,7 @@ export class OldSyncInteractor {
     if (extension === undefined) return undefined;
     try {
       const directory = await this.deps.paths.temporaryDirectory();
+      await this.deps.files.createDirectory(directory);
       const path = joinPath(directory, safeFileName(`floorplan_${eventId}_${lang}${extension}`));
       const response = await this.apiHelper.eventsService.downloadSmallFile(url);
       const file = await this.deps.files.open(path);

@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { of } from "rxjs";
 import { AppCipher } from "@/cipher/app-cipher";
 import { inProcessCipherEngine } from "@/cipher/in-process-cipher-engine";
@@ -34,6 +37,7 @@ import { buildHttpStack } from "@/features/core/network/__fixtures__/test-http-s
 import { NetworkModule } from "@/features/core/network/network-module";
 import { MemoryDeviceInfo } from "@/platform/device-info/device-info.memory";
 import { MemoryFileSystem } from "@/platform/files/file-system.memory";
+import { NodeFileSystem } from "@/platform/files/file-system.node";
 import { MemoryExclusiveLocks } from "@/platform/locks/exclusive-locks.memory";
 import { MemoryPackageInfo } from "@/platform/package-info/package-info.memory";
 import { MemoryAppPaths } from "@/platform/paths/paths.memory";
@@ -48,6 +52,12 @@ import { TagsInteractor } from "../tags-interactor";
 import { UsersInteractor } from "../users-interactor";
 
 const BOXES = Object.values(BoxName);
+const roots: string[] = [];
+
+/** Removes the temporary folders the stacks wrote their plan files to. */
+export function removeOlderStackFiles(): void {
+  for (const root of roots.splice(0)) rmSync(root, { recursive: true, force: true });
+}
 
 /**
  * The older interactors wired as the container wires them: the app's client against `baseUrl`, real box
@@ -61,7 +71,12 @@ export async function buildOlderStack(
   const stack = await buildHttpStack(baseUrl);
   const { http, userData, preferences } = stack;
   const files = new MemoryFileSystem();
+  // Plan files go to a real folder that does not exist yet, as the browser's temporary one at first.
+  const root = mkdtempSync(join(tmpdir(), "older-stack-"));
+  roots.push(root);
   const paths = new MemoryAppPaths();
+  paths.temporary = join(root, "tmp");
+  const disk = new NodeFileSystem();
   const env = { apiConfig: { appVersion: "7", device: "some_device" } };
   const readLocal = async (path: string) => {
     const bytes = files.files.get(path);
@@ -124,9 +139,10 @@ export async function buildOlderStack(
     bold,
     /** Every box's entries, to compare before and after. */
     snapshot: () => new Map(BOXES.map((name) => [name, box(name).toMap()])),
+    disk,
     sync: new OldSyncInteractor(cipher, daoHelper, apiHelper, {
       paths,
-      files,
+      files: disk,
       attempt: tryToAttempt,
       isTransportFailure,
     }),

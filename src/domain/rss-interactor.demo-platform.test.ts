@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { firstValueFrom } from "rxjs";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { JsonReadError } from "@/core/json-read-error";
 import { BoxName } from "@/data/database/box/boxes-helper";
 import { EventDto } from "@/data/model/event-dto";
 import { RssItemEntity } from "@/data/model/rss-item-entity";
@@ -28,7 +29,7 @@ afterEach(() => {
 });
 
 async function signedIn(lang = "en"): Promise<OlderStack> {
-  const stack = await buildOlderStack(demo.baseUrl, NO_KEYS, demoRssModules(demo.baseUrl));
+  const stack = await buildOlderStack(demo.baseUrl, NO_KEYS, await demoRssModules(demo.baseUrl));
   await signInDemoVisitor(stack, lang);
   demo.seen.length = 0;
   return stack;
@@ -45,6 +46,7 @@ const item = (fields: Partial<RssItemEntity>) =>
     ...fields,
   });
 
+const feed = (name: string) => `${demo.baseUrl}feeds/${name}`;
 const feedHits = () => demo.seen.filter((r) => r.url.startsWith("/feeds/"));
 
 describe("RSS and Atom feeds from the demo platform", () => {
@@ -100,10 +102,9 @@ describe("RSS and Atom feeds from the demo platform", () => {
   it('a type of "ATOM" matches no format: the feed is fetched and an empty list stored', async () => {
     const stack = await signedIn();
     await stack.daoHelper.rssDao.save(E, "en", [item({ id: "old" })]);
-    const modules = rssModules(
-      [{ id: "rss", title: { en: "Blog" }, data: { url: { en: "/feeds/blog.atom" }, type: "ATOM" } }],
-      demo.baseUrl,
-    );
+    const modules = await rssModules([
+      { id: "rss", title: { en: "Blog" }, order: 1, data: { url: { en: feed("blog.atom") }, type: "ATOM" } },
+    ]);
     await new RssInteractor(stack.bold, stack.daoHelper, modules).requestRss("rssBlog");
     expect(feedHits()).toHaveLength(1);
     expect(await firstValueFrom(stack.rss.observeRssItem())).toEqual([]);
@@ -117,10 +118,9 @@ describe("RSS and Atom feeds from the demo platform", () => {
     const stored = [item({ id: "kept" })];
     await stack.daoHelper.rssDao.save(E, "en", stored);
     if (failing) demo.failing.add("/feeds/news.rss");
-    const modules = rssModules(
-      [{ id: "rss", title: { en: "News" }, data: { url: { en: "/feeds/news.rss" }, type } }],
-      demo.baseUrl,
-    );
+    const modules = await rssModules([
+      { id: "rss", title: { en: "News" }, order: 1, data: { url: { en: feed("news.rss") }, type } },
+    ]);
     await new RssInteractor(stack.bold, stack.daoHelper, modules).requestRss("rssNews");
     expect(feedHits()).toHaveLength(1);
     expect(await firstValueFrom(stack.rss.observeRssItem())).toEqual(stored);
@@ -128,13 +128,15 @@ describe("RSS and Atom feeds from the demo platform", () => {
 
   it("no module and a module without an address ask nothing; one without a format fails with the reading error", async () => {
     const stack = await signedIn();
-    const run = (list: Parameters<typeof rssModules>[0]) =>
-      new RssInteractor(stack.bold, stack.daoHelper, rssModules(list, demo.baseUrl)).requestRss("x");
-    await run([{ id: "link", title: { en: "Tickets" }, data: { url: { en: "/x" } } }]);
-    await run([{ id: "rss", title: { en: "News" }, data: { url: {}, type: "rss" } }]);
+    const run = async (module: Record<string, unknown>) =>
+      new RssInteractor(stack.bold, stack.daoHelper, await rssModules([{ order: 1, ...module }])).requestRss(
+        "x",
+      );
+    await run({ id: "link", title: { en: "Tickets" }, data: { url: { en: feed("news.rss") } } });
+    await run({ id: "rss", title: { en: "News" }, data: { url: {}, type: "rss" } });
     await expect(
-      run([{ id: "rss", title: { en: "News" }, data: { url: { en: "/feeds/news.rss" } } }]),
-    ).rejects.toThrow(TypeError);
+      run({ id: "rss", title: { en: "News" }, data: { url: { en: feed("news.rss") } } }),
+    ).rejects.toThrow(JsonReadError);
     expect(feedHits()).toEqual([]);
     expect(stack.boxes.get(BoxName.rss)?.keys()).toEqual([]);
   });
@@ -162,11 +164,12 @@ describe("the feed address", () => {
   ])("takes %s", async (_name, urls, languages, picked) => {
     const stack = await signedIn("fr");
     await stack.boxes.get(BoxName.general)?.put("events_fr", [languagesEvent(languages)]);
-    const url = Object.fromEntries(Object.entries(urls).map(([k, v]) => [k, `/feeds/news.rss?pick=${v}`]));
-    const modules = rssModules(
-      [{ id: "rss", title: { en: "News" }, data: { url, type: "rss" } }],
-      demo.baseUrl,
+    const url = Object.fromEntries(
+      Object.entries(urls).map(([k, v]) => [k, `${feed("news.rss")}?pick=${v}`]),
     );
+    const modules = await rssModules([
+      { id: "rss", title: { en: "News" }, order: 1, data: { url, type: "rss" } },
+    ]);
     await new RssInteractor(stack.bold, stack.daoHelper, modules).requestRss("rssNews");
     expect(feedHits().map((r) => r.url)).toEqual([`/feeds/news.rss?pick=${picked}`]);
     expect(stack.boxes.get(BoxName.rss)?.keys()).toEqual([`rss_${E}_fr`]);

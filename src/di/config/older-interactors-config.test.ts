@@ -11,6 +11,7 @@ import { DaoHelper } from "@/domain/dao-helper";
 import { FileInteractor } from "@/domain/file-interactor";
 import { OldSyncInteractor } from "@/domain/old-sync-interactor";
 import { OtherInteractor } from "@/domain/other-interactor";
+import { RssInteractor } from "@/domain/rss-interactor";
 import { TagsInteractor } from "@/domain/tags-interactor";
 import { UsersInteractor } from "@/domain/users-interactor";
 import { ApiConfig } from "@/envs/api-config";
@@ -60,5 +61,6 @@ describe("OlderInteractorsConfig", () => {
     oneForTheProcess(TagsInteractor);
     oneForTheProcess(BookmarksInteractor);
     oneForTheProcess(FileInteractor);
+    oneForTheProcess(RssInteractor);
   });
 });

@@ -1,3 +1,4 @@
+import { map } from "rxjs";
 import { SecureOtherKeysDao } from "@/cipher/secure-other-keys-dao";
 import { ApiHelper } from "@/data/api/api-helper";
 import { BookmarkDao } from "@/data/database/box/dao/bookmark-dao";
@@ -18,13 +19,34 @@ import { DaoHelper } from "@/domain/dao-helper";
 import { FileInteractor } from "@/domain/file-interactor";
 import { OldSyncInteractor } from "@/domain/old-sync-interactor";
 import { OtherInteractor } from "@/domain/other-interactor";
+import { RssInteractor, type RssModuleSource } from "@/domain/rss-interactor";
 import { TagsInteractor } from "@/domain/tags-interactor";
 import { UsersInteractor } from "@/domain/users-interactor";
 import { ErrorHandler } from "@/features/core/error/error-handler";
 import { isTransportFailure } from "@/features/core/error/is-transport-failure";
 import { tryToAttempt } from "@/features/core/error/try-to-get";
+import { LocalModule, LocalModuleDataRss } from "@/features/remote_config/domain/local-module";
+import { RemoteConfigInteractor } from "@/features/remote_config/domain/remote-config-interactor";
 import { DiTokens as T } from "../di-tokens";
 import type { FeatureModule } from "../feature-module";
+
+const bold = { name: "bold" } as const;
+
+/** The local modules of remote configuration as the feed download reads them. */
+export function rssModuleSource(remote: Pick<RemoteConfigInteractor, "localModules">): RssModuleSource {
+  return {
+    localModules: (eventId) =>
+      remote.localModules(eventId).pipe(
+        map((modules) =>
+          modules.map((module) => ({
+            id: LocalModule.id(module),
+            rawId: module.rawId,
+            readRssData: () => LocalModuleDataRss.fromJson(module.data ?? {}),
+          })),
+        ),
+      ),
+  };
+}
 
 /** The holder of the box DAOs and the older modules' interactors, each one for the process. */
 export const OlderInteractorsConfig: FeatureModule = {
@@ -76,6 +98,16 @@ export const OlderInteractorsConfig: FeatureModule = {
       c.registerLazySingleton(
         FileInteractor,
         () => new FileInteractor(c.get(ApiHelper), c.get(DaoHelper), c.get(ErrorHandler)),
+      ),
+    (c) =>
+      c.registerLazySingleton(
+        RssInteractor,
+        () =>
+          new RssInteractor(
+            c.get(T.HttpClient, bold),
+            c.get(DaoHelper),
+            rssModuleSource(c.get(RemoteConfigInteractor)),
+          ),
       ),
   ],
 };

@@ -58,7 +58,10 @@ export async function authApi(app, { accounts, events, signIns }) {
     const body = /** @type {{ accred_num?: string, date_of_birth?: string }} */ (request.body ?? {});
     const matches = (entry) =>
       entry.accred_num === body.accred_num && entry.date_of_birth === body.date_of_birth;
-    const signIn = accounts.accreditationSignIns.find(matches) ?? checkedSignIn(body);
+    const checked = checkedSignIn(body);
+    // A finished check lets its number sign in once; the next attempt asks for a check again.
+    if (checked !== undefined) created.delete(body.accred_num);
+    const signIn = accounts.accreditationSignIns.find(matches) ?? checked;
     const refusal = signIn === undefined ? accounts.refusedSignIns.find(matches) : undefined;
     if (refusal !== undefined) return reply.code(400).send(refusal.body);
     if (signIn === undefined) return refused(reply, "The accreditation number and birth date do not match.");

@@ -1,3 +1,4 @@
+import { AccreditationCheckingConfig } from "@/features/auth/config/accreditation-checking-config";
 import { AuthConfig } from "@/features/auth/config/auth-config";
 import { SignInConfig } from "@/features/auth/config/sign-in-config";
 import { CoreConfig } from "@/features/core/config/core-config";
@@ -53,6 +54,7 @@ export const FEATURE_MODULES: readonly FeatureModule[] = [
   MyPreferenceConfig,
   SignInConfig,
   DeviceCalendarConfig,
+  AccreditationCheckingConfig,
 ];
 
 /** The registrations of every module, in list order. */

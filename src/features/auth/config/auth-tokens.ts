@@ -1,4 +1,6 @@
 import { DiToken } from "@/core/di-key";
+import type { AccreditationCheckingCreateBehavior } from "../domain/accreditation-checking-create-behavior";
+import type { AccreditationCheckingGetBehavior } from "../domain/accreditation-checking-get-behavior";
 import type { AuthAccreditationCleanBehavior } from "../domain/auth-accreditation-clean-behavior";
 import type { AuthAccreditationCompatBehavior } from "../domain/auth-accreditation-compat-behavior";
 import type { AuthAccreditationGetBehavior } from "../domain/auth-accreditation-get-behavior";
@@ -21,6 +23,12 @@ const token = <T>(name: string) => new DiToken<T>(name);
 
 /** The container's keys of the sign-in feature's behaviours. */
 export const AuthTokens = {
+  AccreditationCheckingCreateBehavior: token<AccreditationCheckingCreateBehavior>(
+    "AccreditationCheckingCreateBehavior",
+  ),
+  AccreditationCheckingGetBehavior: token<AccreditationCheckingGetBehavior>(
+    "AccreditationCheckingGetBehavior",
+  ),
   AuthTypeGetBehavior: token<AuthTypeGetBehavior>("AuthTypeGetBehavior"),
   AuthHandleErrorBehavior: token<AuthHandleErrorBehavior>("AuthHandleErrorBehavior"),
   AuthCleanLocalCacheBehavior: token<AuthCleanLocalCacheBehavior>("AuthCleanLocalCacheBehavior"),

@@ -32,5 +32,21 @@ describe("AccreditationCheckingService against the demo platform", () => {
 
     const pairs = await signIn();
     expect(pairs.map((p) => p.accreditation.registrationId)).toEqual([55]);
+    // One sign-in per finished check: the next attempt asks for a check again.
+    await expect(signIn()).rejects.toMatchObject({ response: { status: 400 } });
+  });
+
+  it("the partner check ends in partner_failed, and that number stays refused", async () => {
+    const stack = await buildHttpStack(demo.baseUrl);
+    const service = new AccreditationCheckingService(stack.authApi);
+    const { clientUrl, eventUrl } = await stack.authService.fetchDefaultConfig();
+    const hash = await service.createChecking("6006006", eventUrl, clientUrl);
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push(await service.getCheckingStatus(eventUrl, clientUrl, hash));
+    expect(statuses).toEqual(["pending", "partnerFailed", "partnerFailed"]);
+    const device = await deviceInfoService(stack).getDeviceInfo();
+    await expect(stack.accreditationService.makeAuth(device, "2000-02-29", "6006006")).rejects.toMatchObject({
+      response: { status: 400, data: { brenvoCreate: true } },
+    });
   });
 });

@@ -3,22 +3,18 @@ import { concat, concatMap, defer, ignoreElements, type Observable, of, timer } 
 import type { AccreditationCheckingCreateBehavior } from "./accreditation-checking-create-behavior";
 import type { AccreditationCheckingGetBehavior } from "./accreditation-checking-get-behavior";
 import { AccreditationCheckingStatus as S } from "./accreditation-checking-status";
+import type { AuthByAccreditationUseCase } from "./auth-by-accreditation-use-case";
 import type { AuthDefaultConfigFetchBehavior } from "./auth-default-config-fetch-behavior";
 
 export const FIRST_POLL_DELAY_MS = 2_000;
 export const POLL_INTERVAL_MS = 10_000;
 export const SIGNED_IN_PAUSE_MS = 500;
 
-/** Signs the visitor in with the accreditation number and birth date. */
-export interface AccreditationSignIn {
-  call(param: { readonly birthDate: DateTime; readonly accreditationNumber: string }): Promise<void>;
-}
-
 export interface AccreditationCheckingStartDeps {
   readonly create: AccreditationCheckingCreateBehavior;
   readonly get: AccreditationCheckingGetBehavior;
   readonly defaultConfig: AuthDefaultConfigFetchBehavior;
-  readonly signIn: AccreditationSignIn;
+  readonly signIn: Pick<AuthByAccreditationUseCase, "call">;
 }
 
 const wait = (ms: number) => timer(ms).pipe(ignoreElements());

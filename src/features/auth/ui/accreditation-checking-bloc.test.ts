@@ -3,11 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DialogManager } from "@/core/dialog-manager";
 import { silenceLogs } from "@/features/core/__fixtures__/recording-logger";
 import { GeneralErrorHandler } from "@/features/core/error/general-error-handler";
+import type { ApplicationInitialStyles } from "@/features/event/domain/application-initial-styles";
 import { DateFormatError } from "@/utils/date-format-error";
 import type { AccreditationCheckingStatus } from "../domain/accreditation-checking-status";
 import {
   AccreditationCheckingBloc,
-  type AccreditationPostLogin,
   POST_LOGIN_DELAY_MS,
   STYLES_BEFORE_HOME_MS,
 } from "./accreditation-checking-bloc";
@@ -22,10 +22,7 @@ const STYLES = { primary: 0xff112233, accent: 0xff445566, translates: { back: "R
 
 function checking(
   statuses: Observable<AccreditationCheckingStatus>,
-  {
-    date = "2000-02-29",
-    postLogin = async () => STYLES as Awaited<ReturnType<AccreditationPostLogin["call"]>>,
-  } = {},
+  { date = "2000-02-29", postLogin = async (): Promise<ApplicationInitialStyles | undefined> => STYLES } = {},
 ) {
   const started: string[] = [];
   const presented: unknown[] = [];

@@ -3,10 +3,10 @@ import { distinctUntilChanged, type Subscription } from "rxjs";
 import { SingleState } from "@/core/single-state";
 import { BaseBloc, type BaseBlocDeps } from "@/features/core/base-bloc";
 import { errorText } from "@/features/core/error/error-text";
-import type { ApplicationInitialStyles } from "@/features/event/domain/application-initial-styles";
 import { AppDateUtils } from "@/utils/app-date-utils";
 import { Logger } from "@/utils/logger";
 import type { AccreditationCheckingStartUseCase } from "../domain/accreditation-checking-start-use-case";
+import type { PostLoginFlow } from "../domain/post-login-flow";
 import {
   type AccreditationCheckingUiEvent,
   AccreditationCheckingUiState,
@@ -19,9 +19,6 @@ export type AccreditationCheckingEvent = { readonly kind: "AccreditationChecking
 
 const loaded = (event: AccreditationCheckingEvent): event is AccreditationCheckingEvent =>
   event.kind === "AccreditationCheckingLoaded";
-
-/** What runs after the sign-in: the event's styles, or none when there is not exactly one event. */
-export type AccreditationPostLogin = { call(): Promise<ApplicationInitialStyles | undefined> };
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -38,7 +35,7 @@ export class AccreditationCheckingBloc extends BaseBloc<
   constructor(
     deps: BaseBlocDeps,
     private readonly start: Pick<AccreditationCheckingStartUseCase, "call">,
-    private readonly postLogin: AccreditationPostLogin,
+    private readonly postLogin: Pick<PostLoginFlow, "call">,
     private readonly accreditation: string,
     private readonly date: string,
   ) {

@@ -8,12 +8,14 @@ export interface ProgressViewProps {
   readonly strokeWidth: number;
   /** Default: the palette's primary. */
   readonly color?: number;
+  /** What is in progress, for assistive technology. */
+  readonly label?: string;
 }
 
 const DEFAULT_SIZE = 36;
 
 /** A spinning circular progress indicator on a track in `outline`. */
-export function ProgressView({ width, height, strokeWidth, color }: ProgressViewProps) {
+export function ProgressView({ width, height, strokeWidth, color, label }: ProgressViewProps) {
   const arc = useRef<SVGSVGElement>(null);
   useEffect(() => {
     const animation = arc.current?.animate?.(
@@ -31,7 +33,13 @@ export function ProgressView({ width, height, strokeWidth, color }: ProgressView
   const r = Math.max(0, (size - strokeWidth) / 2);
   const circumference = 2 * Math.PI * r;
   return (
-    <span role="progressbar" aria-busy="true" className={styles.progress} style={{ width: w, height: h }}>
+    <span
+      role="progressbar"
+      aria-busy="true"
+      aria-label={label}
+      className={styles.progress}
+      style={{ width: w, height: h }}
+    >
       <svg ref={arc} width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
         <circle cx={size / 2} cy={size / 2} r={r} className={styles.track} strokeWidth={strokeWidth} />
         <circle

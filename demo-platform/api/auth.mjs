@@ -82,6 +82,7 @@ export async function authApi(app, { accounts, events, signIns }) {
 
   app.get("/int/tesvan/v1/default-config", async () => ({ data: accounts.defaultConfig }));
 
+  /** The running checks by handle: the seeded check and how often it was polled. */
   const polls = new Map();
   /** The numbers whose check has reached its final, successful status: they sign in from then on. */
   const created = new Set();
@@ -89,6 +90,12 @@ export async function authApi(app, { accounts, events, signIns }) {
     const check = accounts.checks[body.accred_num ?? ""];
     if (check?.signIn === undefined || !created.has(body.accred_num)) return undefined;
     return check.signIn.date_of_birth === body.date_of_birth ? check.signIn : undefined;
+  }
+  /** The seeded handle for a number's first check; later checks get handles of their own, so they do not mix. */
+  function newHandle(check) {
+    let handle = check.processed_hash;
+    for (let n = 2; polls.has(handle); n++) handle = `${check.processed_hash}${n}`;
+    return handle;
   }
   const checkFor = (params) => {
     const { clientUrl, eventUrl } = accounts.defaultConfig;
@@ -100,18 +107,19 @@ export async function authApi(app, { accounts, events, signIns }) {
     const check = accounts.checks[body.accred_num ?? ""];
     if (!checkFor(request.params) || check === undefined)
       return reply.code(404).send({ error: 1, errorMessage: "No accreditation to check." });
-    polls.set(check.processed_hash, 0);
-    return { processed_hash: check.processed_hash };
+    const handle = newHandle(check);
+    polls.set(handle, { check, count: 0 });
+    return { processed_hash: handle };
   });
 
   // The handle is the rest of the path: it may hold "/".
   app.get("/int/brenvo/v1/:client/:event/status/*", async (request, reply) => {
     const hash = /** @type {Record<string, string>} */ (request.params)["*"];
-    const check = Object.values(accounts.checks).find((entry) => entry.processed_hash === hash);
-    if (!checkFor(request.params) || check === undefined || !polls.has(hash))
+    const running = polls.get(hash);
+    if (!checkFor(request.params) || running === undefined)
       return reply.code(404).send({ error: 1, errorMessage: "Unknown check." });
-    const poll = polls.get(hash);
-    polls.set(hash, poll + 1);
+    const { check } = running;
+    const poll = running.count++;
     const last = poll >= check.statuses.length - 1;
     if (last && check.signIn !== undefined) created.add(check.signIn.accred_num);
     return { status: check.statuses[Math.min(poll, check.statuses.length - 1)] };

@@ -14,14 +14,14 @@ function StatusIcon({ status }: { status: AccreditationCheckingStatus }) {
   const { colors } = useAppTheme();
   if (status === "successLogin") {
     return (
-      <span className={`${styles.circle} ${styles.success}`}>
+      <span className={`${styles.circle} ${styles.success}`} data-status-icon="success">
         <Icon name="check" size={70} color={appColorVar("positive")} />
       </span>
     );
   }
   if (X.isFailure(status)) {
     return (
-      <span className={`${styles.circle} ${styles.failure}`}>
+      <span className={`${styles.circle} ${styles.failure}`} data-status-icon="failure">
         <Icon name="close" size={70} color={appColorVar("error")} />
       </span>
     );

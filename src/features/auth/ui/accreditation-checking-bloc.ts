@@ -1,5 +1,5 @@
 import { DateTime } from "luxon";
-import { distinctUntilChanged, type Subscription } from "rxjs";
+import { asyncScheduler, distinctUntilChanged, observeOn, type Subscription } from "rxjs";
 import { SingleState } from "@/core/single-state";
 import { BaseBloc, type BaseBlocDeps } from "@/features/core/base-bloc";
 import { errorText } from "@/features/core/error/error-text";
@@ -59,7 +59,8 @@ export class AccreditationCheckingBloc extends BaseBloc<
     return new Promise((resolve) => {
       this.subscription = this.start
         .call(this.accreditation, birthDate)
-        .pipe(distinctUntilChanged())
+        // One status per task, so the screen draws each step even when two come at once.
+        .pipe(distinctUntilChanged(), observeOn(asyncScheduler))
         .subscribe({
           next: (status) => this.emitMain(AccreditationCheckingUiState.next(this.state.main, status)),
           error: (error: unknown) => {

@@ -121,4 +121,21 @@ describe("accreditation checking in Chromium against the demo platform", () => {
       await page.close();
     },
   );
+
+  it("a profile with two events signs in, then goes back to the sign-in with the Multiple events dialog", async () => {
+    const { page } = await startCheck("accreditation-multiple", "7007007", 360);
+    await poll(page, 2_000);
+    await page.clock.runFor(1_500);
+    await page.waitForURL(`${browser.baseUrl}/login`);
+    const dialog = page.getByRole("alertdialog", { name: "Multiple events" });
+    await dialog.waitFor();
+    expect(await dialog.textContent()).toContain("Multiple events is not supported");
+    expect(await shown(page)).toEqual([
+      "Initialize synchronisation",
+      "Your profile has been successfully synchronised",
+      "Proceeding login",
+      "Success",
+    ]);
+    await page.close();
+  });
 });

@@ -2,7 +2,7 @@ import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 
 import { describe, expect, it } from "vitest";
 import { ApiExceptionDto } from "@/core/api-exception-dto";
 import { JsonReadError } from "@/core/json-read-error";
-import { isTransportFailure } from "./is-transport-failure";
+import { isTransportFailure, TransportTimeoutError } from "./is-transport-failure";
 
 const config = { headers: {} } as InternalAxiosRequestConfig;
 
@@ -34,6 +34,7 @@ describe("isTransportFailure", () => {
     ["name lookup again", unanswered("EAI_AGAIN"), true],
     ["refused, told by the cause only", unanswered(undefined, "ECONNREFUSED"), true],
     ["cancelled by the app", unanswered("ERR_CANCELED"), false],
+    ["no answer within the app's own time limit", new TransportTimeoutError(15_000), true],
     ["500 without a body", answered(500), true],
     ["503 with an error body", answered(503, '{"error":1,"errorMessage":"down"}'), true],
     ["599", answered(599), true],

@@ -5,6 +5,8 @@ import { useBrowser } from "./support/browser";
 import { openLogin, pickBirthDate, typeCode } from "./support/sign-in";
 
 const BIRTH_DATE = "2000-02-29";
+// A profile-to-create number of its own: the login test starts checks of 5005005 meanwhile.
+const NUMBER_TO_CREATE = "5005050";
 const STATUS = '[data-screen="accreditation-checking"] [role="status"]';
 
 /** Notes every text the large status line shows, in turn, from the page's first script on. */
@@ -52,7 +54,7 @@ describe("accreditation checking in Chromium against the demo platform", () => {
   it.each([360, 1280])(
     "at %d px the profile to create is shown step by step, then the event's colours and /menu",
     async (width) => {
-      const { page, visited } = await startCheck(`accreditation-created-${width}`, "5005005", width);
+      const { page, visited } = await startCheck(`accreditation-created-${width}`, NUMBER_TO_CREATE, width);
       // Post-login waits here until the success view has been checked.
       let release = () => {};
       const held = new Promise<void>((resolve) => {
@@ -97,7 +99,7 @@ describe("accreditation checking in Chromium against the demo platform", () => {
       );
       await page.clock.runFor(300);
       await page.waitForURL(`${browser.baseUrl}/menu`);
-      expect(visited.some((url) => url.includes("5005005") || url.includes(BIRTH_DATE))).toBe(false);
+      expect(visited.some((url) => url.includes(NUMBER_TO_CREATE) || url.includes(BIRTH_DATE))).toBe(false);
       await page.close();
     },
   );

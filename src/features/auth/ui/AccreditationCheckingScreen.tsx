@@ -1,6 +1,6 @@
-import { useEffect } from "react";
+import { useEffect, useRef, useState } from "react";
 import type { DialogManager } from "@/core/dialog-manager";
-import { useBloc } from "@/core/use-bloc";
+import { useBlocState } from "@/core/use-bloc-state";
 import { HomeRoute } from "@/features/home/routes/home-route";
 import { useAppNavigation } from "@/router/use-app-navigation";
 import { AppLocalization } from "@/ui/localization/app-localization";
@@ -44,9 +44,46 @@ function AccreditationCheckingLayout({
   return <AccreditationCheckingContentView current={main.current} done={main.done} onBack={onBack} />;
 }
 
+/**
+ * The controller starts the check as it is made, so it is made once the screen is mounted, never during a
+ * render that may be thrown away; it is closed when the screen goes.
+ */
+function useMountedBloc(create: () => AccreditationCheckingBloc): AccreditationCheckingBloc | undefined {
+  const [bloc, setBloc] = useState<AccreditationCheckingBloc>();
+  const createRef = useRef(create);
+  createRef.current = create;
+  useEffect(() => {
+    const made = createRef.current();
+    setBloc(made);
+    return () => {
+      void made.close();
+    };
+  }, []);
+  return bloc;
+}
+
 /** The steps of the visitor's accreditation check, then home once signed in, or back to the sign-in. */
 export function AccreditationCheckingScreen({ create, dialogs }: AccreditationCheckingScreenProps) {
-  const [ui] = useBloc<AccreditationCheckingBloc, AccreditationCheckingUiState>(create);
+  const bloc = useMountedBloc(create);
+  return (
+    <main className={styles.screen} data-screen="accreditation-checking">
+      {bloc === undefined ? (
+        <AccreditationCheckingProgressView />
+      ) : (
+        <AccreditationCheckingBody bloc={bloc} dialogs={dialogs} />
+      )}
+    </main>
+  );
+}
+
+function AccreditationCheckingBody({
+  bloc,
+  dialogs,
+}: {
+  bloc: AccreditationCheckingBloc;
+  dialogs: AccreditationCheckingScreenProps["dialogs"];
+}) {
+  const ui = useBlocState<AccreditationCheckingUiState>(bloc);
   const { colors } = useAppTheme();
   const { goNamed, pop } = useAppNavigation();
 
@@ -74,9 +111,5 @@ export function AccreditationCheckingScreen({ create, dialogs }: AccreditationCh
     }
   }, [ui, colors, dialogs, goNamed, pop]);
 
-  return (
-    <main className={styles.screen} data-screen="accreditation-checking">
-      <AccreditationCheckingLayout main={ui.main} onBack={() => void pop()} />
-    </main>
-  );
+  return <AccreditationCheckingLayout main={ui.main} onBack={() => void pop()} />;
 }

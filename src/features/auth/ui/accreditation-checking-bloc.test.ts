@@ -186,4 +186,11 @@ describe("AccreditationCheckingBloc", () => {
     await bloc.close();
     expect(unsubscribed).toBe(true);
   });
+
+  it("a screen closed before its first event ran starts no check", async () => {
+    const { bloc, started } = checking(of<AccreditationCheckingStatus[]>("initial"));
+    await bloc.close();
+    await vi.advanceTimersByTimeAsync(POST_LOGIN_DELAY_MS);
+    expect(started).toEqual([]);
+  });
 });

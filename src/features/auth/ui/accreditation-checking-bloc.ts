@@ -57,6 +57,11 @@ export class AccreditationCheckingBloc extends BaseBloc<
   /** Settles when the status stream has ended, also on its failure (then showing `failed`). */
   private check(birthDate: DateTime): Promise<void> {
     return new Promise((resolve) => {
+      // A screen closed before its first event ran starts no check.
+      if (this.isClosed) {
+        resolve();
+        return;
+      }
       this.subscription = this.start
         .call(this.accreditation, birthDate)
         // One status per task, so the screen draws each step even when two come at once.

@@ -22,13 +22,6 @@ export async function remoteConfigApi(app) {
           order: 41,
           data: { url: { en: `${origin}feeds/news.rss`, fr: `${origin}feeds/news.rss` }, type: "rss" },
         },
-        {
-          id: "rss",
-          eventId: 1001,
-          title: { en: "Blog" },
-          order: 42,
-          data: { url: { default: `${origin}feeds/blog.atom` }, type: "atom" },
-        },
       ],
       demo_codes: { DEMOCOD1: "DEMO-CODE", DEMOCOD2: "DEMO-CODE" },
       demo_accreditations: { accred_num: "1001001", date_of_birth: "1990-04-12", server_url: origin },

@@ -28,8 +28,16 @@ afterEach(() => {
   demo.failing.clear();
 });
 
+/** A second feed module after the platform's own, for its Atom feed. */
+const blog = () => ({
+  id: "rss",
+  title: { en: "Blog" },
+  order: 42,
+  data: { url: { default: `${demo.baseUrl}feeds/blog.atom` }, type: "atom" },
+});
+
 async function signedIn(lang = "en"): Promise<OlderStack> {
-  const stack = await buildOlderStack(demo.baseUrl, NO_KEYS, await demoRssModules(demo.baseUrl));
+  const stack = await buildOlderStack(demo.baseUrl, NO_KEYS, await demoRssModules(demo.baseUrl, [blog()]));
   await signInDemoVisitor(stack, lang);
   demo.seen.length = 0;
   return stack;
@@ -75,7 +83,7 @@ describe("RSS and Atom feeds from the demo platform", () => {
     ]);
   });
 
-  it("the Atom module's feed, opened by its id, stores entries with and without media, link and date", async () => {
+  it("the second feed module, opened by its id, stores its Atom entries with and without media, link and date", async () => {
     const stack = await signedIn();
     await stack.rss.requestRss("RSSBLOG");
     expect(feedHits().map((r) => r.url)).toEqual(["/feeds/blog.atom"]);

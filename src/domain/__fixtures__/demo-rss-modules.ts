@@ -12,8 +12,11 @@ export async function rssModules(modules: readonly unknown[]): Promise<RssModule
   return rssModuleSource(interactor);
 }
 
-/** The local modules of the demo platform's remote configuration document. */
-export async function demoRssModules(baseUrl: string): Promise<RssModuleSource> {
+/** The local modules of the demo platform's remote configuration document, and any given after them. */
+export async function demoRssModules(
+  baseUrl: string,
+  after: readonly unknown[] = [],
+): Promise<RssModuleSource> {
   const document = (await (await fetch(`${baseUrl}remote-config.json`)).json()) as { modules: unknown[] };
-  return rssModules(document.modules);
+  return rssModules([...document.modules, ...after]);
 }

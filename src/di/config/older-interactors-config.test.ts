@@ -1,11 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { MemoryDevice } from "@/app/__fixtures__/memory-device";
 import { SecureOtherKeysDao } from "@/cipher/secure-other-keys-dao";
-import { BoxStore } from "@/data/database/box/box-store";
 import { BookmarkDao } from "@/data/database/box/dao/bookmark-dao";
 import { TagsDao } from "@/data/database/box/dao/tags-dao";
 import { MessagesDao } from "@/data/database/messages/messages-dao";
 import { UserDataDao } from "@/data/database/prefs/user-data-dao";
+import { filledContainer } from "@/di/__fixtures__/filled-container";
 import { BookmarksInteractor } from "@/domain/bookmarks-interactor";
 import { DaoHelper } from "@/domain/dao-helper";
 import { FileInteractor } from "@/domain/file-interactor";
@@ -14,32 +13,11 @@ import { OtherInteractor } from "@/domain/other-interactor";
 import { RssInteractor } from "@/domain/rss-interactor";
 import { TagsInteractor } from "@/domain/tags-interactor";
 import { UsersInteractor } from "@/domain/users-interactor";
-import { ApiConfig } from "@/envs/api-config";
-import { AppEnv } from "@/envs/app-env";
-import { QelProd } from "@/envs/qel-prod";
-import { init } from "../di-config";
-import { DiContainer } from "../di-container";
 import { DiTokens as T } from "../di-tokens";
-import { registrationList } from "../registration-list";
-
-async function container() {
-  const platform = new MemoryDevice().platform();
-  const boxStore = new BoxStore({
-    fs: platform.files,
-    locks: platform.locks,
-    directory: await platform.paths.documentsDirectory(),
-  });
-  const c = new DiContainer();
-  const env = new QelProd();
-  c.registerInstance(AppEnv, env);
-  c.registerInstance(ApiConfig, env.apiConfig);
-  await init(c, registrationList({ platform, boxStore }));
-  return c;
-}
 
 describe("OlderInteractorsConfig", () => {
   it("the holder carries the container's own stores, and each interactor is one for the process", async () => {
-    const c = await container();
+    const c = await filledContainer();
     const helper = c.get(DaoHelper);
     expect(c.get(DaoHelper)).toBe(helper);
     const shared: [unknown, unknown][] = [

@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
-import { StrictMode } from "react";
-import { afterEach, describe, expect, it } from "vitest";
+import { StrictMode, Suspense } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { Bloc } from "./bloc";
 import { useBloc } from "./use-bloc";
 
@@ -43,5 +43,39 @@ describe("useBloc", () => {
     expect(live).toHaveLength(1);
     view.unmount();
     expect(live[0].isClosed).toBe(true);
+  });
+
+  it("closes the controller of a render that suspended and never mounted, and the mounted screen makes its own", async () => {
+    vi.useFakeTimers();
+    try {
+      made.length = 0;
+      let ready = false;
+      let release = () => {};
+      const loading = new Promise<void>((resolve) => {
+        release = () => {
+          ready = true;
+          resolve();
+        };
+      });
+      function SuspendingCounter() {
+        const [count] = useBloc(() => new TapBloc());
+        if (!ready) throw loading;
+        return <span>{`taps ${count}`}</span>;
+      }
+      render(
+        <Suspense fallback={<span>loading</span>}>
+          <SuspendingCounter />
+        </Suspense>,
+      );
+      expect(made.length).toBeGreaterThan(0);
+      const thrownAway = [...made];
+      await act(async () => release());
+      await act(async () => vi.advanceTimersByTime(3000));
+      expect(screen.getByText("taps 0")).toBeDefined();
+      expect(thrownAway.every((bloc) => bloc.isClosed)).toBe(true);
+      expect(made.filter((bloc) => !bloc.isClosed)).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -4,28 +4,41 @@ import { useBlocState } from "./use-bloc-state";
 
 type Closable = { readonly isClosed: boolean; close(): Promise<void> };
 
+// A render React throws away (one that suspended, or the first of strict mode's two) never mounts; its
+// controller would live on unclosed. One not mounted within this time is closed.
+const UNMOUNTED_CONTROLLER_LIFETIME_MS = 3000;
+
 /**
  * Creates the screen's controller when the screen mounts and closes it when it unmounts; yields the
- * current state and the controller. A controller closed by a remount (strict mode) is made anew.
+ * current state and the controller. A controller closed meanwhile (strict mode's remount, or one left too
+ * long unmounted) is made anew when the screen mounts.
  */
 export function useBloc<B extends StateSource<S> & Closable, S>(create: () => B): readonly [S, B] {
-  const ref = useRef<B | null>(null);
-  if (ref.current === null) ref.current = create();
+  const ref = useRef<{ bloc: B; mounted: boolean } | null>(null);
+  if (ref.current === null) {
+    const made = { bloc: create(), mounted: false };
+    ref.current = made;
+    setTimeout(() => {
+      if (!made.mounted) void made.bloc.close();
+    }, UNMOUNTED_CONTROLLER_LIFETIME_MS);
+  }
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const createRef = useRef(create);
   createRef.current = create;
 
   useEffect(() => {
-    if (ref.current?.isClosed) {
-      ref.current = createRef.current();
+    const held = ref.current;
+    if (held === null) return undefined;
+    if (held.bloc.isClosed) {
+      ref.current = { bloc: createRef.current(), mounted: true };
       rerender();
-    }
-    const bloc = ref.current;
+    } else held.mounted = true;
+    const current = ref.current;
     return () => {
-      void bloc?.close();
+      void current?.bloc.close();
     };
   }, []);
 
-  const bloc = ref.current;
+  const bloc = (ref.current as { bloc: B }).bloc;
   return [useBlocState(bloc), bloc] as const;
 }

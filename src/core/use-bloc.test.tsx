@@ -28,6 +28,32 @@ function Counter() {
   );
 }
 
+type Gate = { readonly ready: boolean; readonly opened: Promise<void>; open(): void };
+
+/** A gate that holds a render back (by suspending it) until opened. */
+function openLater(): Gate {
+  let open = () => {};
+  const opened = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  const gate = {
+    ready: false,
+    opened,
+    open: () => {
+      gate.ready = true;
+      open();
+    },
+  };
+  return gate;
+}
+
+/** Makes its controller, then suspends until the gate opens: the first render is thrown away. */
+function SuspendingCounter({ gate }: { gate: Gate }) {
+  const [count] = useBloc(() => new TapBloc());
+  if (!gate.ready) throw gate.opened;
+  return <span>{`taps ${count}`}</span>;
+}
+
 describe("useBloc", () => {
   it("binds the screen to its controller, keeps a live one under strict mode, and closes it on unmount", async () => {
     made.length = 0;
@@ -49,27 +75,15 @@ describe("useBloc", () => {
     vi.useFakeTimers();
     try {
       made.length = 0;
-      let ready = false;
-      let release = () => {};
-      const loading = new Promise<void>((resolve) => {
-        release = () => {
-          ready = true;
-          resolve();
-        };
-      });
-      function SuspendingCounter() {
-        const [count] = useBloc(() => new TapBloc());
-        if (!ready) throw loading;
-        return <span>{`taps ${count}`}</span>;
-      }
+      const gate = openLater();
       render(
         <Suspense fallback={<span>loading</span>}>
-          <SuspendingCounter />
+          <SuspendingCounter gate={gate} />
         </Suspense>,
       );
       expect(made.length).toBeGreaterThan(0);
       const thrownAway = [...made];
-      await act(async () => release());
+      await act(async () => gate.open());
       await act(async () => vi.advanceTimersByTime(3000));
       expect(screen.getByText("taps 0")).toBeDefined();
       expect(thrownAway.every((bloc) => bloc.isClosed)).toBe(true);

@@ -6,6 +6,7 @@ import type { IconName } from "@/ui/widgets/icon/app-icons";
 import { Icon } from "@/ui/widgets/icon/Icon";
 import { useAgendaFactories } from "../agenda-factories";
 import { type MeetingDvo, MeetingDvoX, type MeetingSessionStatusDvo } from "./agenda-item-dvo";
+import rowStyles from "./agenda-row.module.css";
 import styles from "./MeetingSessionView.module.css";
 import type { MeetingSessionBloc, MeetingSessionState } from "./meeting-session-bloc";
 import { timeColumnWidth, timeTexts } from "./time-column";
@@ -97,13 +98,13 @@ export function MeetingSessionView({ item, onTap }: { item: MeetingDvo; onTap: (
         style={offset === 0 ? undefined : { transform: `translateX(${offset}px)` }}
       >
         <span className={styles.body}>
-          <span className={styles.times} style={{ width: timeColumnWidth(times.start, 54, 74) }}>
+          <span className={rowStyles.times} style={{ width: timeColumnWidth(times.start, 54, 74) }}>
             <span>{times.start}</span>
-            <span className={styles.end}>{times.end}</span>
+            <span className={rowStyles.end}>{times.end}</span>
           </span>
-          <span className={styles.bar} style={{ background: item.color }} />
-          <span className={styles.content}>
-            <span className={styles.titleLine}>
+          <span className={rowStyles.bar} style={{ background: item.color }} />
+          <span className={rowStyles.content}>
+            <span className={rowStyles.titleLine}>
               <span className={`${styles.status} ${status.className}`}>
                 <Icon name={status.icon} size={16} />
               </span>

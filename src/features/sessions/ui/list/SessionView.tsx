@@ -3,6 +3,7 @@ import { cssColor } from "@/ui/widgets/common/css-color";
 import type { IconName } from "@/ui/widgets/icon/app-icons";
 import { Icon } from "@/ui/widgets/icon/Icon";
 import type { SessionBookingDvo, SessionCapacityDvo, SessionDvo } from "./agenda-item-dvo";
+import rowStyles from "./agenda-row.module.css";
 import styles from "./SessionView.module.css";
 import { timeColumnWidth, timeTexts } from "./time-column";
 
@@ -38,17 +39,17 @@ export function SessionView({
         " ",
       )}
     >
-      <span className={styles.times} style={{ width: timeColumnWidth(times.start, 48, 68) }}>
+      <span className={rowStyles.times} style={{ width: timeColumnWidth(times.start, 48, 68) }}>
         <span className={styles.start}>{times.start}</span>
-        <span className={styles.end}>{times.end}</span>
+        <span className={rowStyles.end}>{times.end}</span>
       </span>
       <span
         data-type-bar=""
-        className={styles.bar}
+        className={rowStyles.bar}
         style={{ background: item.color === null ? "transparent" : cssColor(item.color) }}
       />
-      <span className={styles.content}>
-        <span className={styles.titleLine}>
+      <span className={rowStyles.content}>
+        <span className={rowStyles.titleLine}>
           {booking && (
             <span data-booking={item.isChecked} className={`${styles.mark} ${booking.className}`}>
               <Icon name={booking.icon} size={20} />

@@ -3,7 +3,7 @@
 // come as error bodies with status 200, as the real platform sends them.
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
-import { unauthorized } from "./sign-ins.mjs";
+import { unauthorized, visitorEvent } from "./sign-ins.mjs";
 
 const SUFFIX = "/app_version/:version/device/:device/lg/:lang";
 const EMPTY_ENVELOPE = { error: 0, errorData: {}, errorMessage: "", title: "" };
@@ -46,17 +46,9 @@ export async function modulesApi(app, { fixturesDir, signIns }) {
 
   /** The visitor and the event's data in the path's language; null once the reply is sent. */
   const context = (request, reply) => {
-    const accreditation = signIns.signedIn(request);
-    if (accreditation === null) {
-      unauthorized(reply);
-      return null;
-    }
-    const eventId = Number(request.params.eventId);
-    const event = seeds[String(eventId)];
-    if (eventId !== accreditation.event_id || event === undefined) {
-      reply.code(403).send({ error: 1, errorMessage: "Not your event" });
-      return null;
-    }
+    const visitor = visitorEvent(signIns, seeds, request, reply);
+    if (visitor === null) return null;
+    const { accreditation, eventId, event } = visitor;
     const data = event[request.params.lang] ?? event.en;
     const key = `${accreditation.registration_id}|${eventId}`;
     if (!bookmarks.has(key)) bookmarks.set(key, new Set());

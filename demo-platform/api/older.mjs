@@ -4,7 +4,7 @@
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import forge from "node-forge";
-import { unauthorized } from "./sign-ins.mjs";
+import { unauthorized, visitorEvent } from "./sign-ins.mjs";
 
 const SUFFIX = "/app_version/:version/device/:device/lg/:lang";
 const ENVELOPE = { error: 0, errorData: {}, errorMessage: "", title: "" };
@@ -99,17 +99,9 @@ export async function olderApi(app, { fixturesDir, signIns }) {
 
   /** The visitor's accreditation and the event's data of one kind in the path's language (English else). */
   const context = (request, reply) => {
-    const accreditation = signIns.signedIn(request);
-    if (accreditation === null) {
-      unauthorized(reply);
-      return null;
-    }
-    const eventId = Number(request.params.eventId);
-    const event = seeds[String(eventId)];
-    if (eventId !== accreditation.event_id || event === undefined) {
-      reply.code(403).send({ error: 1, errorMessage: "Not your event" });
-      return null;
-    }
+    const visitor = visitorEvent(signIns, seeds, request, reply);
+    if (visitor === null) return null;
+    const { accreditation, event } = visitor;
     const lang = request.params.lang;
     const errorBody = event[lang]?.errorBody;
     if (errorBody !== undefined) {

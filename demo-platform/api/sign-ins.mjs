@@ -58,3 +58,24 @@ export class SignIns {
 export function unauthorized(reply) {
   return reply.code(401).send({ error: 1, errorMessage: "Seems your authorization session is dead" });
 }
+
+/**
+ * The signed-in visitor's accreditation and the seeded event that the path's "eventId" names; null once the
+ * reply is sent (401 without a sign-in, 403 for another visitor's or an unknown event).
+ * @param {SignIns} signIns
+ * @param {Record<string, any>} seeds
+ */
+export function visitorEvent(signIns, seeds, request, reply) {
+  const accreditation = signIns.signedIn(request);
+  if (accreditation === null) {
+    unauthorized(reply);
+    return null;
+  }
+  const eventId = Number(request.params.eventId);
+  const event = seeds[String(eventId)];
+  if (eventId !== accreditation.event_id || event === undefined) {
+    reply.code(403).send({ error: 1, errorMessage: "Not your event" });
+    return null;
+  }
+  return { accreditation, eventId, event };
+}

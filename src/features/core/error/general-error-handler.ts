@@ -5,33 +5,16 @@ import { AppLocalization } from "@/ui/localization/app-localization";
 import { Logger } from "@/utils/logger";
 import { AppJsonException } from "./app-json-exception";
 import type { ErrorHandler } from "./error-handler";
+import { hasFailureCode, SOCKET_FAILURE_CODES } from "./is-transport-failure";
 import { NoInternetConnectionException } from "./no-internet-connection-exception";
 import { ServerUnavailableException } from "./server-unavailable-exception";
 import { UnauthorizedException } from "./unauthorized-exception";
 
-const SOCKET_ERROR_CODES = new Set([
-  "ERR_NETWORK",
-  "ECONNREFUSED",
-  "ECONNRESET",
-  "ENOTFOUND",
-  "EAI_AGAIN",
-  "EHOSTUNREACH",
-  "ENETUNREACH",
-  "ENETDOWN",
-  "EPIPE",
-  "ETIMEDOUT",
-]);
-
 const CAST_FAILURE = /type '([^']*)' is not a subtype of type '([^']*)' in type cast/;
-
-function codeOf(value: unknown): string | undefined {
-  if (typeof value !== "object" || value === null || !("code" in value)) return undefined;
-  return typeof value.code === "string" ? value.code : undefined;
-}
 
 function isSocketFailure(error: AxiosError): boolean {
   if (error.response !== undefined) return false;
-  return SOCKET_ERROR_CODES.has(error.code ?? "") || SOCKET_ERROR_CODES.has(codeOf(error.cause) ?? "");
+  return hasFailureCode(error, SOCKET_FAILURE_CODES);
 }
 
 function isRecordMismatch(error: AxiosError): boolean {

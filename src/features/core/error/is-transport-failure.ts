@@ -1,10 +1,8 @@
-import { isAxiosError } from "axios";
+import { type AxiosError, isAxiosError } from "axios";
 
-/** Failures of the way to the server, not of the request: nothing answered, or the network gave up. */
-const NO_ANSWER_CODES = new Set([
+/** Codes of a connection that failed before any answer: network down, refused, reset, name lookup. */
+export const SOCKET_FAILURE_CODES: ReadonlySet<string> = new Set([
   "ERR_NETWORK",
-  "ECONNABORTED",
-  "ETIMEDOUT",
   "ECONNREFUSED",
   "ECONNRESET",
   "ENOTFOUND",
@@ -13,11 +11,20 @@ const NO_ANSWER_CODES = new Set([
   "ENETUNREACH",
   "ENETDOWN",
   "EPIPE",
+  "ETIMEDOUT",
 ]);
+
+/** Failures of the way to the server, not of the request: the socket failures and the browser's time-out. */
+const NO_ANSWER_CODES: ReadonlySet<string> = new Set([...SOCKET_FAILURE_CODES, "ECONNABORTED"]);
 
 function codeOf(value: unknown): string | undefined {
   if (typeof value !== "object" || value === null || !("code" in value)) return undefined;
   return typeof value.code === "string" ? value.code : undefined;
+}
+
+/** Whether the error, or the cause it wraps, carries one of `codes`. */
+export function hasFailureCode(error: AxiosError, codes: ReadonlySet<string>): boolean {
+  return codes.has(error.code ?? "") || codes.has(codeOf(error.cause) ?? "");
 }
 
 /** The request timed out while waiting on the network; counts as no answer. */
@@ -38,7 +45,7 @@ export function isTransportFailure(error: unknown): boolean {
   if (!isAxiosError(error)) return false;
   const status = error.response?.status;
   if (status === undefined) {
-    return NO_ANSWER_CODES.has(error.code ?? "") || NO_ANSWER_CODES.has(codeOf(error.cause) ?? "");
+    return hasFailureCode(error, NO_ANSWER_CODES);
   }
   return status >= 500 || status === 408 || status === 429;
 }

@@ -5,3 +5,9 @@ export const SessionDetailsRoute = {
   route: (sessionId: number) =>
     new AppRouteInformation("sessions.details", ":sessionId", { sessionId: String(sessionId) }),
 };
+
+/** The visitor's tickets of one session, below its details. */
+export const SessionBookingRoute = {
+  route: (sessionId: number) =>
+    new AppRouteInformation("sessions.booking", "booking", { sessionId: String(sessionId) }),
+};

@@ -1,11 +1,10 @@
 import type { ReactNode } from "react";
-import { AppRouteInformation } from "@/core/app-route-information";
 import { useBloc } from "@/core/use-bloc";
 import { MasterDetailsView } from "@/ui/widgets/master-detail/MasterDetailsView";
 import { MasterDetailsWrapper } from "@/ui/widgets/master-detail/MasterDetailsWrapper";
 import { canShowMasterDetails, MasterDetailsConfig } from "@/ui/widgets/master-detail/master-details-config";
 import { AgendaRoute } from "../../routes/agenda-route";
-import { SessionDetailsRoute } from "../../routes/session-details-route";
+import { SessionBookingRoute, SessionDetailsRoute } from "../../routes/session-details-route";
 import { type AgendaFactories, AgendaFactoriesContext } from "../agenda-factories";
 import { AgendaLayout } from "./AgendaLayout";
 import styles from "./AgendaScreen.module.css";
@@ -16,7 +15,7 @@ import type { AgendaUiState } from "./agenda-ui-state";
 const DETAILS = SessionDetailsRoute.route(0);
 const CONFIG = new MasterDetailsConfig(AgendaRoute.route(), [
   DETAILS,
-  new AppRouteInformation("sessions.booking", "booking", DETAILS.pathParams),
+  SessionBookingRoute.route(0),
 ]);
 
 export interface AgendaScreenProps {

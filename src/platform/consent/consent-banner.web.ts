@@ -17,15 +17,18 @@ button.primary { background: #0078d0; color: #fff; }
 `;
 
 /**
- * Draws the consent banner in a shadow root on `host` and calls `onDecide` with one answer per category.
- * Returns the function that removes it.
+ * Draws the consent banner in a shadow root on `host` and calls `onDecide` with one answer per category;
+ * with `onDismiss`, Escape closes it without an answer. The focus moves into the banner and goes back where it
+ * was when the banner is removed. Returns the function that removes it.
  */
 export function showConsentBanner(
   host: HTMLElement,
   content: ConsentBannerContent,
   current: Readonly<Record<string, boolean>>,
   onDecide: (answers: Record<string, boolean>) => void,
+  onDismiss?: () => void,
 ): () => void {
+  const focusedBefore = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   const root = document.createElement("div");
   root.setAttribute("data-testid", "consent-banner");
   const shadow = root.attachShadow({ mode: "open" });
@@ -92,6 +95,17 @@ export function showConsentBanner(
   sheet.append(actions);
   scrim.append(sheet);
   shadow.append(style, scrim);
+  if (onDismiss !== undefined) {
+    sheet.addEventListener("keydown", (event) => {
+      if (event.key !== "Escape") return;
+      event.preventDefault();
+      onDismiss();
+    });
+  }
   host.append(root);
-  return () => root.remove();
+  (boxes[0] ?? actions.querySelector("button"))?.focus();
+  return () => {
+    root.remove();
+    if (focusedBefore?.isConnected) focusedBefore.focus();
+  };
 }

@@ -1,10 +1,13 @@
-import type { ConsentSdk, ConsentStartOptions } from "./index";
+import { type Observable, Subject } from "rxjs";
+import { ALL_VIEWS_DISMISSED, type ConsentSdk, type ConsentStartOptions } from "./index";
 
 /** A consent SDK for tests: answers and failures are set by the test; every call is recorded. */
 export class MemoryConsentSdk implements ConsentSdk {
   readonly calls: string[] = [];
   started: ConsentStartOptions | null = null;
   bannerShown = 0;
+  preferenceCenterShown = 0;
+  private readonly uiEvents = new Subject<unknown>();
   /** Status per SDK id; an id not listed answers -1. */
   readonly statuses = new Map<string, number>();
   startFailure: Error | null = null;
@@ -33,6 +36,25 @@ export class MemoryConsentSdk implements ConsentSdk {
     this.calls.push(`status:${sdkId}`);
     if (this.statusFailure) throw this.statusFailure;
     return this.statuses.get(sdkId) ?? -1;
+  }
+
+  showPreferenceCenter(): void {
+    this.calls.push("showPreferenceCenter");
+    this.preferenceCenterShown++;
+  }
+
+  listenForUiInteractions(): Observable<unknown> {
+    return this.uiEvents.asObservable();
+  }
+
+  /** Reports an interface event to every listener, as the SDK would. */
+  emitUiEvent(event: unknown): void {
+    this.uiEvents.next(event);
+  }
+
+  /** The visitor closes the SDK's last view. */
+  dismissAllViews(): void {
+    this.emitUiEvent({ ...ALL_VIEWS_DISMISSED });
   }
 
   /** Gives every listed SDK the same status. */

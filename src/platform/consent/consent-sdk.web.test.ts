@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { QEL_CONSENT_BANNER } from "./consent-banner-content";
 import { CONSENT_STORAGE_KEY, WebConsentSdk } from "./consent-sdk.web";
-import { ConsentPlatformError } from "./index";
+import { ALL_VIEWS_DISMISSED, ConsentPlatformError } from "./index";
 import { QelOneTrustCategory, QelOneTrustSdk } from "./qel-one-trust-sdk";
 import { QelOneTrustSdkPermissionUseCase } from "./qel-one-trust-sdk-permission-use-case";
 
@@ -114,5 +114,68 @@ describe("WebConsentSdk", () => {
     await expect(sdk.consentStatus(QelOneTrustSdk.fileOpener.sdkId)).rejects.toBeInstanceOf(
       ConsentPlatformError,
     );
+  });
+
+  describe("the preference centre", () => {
+    const box = (id: string) => bannerRoot()?.querySelector<HTMLInputElement>(`input[name="${id}"]`) ?? null;
+
+    async function decidedSdk() {
+      const sdk = await startedSdk();
+      sdk.showBanner();
+      const push = box(QelOneTrustCategory.pushMessaging);
+      if (push === null) throw new Error("no checkbox");
+      push.checked = true;
+      click(QEL_CONSENT_BANNER.save);
+      return sdk;
+    }
+
+    it("opens on the current choices and reports its closing once per view, also for the first banner", async () => {
+      const events: unknown[] = [];
+      const sdk = await startedSdk();
+      sdk.listenForUiInteractions().subscribe((event) => events.push(event));
+      sdk.showBanner();
+      box(QelOneTrustCategory.pushMessaging)?.click();
+      click(QEL_CONSENT_BANNER.save);
+      expect(events).toEqual([ALL_VIEWS_DISMISSED]);
+
+      sdk.showPreferenceCenter();
+      sdk.showPreferenceCenter();
+      expect(document.querySelectorAll("[data-testid=consent-banner]")).toHaveLength(1);
+      expect(box(QelOneTrustCategory.pushMessaging)?.checked).toBe(true);
+      expect(box(QelOneTrustCategory.contacts)?.checked).toBe(false);
+      click(QEL_CONSENT_BANNER.rejectAll);
+      expect(events).toEqual([ALL_VIEWS_DISMISSED, ALL_VIEWS_DISMISSED]);
+      await expect(sdk.consentStatus(QelOneTrustSdk.pushMessaging.sdkId)).resolves.toBe(0);
+    });
+
+    it("closes on Escape keeping the stored choices, and gives the focus back", async () => {
+      const sdk = await decidedSdk();
+      const before = localStorage.getItem(CONSENT_STORAGE_KEY);
+      const row = document.createElement("button");
+      document.body.append(row);
+      row.focus();
+      const events: unknown[] = [];
+      sdk.listenForUiInteractions().subscribe((event) => events.push(event));
+
+      sdk.showPreferenceCenter();
+      const first = box(QelOneTrustCategory.pushMessaging);
+      expect(bannerRoot()?.activeElement).toBe(first);
+      first?.click();
+      first?.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true, composed: true }));
+
+      expect(bannerRoot()).toBeNull();
+      expect(events).toEqual([ALL_VIEWS_DISMISSED]);
+      expect(localStorage.getItem(CONSENT_STORAGE_KEY)).toBe(before);
+      expect(document.activeElement).toBe(row);
+    });
+
+    it("keeps the first banner open on Escape: it waits for an answer", async () => {
+      const sdk = await startedSdk();
+      sdk.showBanner();
+      box(QelOneTrustCategory.contacts)?.dispatchEvent(
+        new KeyboardEvent("keydown", { key: "Escape", bubbles: true, composed: true }),
+      );
+      expect(bannerRoot()).not.toBeNull();
+    });
   });
 });

@@ -1,6 +1,13 @@
+import { type Observable, Subject } from "rxjs";
 import { showConsentBanner } from "./consent-banner.web";
 import { type ConsentBannerContent, QEL_CONSENT_BANNER } from "./consent-banner-content";
-import { CONSENT_GIVEN, ConsentPlatformError, type ConsentSdk, type ConsentStartOptions } from "./index";
+import {
+  ALL_VIEWS_DISMISSED,
+  CONSENT_GIVEN,
+  ConsentPlatformError,
+  type ConsentSdk,
+  type ConsentStartOptions,
+} from "./index";
 import { QelOneTrustSdk, type QelOneTrustSdkEntry } from "./qel-one-trust-sdk";
 
 export const CONSENT_STORAGE_KEY = "tesvan.consent";
@@ -53,6 +60,7 @@ export class WebConsentSdk implements ConsentSdk {
   private readonly now: () => number;
   private domainId: string | null = null;
   private closeBanner: (() => void) | null = null;
+  private readonly uiEvents = new Subject<unknown>();
 
   constructor(options: WebConsentSdkOptions = {}) {
     this.storage = options.storage ?? window.localStorage;
@@ -78,13 +86,36 @@ export class WebConsentSdk implements ConsentSdk {
   }
 
   showBanner(): void {
+    this.open(false);
+  }
+
+  /** The same banner, on the current choices; Escape closes it and keeps them. */
+  showPreferenceCenter(): void {
+    this.open(true);
+  }
+
+  listenForUiInteractions(): Observable<unknown> {
+    return this.uiEvents.asObservable();
+  }
+
+  private open(dismissible: boolean): void {
     if (this.closeBanner) return;
     const current = this.choices()?.categories ?? {};
-    this.closeBanner = showConsentBanner(this.host(), this.banner, current, (answers) => {
-      this.save(answers);
+    const close = () => {
       this.closeBanner?.();
       this.closeBanner = null;
-    });
+      this.uiEvents.next({ ...ALL_VIEWS_DISMISSED });
+    };
+    this.closeBanner = showConsentBanner(
+      this.host(),
+      this.banner,
+      current,
+      (answers) => {
+        this.save(answers);
+        close();
+      },
+      dismissible ? close : undefined,
+    );
   }
 
   async consentStatus(sdkId: string): Promise<number> {

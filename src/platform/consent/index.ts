@@ -1,4 +1,6 @@
+import type { Observable } from "rxjs";
 import { DiToken } from "@/core/di-key";
+
 /** What the app gives the consent SDK when starting it. */
 export interface ConsentStartOptions {
   /** Host name of the consent vendor's content network. */
@@ -20,7 +22,17 @@ export interface ConsentSdk {
   showBanner(): void;
   /** 1 when the visitor consented to the SDK, 0 when refused, -1 when not decided or unknown. */
   consentStatus(sdkId: string): Promise<number>;
+  /** Opens the preference centre on the visitor's current choices; does not wait for the visitor. */
+  showPreferenceCenter(): void;
+  /**
+   * The SDK's interface events from now on, as it reports them: a map such as `ALL_VIEWS_DISMISSED` once its
+   * last view has closed.
+   */
+  listenForUiInteractions(): Observable<unknown>;
 }
+
+/** The event the SDK reports when the visitor has closed its last view (banner or preference centre). */
+export const ALL_VIEWS_DISMISSED: Readonly<Record<string, string>> = { uiEvent: "allSDKViewsDismissed" };
 
 /** The SDK side itself failed (as opposed to the visitor refusing). */
 export class ConsentPlatformError extends Error {

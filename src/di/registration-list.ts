@@ -17,6 +17,7 @@ import { ParticipantsConfig } from "@/features/participants/config/participants-
 import { PermissionsConfig } from "@/features/permissions/config/permissions-config";
 import { RemoteConfigConfig } from "@/features/remote_config/config/remote-config-config";
 import { SessionsConfig } from "@/features/sessions/config/sessions-config";
+import { SettingsConfig } from "@/features/settings/config/settings-config";
 import type { RouteScreens } from "@/router/route-screens";
 import { OlderInteractorsConfig } from "./config/older-interactors-config";
 import { OlderServicesConfig } from "./config/older-services-config";
@@ -52,6 +53,7 @@ export const FEATURE_MODULES: readonly FeatureModule[] = [
   RemoteConfigConfig,
   PermissionsConfig,
   MyPreferenceConfig,
+  SettingsConfig,
   SignInConfig,
   DeviceCalendarConfig,
   AccreditationCheckingConfig,

@@ -9,6 +9,8 @@ export interface WheelPickerProps {
   readonly label: string;
   readonly height: number;
   readonly itemHeight?: number;
+  /** How much larger the item under the lens is drawn; 1 draws it as the others. */
+  readonly magnification?: number;
 }
 
 const STEP: Readonly<Record<string, number>> = { ArrowDown: 1, ArrowUp: -1, PageDown: 5, PageUp: -5 };
@@ -24,6 +26,7 @@ export function WheelPicker({
   label,
   height,
   itemHeight = 40,
+  magnification = 1,
 }: WheelPickerProps) {
   const list = useRef<HTMLUListElement>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -112,7 +115,13 @@ export function WheelPicker({
             style={{ height: itemHeight }}
             onClick={() => pick(i)}
           >
-            {item}
+            {i === index && magnification !== 1 ? (
+              <span className={styles.magnified} style={{ transform: `scale(${magnification})` }}>
+                {item}
+              </span>
+            ) : (
+              item
+            )}
           </li>
         ))}
       </ul>

@@ -61,7 +61,8 @@ export async function eventApi(app, { events, signIns }) {
       data: {
         id: accreditation.event_id,
         registration_id: accreditation.registration_id,
-        design_params: event.design_params,
+        // A language may have a design of its own.
+        design_params: event.texts[lang].design_params ?? event.design_params,
         languages: event.languages,
         settings: event.settings,
         event: eventJson(events, accreditation.event_id, lang),

@@ -111,6 +111,10 @@ describe("EventLocalizationService and the use cases", () => {
       "errors_common_auth_failed_title|1001|en",
       "forgot_password|1001|en",
       "home|1001|en",
+      "logout|1001|en",
+      "menu|1001|en",
+      "privacy_policy_link|1001|en",
+      "settings|1001|en",
     ]);
   });
 

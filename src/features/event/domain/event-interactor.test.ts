@@ -61,7 +61,7 @@ describe("EventInteractor.fetchCurrentEvent", () => {
       () => database.customSelect('SELECT count(*) AS n FROM "app_localization_key_value_table"'),
     );
     const runs = await emissions(watched, () => interactor.fetchCurrentEvent());
-    expect(runs.map((rows) => rows[0].n)).toEqual([0, 4]);
+    expect(runs.map((rows) => rows[0].n)).toEqual([0, 8]);
     expect(demo.hits(INFO)).toBe(1);
     expect(demo.hits(LABELS)).toBe(1);
 
@@ -152,16 +152,27 @@ describe("EventInteractor.getInitialStyles", () => {
     const { interactor } = await signedIn("fr");
     await interactor.fetchCurrentEvent();
     expect(await interactor.getInitialStyles()).toEqual({
-      primary: 0xff0b5fa5,
-      accent: 0xffe8a33d,
+      primary: 0xff6a1b9a,
+      accent: 0xff00838f,
       translates: {
         home: "Accueil",
         agenda: "Programme",
         errors_common_auth_failed_title: "Échec",
         forgot_password: "Besoin d'aide pour vous connecter ?",
+        menu: "Menu",
+        settings: "Paramètres",
+        settings_language: "Langue",
+        settings_my_preference_title: "Mes préférences",
+        privacy_policy_link: "Politique de confidentialité",
+        logout: "Se déconnecter",
+        synchronization: "Synchronisation",
+        save: "Enregistrer",
       },
       lang: "fr",
     });
+    await interactor.changeLanguage("en");
+    await interactor.fetchCurrentEvent();
+    expect(await interactor.getInitialStyles()).toMatchObject({ primary: 0xff0b5fa5, accent: 0xffe8a33d });
   });
 
   it.each([

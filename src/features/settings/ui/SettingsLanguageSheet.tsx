@@ -27,15 +27,17 @@ export function SettingsLanguageSheet({ languages, selected, entry }: SettingsLa
   return (
     <BottomSheetFrame label={AppLocalization.settingsLanguage} onDismiss={() => entry.close()}>
       <div className={styles.sheet} data-language-sheet="">
-        <WheelPicker
-          label={AppLocalization.settingsLanguage}
-          items={languages.map((language) => language.name)}
-          selectedIndex={index}
-          onChanged={setIndex}
-          height={216}
-          itemHeight={40}
-          magnification={1.22}
-        />
+        <div className={styles.wheel}>
+          <WheelPicker
+            label={AppLocalization.settingsLanguage}
+            items={languages.map((language) => language.name)}
+            selectedIndex={index}
+            onChanged={setIndex}
+            height={216}
+            itemHeight={40}
+            magnification={1.22}
+          />
+        </div>
         <div className={styles.action}>
           <AppButton
             text={AppLocalization.save}

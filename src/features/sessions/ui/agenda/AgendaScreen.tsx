@@ -13,10 +13,7 @@ import { AgendaBlocContext } from "./agenda-bloc-context";
 import type { AgendaUiState } from "./agenda-ui-state";
 
 const DETAILS = SessionDetailsRoute.route(0);
-const CONFIG = new MasterDetailsConfig(AgendaRoute.route(), [
-  DETAILS,
-  SessionBookingRoute.route(0),
-]);
+const CONFIG = new MasterDetailsConfig(AgendaRoute.route(), [DETAILS, SessionBookingRoute.route(0)]);
 
 export interface AgendaScreenProps {
   readonly create: () => AgendaBloc;

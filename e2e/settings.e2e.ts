@@ -102,6 +102,22 @@ describe("the settings in Chromium against the demo platform", () => {
       await page.keyboard.press("Escape");
       await page.getByRole("dialog").waitFor({ state: "detached" });
       expect(await rows(page)).toEqual(ENGLISH_ROWS);
+
+      // The consent row opens the preference centre on the choices of the first visit; Escape keeps them.
+      const before = await page.evaluate(() => localStorage.getItem("tesvan.consent"));
+      await page.locator("[data-settings-row=sdk] button").focus();
+      await page.keyboard.press("Enter");
+      const centre = page.getByTestId("consent-banner");
+      await centre.getByRole("dialog").waitFor();
+      expect(await centre.locator("input[type=checkbox]:checked").count()).toBe(4);
+      await page.keyboard.press("Escape");
+      await centre.waitFor({ state: "detached" });
+      expect(await page.evaluate(() => localStorage.getItem("tesvan.consent"))).toBe(before);
+      expect(
+        await page.evaluate(() =>
+          document.activeElement?.closest("[data-settings-row]")?.getAttribute("data-settings-row"),
+        ),
+      ).toBe("sdk");
     },
   );
 

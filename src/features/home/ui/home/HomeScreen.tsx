@@ -1,6 +1,7 @@
 import { type ReactElement, useCallback, useEffect } from "react";
 import { AppRouteInformation } from "@/core/app-route-information";
 import { useBloc } from "@/core/use-bloc";
+import { SettingsRoute } from "@/features/settings/routes/settings-route";
 import { useAppNavigation } from "@/router/use-app-navigation";
 import { AppLocalization } from "@/ui/localization/app-localization";
 import { AppNavBar } from "@/ui/widgets/navbar/AppNavBar";
@@ -10,7 +11,6 @@ import styles from "./HomeScreen.module.css";
 import type { HomeBloc } from "./home-bloc";
 import type { HomeUiState } from "./home-ui-state";
 
-const SETTINGS = new AppRouteInformation("settings", "settings");
 const EVENT_INFO = new AppRouteInformation("event-info", "event-info");
 const PERMISSIONS = new AppRouteInformation("permissions", "/permissions");
 const FIRST_PREFERENCE = new AppRouteInformation("settings.firstPreference", "/first-preference", undefined, {
@@ -52,7 +52,11 @@ export function HomeScreen({ create, splash }: { create: () => HomeBloc; splash:
           <AppNavBar
             title={AppLocalization.menu}
             options={[
-              AppNavBar.option(() => goNamed(SETTINGS), { icon: "cog" }, AppLocalization.settings),
+              AppNavBar.option(
+                () => goNamed(SettingsRoute.route()),
+                { icon: "cog" },
+                AppLocalization.settings,
+              ),
               AppNavBar.option(
                 () => goNamed(EVENT_INFO),
                 { icon: "information-outline" },

@@ -120,10 +120,13 @@ beforeAll(async () => {
   ]);
 });
 
+// The home screen's code is loaded (and here compiled) with its first route: more than the default second.
+const HOME_LOADED = { timeout: 5_000 };
+
 describe("MyApp", () => {
   it("installs the event's colours and texts, the title and the resolved locale, and draws the first route", async () => {
     render(<MyApp styles={styles} />);
-    await waitFor(() => expect(document.querySelector('[data-route="home"]')).not.toBeNull());
+    await waitFor(() => expect(document.querySelector('[data-route="home"]')).not.toBeNull(), HOME_LOADED);
     const themed = document.querySelector<HTMLElement>("[data-app-theme]");
     expect(themed?.style.getPropertyValue("--app-color-primary")).toMatch(/17, 34, 51|#112233/i);
     expect(AppLocalization.home).toBe("Accueil");
@@ -144,7 +147,7 @@ describe("MyApp", () => {
 
   it("turns the width classes on and off in the drawn views when the event's switch changes", async () => {
     render(<MyApp styles={styles} />);
-    await waitFor(() => expect(document.querySelector('[data-route="home"]')).not.toBeNull());
+    await waitFor(() => expect(document.querySelector('[data-route="home"]')).not.toBeNull(), HOME_LOADED);
     const root = () => document.querySelector("[data-app-theme]")?.getAttribute("data-width-classes");
     expect(root()).toBe("off");
     act(() => {
@@ -176,7 +179,7 @@ describe("MyApp", () => {
 
   it("shows a dialog asked for through DialogManager and answers with the visitor's choice", async () => {
     render(<MyApp styles={styles} />);
-    await waitFor(() => expect(document.querySelector('[data-route="home"]')).not.toBeNull());
+    await waitFor(() => expect(document.querySelector('[data-route="home"]')).not.toBeNull(), HOME_LOADED);
     const answer = Di.inject(DialogManager).showDialog({
       title: "Sure?",
       message: "Leave",

@@ -2,6 +2,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { EventDto } from "@/data/database/tables/event/event-dto";
 import { accreditation, accreditationText } from "@/features/auth/__fixtures__/accreditation";
+import { AppSocket } from "@/soket/app-socket";
 import { TestApiServer } from "./__fixtures__/test-api-server";
 import { buildHttpStack } from "./__fixtures__/test-http-stack";
 import { InvalidServerAddressException } from "./invalid-server-address-exception";
@@ -303,5 +304,23 @@ describe("server address", () => {
     });
     await expect(apiUrl.changeUrl(other.baseUrl)).resolves.toBeUndefined();
     expect(http.defaults.baseURL).toBe(other.baseUrl);
+  });
+
+  it("changeUrl asked to report a socket failure fails after storing and applying the address and emptying the cache", async () => {
+    const { http, apiUrl, socket, userData, store } = await buildHttpStack(api.baseUrl);
+    await http.get("data");
+    expect(store.size).toBe(1);
+    socket.attachChannel({
+      close: () => {
+        throw new Error("socket gone");
+      },
+    });
+    await expect(apiUrl.changeUrl(other.baseUrl, { reportSocketFailure: true })).rejects.toThrow(
+      "socket gone",
+    );
+    expect(await userData.getServerUrl()).toBe(other.baseUrl);
+    expect(http.defaults.baseURL).toBe(other.baseUrl);
+    expect(socket.socketUrl).toBe(AppSocket.buildSocketUrl(other.baseUrl));
+    expect(store.size).toBe(0);
   });
 });

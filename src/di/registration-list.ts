@@ -17,6 +17,7 @@ import { ParticipantsConfig } from "@/features/participants/config/participants-
 import { PermissionsConfig } from "@/features/permissions/config/permissions-config";
 import { RemoteConfigConfig } from "@/features/remote_config/config/remote-config-config";
 import { SessionsConfig } from "@/features/sessions/config/sessions-config";
+import { EnvConfigurationConfig } from "@/features/settings/config/env-configuration-config";
 import { SettingsConfig } from "@/features/settings/config/settings-config";
 import type { RouteScreens } from "@/router/route-screens";
 import { OlderInteractorsConfig } from "./config/older-interactors-config";
@@ -54,6 +55,7 @@ export const FEATURE_MODULES: readonly FeatureModule[] = [
   PermissionsConfig,
   MyPreferenceConfig,
   SettingsConfig,
+  EnvConfigurationConfig,
   SignInConfig,
   DeviceCalendarConfig,
   AccreditationCheckingConfig,

@@ -353,6 +353,22 @@ export class AppLocalization {
     return AppLocalization._t("login_server_configuration", "Server configuration");
   }
 
+  static get serverConfigurationChangeServer(): string {
+    return AppLocalization._t("server_configuration_change_server", "Change server");
+  }
+
+  static get serverConfigurationApply(): string {
+    return AppLocalization._t("server_configuration_apply", "Apply");
+  }
+
+  static get forgetPasswordEnglish(): string {
+    return AppLocalization._t("forget_password_lang_en", "EN");
+  }
+
+  static get forgetPasswordFrench(): string {
+    return AppLocalization._t("forget_password_lang_fr", "FR");
+  }
+
   static get pinCodePasteTitle(): string {
     return AppLocalization._t("pin_code_paste_title", "Paste Code");
   }

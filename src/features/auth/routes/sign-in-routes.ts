@@ -1,9 +1,10 @@
 import { AppRouteInformation } from "@/core/app-route-information";
+import { EnvConfigurationRoute } from "@/features/settings/routes/env-configuration-route";
 import { AccreditationCheckingState } from "@/router/accreditation-checking-state";
 
 /** The routes below the sign-in: the server configuration, the help page and accreditation checking. */
 export const SignInRoutes = {
-  config: () => new AppRouteInformation("config", "config"),
+  config: () => EnvConfigurationRoute.route(),
   forgetPassword: () => new AppRouteInformation("forget-password", "forget-password"),
   /** The number and date stay in this tab's memory; the address carries neither. */
   accreditationChecking: (accreditation: string, date: string) =>

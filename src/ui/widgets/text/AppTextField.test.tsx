@@ -40,6 +40,21 @@ describe("AppTextField", () => {
     expect(ref.current?.value).toBe("123");
   });
 
+  it.each([
+    [{ hint: "https://api.example/" }, "https://api.example/"],
+    [{ hint: "https://api.example/", labelledBy: "band" }, "Change server"],
+  ])("without a label of its own is named after %j", (props, name) => {
+    const view = renderKit(null);
+    LIGHT = AppTextFieldTheme.Light(view.theme);
+    view.rerender(
+      <>
+        <p id="band">Change server</p>
+        <Field {...props} />
+      </>,
+    );
+    expect(screen.getByRole("textbox", { name })).toBeTruthy();
+  });
+
   it("forces typed digits into the mask through its formatter", () => {
     const formatter = new MaskTextInputFormatter({ mask: "#######-###", filter: { "#": /[0-9]/ } });
     const controller = new TextEditingController();

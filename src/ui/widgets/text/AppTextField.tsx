@@ -29,6 +29,8 @@ export interface AppTextFieldState {
 
 export interface AppTextFieldProps {
   readonly label?: string;
+  /** The id of a visible text elsewhere on the page that names the field, when it has no label of its own. */
+  readonly labelledBy?: string;
   readonly hint?: string;
   /** Shown below the field when not empty; puts the field in error. */
   readonly errorText?: string;
@@ -114,7 +116,10 @@ export function AppTextField(props: AppTextFieldProps) {
           id={id}
           value={text}
           placeholder={hint}
-          aria-label={label === undefined || label === "" ? hint : undefined}
+          aria-labelledby={props.labelledBy}
+          aria-label={
+            (label === undefined || label === "") && props.labelledBy === undefined ? hint : undefined
+          }
           aria-invalid={inError ? true : undefined}
           aria-describedby={inError ? `${id}-error` : undefined}
           autoComplete={props.autofillHints?.join(" ")}

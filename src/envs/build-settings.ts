@@ -1,4 +1,5 @@
 import { version } from "../../package.json";
+import accreditationCard from "./res/images/accreditation_card.svg";
 
 // Without an API address the app talks to the server it was loaded from (the demo platform serves both).
 function apiAddress(configured: string | undefined): string {
@@ -18,6 +19,17 @@ export const BuildSettings = {
   /** The package's version, and the number of this build of it (1 unless the build is given one). */
   appVersion: version,
   buildNumber: import.meta.env.VITE_BUILD_NUMBER?.trim() || "1",
+  /**
+   * What the sign-in help page names: the edition's event and organisation, the mailboxes for its members and
+   * for the press, and the picture of an accreditation card with the number circled.
+   */
+  signInHelp: {
+    eventName: import.meta.env.VITE_QEL_EVENT_NAME?.trim() || "the Nordal Games",
+    organisation: import.meta.env.VITE_QEL_ORGANISATION?.trim() || "Nordal",
+    supportMailbox: import.meta.env.VITE_QEL_SUPPORT_MAILBOX?.trim() || "accreditation@nordal.example",
+    pressMailbox: import.meta.env.VITE_QEL_PRESS_MAILBOX?.trim() || "press@nordal.example",
+    cardImage: accreditationCard,
+  },
   /** The remote configuration document, relative to the page's origin unless absolute. */
   remoteConfigUrl: import.meta.env.VITE_REMOTE_CONFIG_URL?.trim() || "remote-config.json",
   /**

@@ -2,6 +2,10 @@
 interface ImportMetaEnv {
   readonly VITE_QEL_TITLE?: string;
   readonly VITE_QEL_SUBTITLE?: string;
+  readonly VITE_QEL_EVENT_NAME?: string;
+  readonly VITE_QEL_ORGANISATION?: string;
+  readonly VITE_QEL_SUPPORT_MAILBOX?: string;
+  readonly VITE_QEL_PRESS_MAILBOX?: string;
   readonly VITE_NORDAL_API_URL?: string;
   readonly VITE_TESVAN_API_URL?: string;
   readonly VITE_BUILD_NUMBER?: string;

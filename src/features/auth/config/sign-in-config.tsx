@@ -27,9 +27,13 @@ import { AuthTrySelectEventAfterLoginUseCase } from "../domain/auth-try-select-e
 import { AuthUseTesvanEnvUseCase } from "../domain/auth-use-tesvan-env-use-case";
 import { GetForgotPasswordUseCase } from "../domain/get-forgot-password-use-case";
 import { PostLoginFlow } from "../domain/post-login-flow";
+import { ForgetPasswordBloc } from "../ui/forget-password-bloc";
 import { LoginBloc } from "../ui/login-bloc";
 import { AuthTokens as A } from "./auth-tokens";
 
+const ForgetPasswordScreen = lazy(() =>
+  import("../ui/ForgetPasswordScreen").then((m) => ({ default: m.ForgetPasswordScreen })),
+);
 const LoginScreen = lazy(() => import("../ui/LoginScreen").then((m) => ({ default: m.LoginScreen })));
 
 /** The sign-in flows: one use case per way of signing in, the post-login flow and the start-up session check. */
@@ -140,6 +144,18 @@ export const SignInConfig: FeatureModule = {
             apiUrl: c.get(ApiUrlInteractor),
           }),
       ),
+    (c) =>
+      c.registerFactory(ForgetPasswordBloc, () => {
+        const { cardImage, eventName, organisation, pressMailbox, supportMailbox } = BuildSettings.signInHelp;
+        return new ForgetPasswordBloc(blocDeps(c), {
+          appTitle: c.get(AppEnv).title,
+          eventName,
+          organisation,
+          supportMailbox,
+          pressMailbox,
+          cardImage,
+        });
+      }),
     (c) => c.registerFactory(GetForgotPasswordUseCase, () => new GetForgotPasswordUseCase(c.get(AppEnv))),
     (c) =>
       c.registerFactory(
@@ -169,6 +185,12 @@ export const SignInConfig: FeatureModule = {
           env={Di.inject(AppEnv)}
           dialogs={Di.inject(DialogManager)}
           clipboard={Di.inject(AppClipboard)}
+          launchUrl={(url) => void Di.inject(AppUrlLauncher).launchUrl(url)}
+        />
+      ),
+      "forget-password": () => (
+        <ForgetPasswordScreen
+          create={() => Di.inject(ForgetPasswordBloc)}
           launchUrl={(url) => void Di.inject(AppUrlLauncher).launchUrl(url)}
         />
       ),

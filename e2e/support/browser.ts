@@ -47,11 +47,12 @@ export function useBrowser() {
     },
     async page(
       name: string,
-      options: { width?: number; height?: number; timezoneId?: string } = {},
+      options: { width?: number; height?: number; timezoneId?: string; locale?: string } = {},
     ): Promise<Page> {
       const context: BrowserContext = await browser.newContext({
         viewport: { width: options.width ?? 390, height: options.height ?? 844 },
         timezoneId: options.timezoneId,
+        locale: options.locale,
       });
       const page = await context.newPage();
       onTestFailed(async () => {

@@ -100,7 +100,8 @@ describe("AppTextField", () => {
     const view = mount({ label: "Search", onSubmitted });
     const input = screen.getByRole("textbox", { name: "Search" });
     typeInto(input, "ab");
-    fireEvent.keyDown(input, { key: "Enter" });
+    // Used up by the field, so that a dialog opened by the submission does not take the same key.
+    expect(fireEvent.keyDown(input, { key: "Enter" })).toBe(false);
     expect(onSubmitted).toHaveBeenCalledWith("ab");
 
     let closed!: Promise<unknown>;

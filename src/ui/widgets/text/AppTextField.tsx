@@ -133,6 +133,8 @@ export function AppTextField(props: AppTextFieldProps) {
               event.stopPropagation();
               event.currentTarget.blur();
             } else if (event.key === "Enter" && onSubmitted !== undefined) {
+              // The key is used up here: a dialog the submission opens must not take it as its answer.
+              event.preventDefault();
               onSubmitted(event.currentTarget.value);
             }
           }}

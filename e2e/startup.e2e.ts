@@ -159,13 +159,13 @@ describe("start-up of the built app", () => {
   it("finds no serious or critical accessibility fault on the coming-soon, not-found and already-open pages", async () => {
     const page = await browser.page("startup-status-pages");
     await startsSignedOut(page, browser.baseUrl);
-    // The sign-in screen is built; the help page below it still comes soon.
-    await page.goto(`${browser.baseUrl}/login/forget-password`);
+    await harness(page, browser.baseUrl);
+    await page.evaluate(() => window.harness.appSignInVisitor());
+    // The home menu is built; the floor plan below it still comes soon.
+    await page.goto(`${browser.baseUrl}/menu/floorplan`);
     await page.locator('[data-status="not-ready"]').waitFor({ state: "attached" });
     expect(await seriousViolations(page)).toEqual([]);
 
-    await harness(page, browser.baseUrl);
-    await page.evaluate(() => window.harness.appSignInVisitor());
     await page.goto(`${browser.baseUrl}/menu/agenda/not-a-number`);
     await page.locator('[data-status="not-found"]').waitFor({ state: "attached" });
     expect(await seriousViolations(page)).toEqual([]);

@@ -36,8 +36,9 @@ function expectInOrder(log: readonly string[], expected: readonly string[]): voi
   }
 }
 
-// Every start imports the whole app afresh, which takes seconds while the other test files run beside it.
-describe("startMain", { timeout: 20_000 }, () => {
+// Every start imports the whole app afresh, which takes seconds while the other test files run beside it, and
+// past 20 s on a machine busy with other work.
+describe("startMain", { timeout: 45_000 }, () => {
   beforeEach(() => vi.resetModules());
 
   it("runs the steps in order, each one's platform calls inside it, and shows the app with the package's title", async () => {

@@ -40,6 +40,19 @@ describe("a built page in its sandboxed frame", () => {
     ]);
   });
 
+  it("posts a tapped link to the app instead of following it", async () => {
+    const { page, frame } = await openPage("html-page-link");
+    await frame.locator("#out").click();
+    await page.waitForFunction(() =>
+      (window.harness.receivedClicks() as string[]).some((m) => m.startsWith("link:")),
+    );
+    expect((await clicks(page)).filter((m) => m.startsWith("link:"))).toEqual([
+      "link:https://nordal.example/out",
+    ]);
+    expect(page.frames().some((f) => f.url().startsWith("https://"))).toBe(false);
+    await expect(frame.locator("text=Welcome to the event.").count()).resolves.toBe(1);
+  });
+
   it("keeps the page's script away from the app's storage and DOM", async () => {
     const { page } = await openPage("html-page-storage");
     await page.waitForFunction(() =>

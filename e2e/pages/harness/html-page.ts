@@ -33,9 +33,11 @@ const PROBE = `<script>
 })();
 </script>`;
 
-// The page's link to another document in the same frame (the app's policy lets frames load only its own
-// documents and https pages, so the other document is a second frame host).
-const AWAY_LINK = `<a id="away" href="${FRAME_HOST_URL}?away">away</a>`;
+// The page's own script moving the frame to another document (the app's policy lets frames load only its
+// own documents and https pages, so the other document is a second frame host). A tapped link never
+// navigates the frame: the page posts it to the app instead.
+const AWAY_LINK = `<button id="away" onclick="location.href='${FRAME_HOST_URL}?away'">away</button>`;
+const OUT_LINK = '<a id="out" href="https://nordal.example/out">out</a>';
 // A script that posts a bridge-shaped message without the page's token, then tells the test it ran.
 const FORGED = `<script>parent.postMessage({tesvanBridge: "guess", channel: "clicks", data: "file|forged.pdf"}, "*"); parent.postMessage("forged", "*");</script>`;
 
@@ -86,7 +88,7 @@ export function mountHtmlPage(page: { title: string; tags: string[]; files: stri
     })),
   );
   const html = builder.appendToExisted(
-    `<html><head><title>Page</title></head><body style="color: #333">${PROBE}<p>Welcome to the event.</p>${AWAY_LINK}</body></html>`,
+    `<html><head><title>Page</title></head><body style="color: #333">${PROBE}<p>Welcome to the event.</p>${AWAY_LINK}${OUT_LINK}</body></html>`,
   );
   const host = document.createElement("div");
   host.style.height = "700px";

@@ -15,7 +15,10 @@ export interface HtmlPageFrameProps {
   readonly html: string;
   /** Accessible name of the frame. */
   readonly title: string;
+  /** Every bridge message of the page: its "clicks", the links tapped in it, its content height. */
   readonly onMessage?: (message: BridgeMessage) => void;
+  /** The page reports its content height and stops scrolling itself (see `FrameBridgeOptions`). */
+  readonly fitContent?: boolean;
   readonly className?: string;
   readonly style?: CSSProperties;
 }
@@ -24,14 +27,21 @@ export interface HtmlPageFrameProps {
  * Shows a built page in its sandboxed frame and forwards the page's bridge messages. The frame host gets
  * the page once, at its own first load; a later load is a document the page navigated to.
  */
-export function HtmlPageFrame({ html, title, onMessage, className, style }: HtmlPageFrameProps) {
+export function HtmlPageFrame({
+  html,
+  title,
+  onMessage,
+  fitContent = false,
+  className,
+  style,
+}: HtmlPageFrameProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const handler = useRef(onMessage);
   handler.current = onMessage;
   const { token, page } = useMemo(() => {
     const token = newBridgeToken();
-    return { token, page: { html: withFrameBridge(html, token), sent: false } };
-  }, [html]);
+    return { token, page: { html: withFrameBridge(html, token, { fitContent }), sent: false } };
+  }, [html, fitContent]);
 
   const onLoad = () => {
     const target = frame.current?.contentWindow;

@@ -17,20 +17,48 @@ export function framePageMessage(html: string): { readonly tesvanPage: string } 
   return { tesvanPage: html };
 }
 
-export type BridgeChannel = "clicks";
+/**
+ * "clicks": what the page's own elements post; "link": the address of a link the visitor tapped, which the
+ * page never follows itself; "height": the page's content height once it and its images have loaded.
+ */
+export type BridgeChannel = "clicks" | "link" | "height";
+
+const CHANNELS: readonly string[] = ["clicks", "link", "height"] satisfies readonly BridgeChannel[];
 
 export interface BridgeMessage {
   readonly channel: BridgeChannel;
   readonly data: string;
 }
 
-function bridgeScript(token: string): string {
+export interface FrameBridgeOptions {
+  /**
+   * The page measures itself for a frame as high as its content: after the load (images included) it
+   * reports `document.body.scrollHeight` and hides its own overflow.
+   */
+  readonly fitContent?: boolean;
+}
+
+// Every tapped link goes to the app, which decides where it opens; the frame itself never navigates.
+const LINK_SCRIPT =
+  'document.addEventListener("click",function(e){var t=e.target;' +
+  'var a=t&&t.closest?t.closest("a[href]"):null;if(!a)return;e.preventDefault();' +
+  'var h=a.href;if(typeof h!=="string")h=new URL(a.getAttribute("href"),document.baseURI).href;' +
+  'send("link",h);},true);';
+
+const FIT_SCRIPT =
+  'addEventListener("load",function(){var b=document.body;' +
+  'send("height",b?b.scrollHeight:"");if(b)b.style.overflow="hidden";});';
+
+function bridgeScript(token: string, options: FrameBridgeOptions): string {
   return (
     "<script>(function(){var token=" +
     JSON.stringify(token).replace(/</g, "\\u003c") +
     ";var send=function(channel,data){parent.postMessage(" +
     '{tesvanBridge:token,channel:channel,data:String(data)},"*");};' +
-    'window.clicks=Object.freeze({postMessage:function(m){send("clicks",m);}});})();</script>'
+    'window.clicks=Object.freeze({postMessage:function(m){send("clicks",m);}});' +
+    LINK_SCRIPT +
+    (options.fitContent ? FIT_SCRIPT : "") +
+    "})();</script>"
   );
 }
 
@@ -41,8 +69,8 @@ export function newBridgeToken(): string {
 }
 
 /** Puts the bridge first in the head so that the page's own scripts find `clicks` defined. */
-export function withFrameBridge(document: string, token: string): string {
-  const script = bridgeScript(token);
+export function withFrameBridge(document: string, token: string, options: FrameBridgeOptions = {}): string {
+  const script = bridgeScript(token, options);
   const at = document.indexOf("<head>");
   if (at < 0) return script + document;
   const end = at + "<head>".length;
@@ -62,6 +90,7 @@ export function readBridgeMessage(
   const data: unknown = event.data;
   if (typeof data !== "object" || data === null) return null;
   const { tesvanBridge, channel, data: text } = data as Record<string, unknown>;
-  if (tesvanBridge !== token || channel !== "clicks" || typeof text !== "string") return null;
-  return { channel, data: text };
+  if (tesvanBridge !== token || typeof channel !== "string" || typeof text !== "string") return null;
+  if (!CHANNELS.includes(channel)) return null;
+  return { channel: channel as BridgeChannel, data: text };
 }

@@ -1,6 +1,7 @@
 import { useAppTheme } from "@/ui/theme/use-app-theme";
 import styles from "./AppButton.module.css";
 import { AppClickableWidget } from "./AppClickableWidget";
+import { cssColor } from "./css-color";
 import { ImageDvoView } from "./ImageDvoView";
 import type { ImageDvo } from "./image-dvo";
 
@@ -14,6 +15,8 @@ export interface AppButtonProps {
   /** Without it the button is disabled. */
   readonly onTap?: () => void;
   readonly color?: number;
+  /** The text and icon colour of an enabled button, for a `color` the default text does not suit. */
+  readonly textColor?: number;
   readonly size?: AppButtonSize;
   readonly style?: AppButtonStyle;
   /** Shown before the text. */
@@ -21,7 +24,15 @@ export interface AppButtonProps {
 }
 
 /** The themed button: filled in the primary colour, or outlined. */
-export function AppButton({ text, onTap, color, size = "normal", style = "primary", icon }: AppButtonProps) {
+export function AppButton({
+  text,
+  onTap,
+  color,
+  textColor,
+  size = "normal",
+  style = "primary",
+  icon,
+}: AppButtonProps) {
   const { colors } = useAppTheme();
   const enabled = onTap !== undefined;
   const iconSize = ICON_SIZES[size];
@@ -33,10 +44,15 @@ export function AppButton({ text, onTap, color, size = "normal", style = "primar
     style === "primary" ? styles.primaryText : styles.secondaryText,
     enabled ? "" : styles.disabledText,
   ].join(" ");
-  const content = !enabled ? colors.textDisabled : style === "primary" ? colors.white : colors.textPrimary;
+  const content = !enabled
+    ? colors.textDisabled
+    : (textColor ?? (style === "primary" ? colors.white : colors.textPrimary));
   return (
     <AppClickableWidget radius={4} onTap={onTap} color={enabled ? color : undefined} className={frame}>
-      <span className={text_}>
+      <span
+        className={text_}
+        style={enabled && textColor !== undefined ? { color: cssColor(textColor) } : undefined}
+      >
         {icon !== undefined && (
           <ImageDvoView image={icon} width={iconSize} height={iconSize} color={content} />
         )}

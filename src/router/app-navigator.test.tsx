@@ -141,6 +141,27 @@ describe("navigation operations", () => {
     await expect(result).resolves.toBeUndefined();
   });
 
+  it("pop on an index page reached by go goes to the route above its layout, not to the same address", async () => {
+    const router = createMemoryRouter(
+      [
+        {
+          path: "/menu/agenda",
+          children: [
+            { index: true, id: "agenda.list", element: <p>agenda</p> },
+            {
+              path: ":sessionId",
+              children: [{ index: true, id: "sessions.details", element: <p>details</p> }],
+            },
+          ],
+        },
+      ],
+      { initialEntries: ["/menu/agenda/4"] },
+    );
+    render(<RouterProvider router={router} />);
+    await act(async () => AppNavigator.of(router).pop());
+    expect(router.state.location.pathname).toBe("/menu/agenda");
+  });
+
   it("pop on a page reached by go goes to its parent route", async () => {
     const { router, navigator } = mount();
     await act(async () => navigator.goNamed(booking(3)));

@@ -98,8 +98,12 @@ export class AppNavigator {
       return;
     }
     const matches = this.router.state.matches;
-    const current = matches.at(-1)?.pathname;
-    const parent = [...matches].reverse().find((match) => match.pathname !== current && match.route.path);
+    // An index page's match ends in "/", its layout's does not: both are the same address.
+    const address = (pathname: string) => (pathname.length > 1 ? pathname.replace(/\/+$/, "") : pathname);
+    const current = address(matches.at(-1)?.pathname ?? "");
+    const parent = [...matches]
+      .reverse()
+      .find((match) => address(match.pathname) !== current && match.route.path);
     if (parent !== undefined) await this.router.navigate(parent.pathname, { replace: true });
   }
 

@@ -10,8 +10,9 @@ import { DeviceSessionDao } from "../data/device-session-dao";
 import { DeviceCalendarAccess } from "../domain/device-calendar-access";
 import { SyncDeviceSessionsInteractor } from "../domain/sync-device-sessions-interactor";
 import { DeviceCalendarPickerBloc } from "../ui/device-calendar-picker-bloc";
+import { DeviceCalendarPickerSheet } from "./device-calendar-picker-sheet";
 
-/** The device calendar: the host gateway, the permission checks, the export and the picker, made anew on each request. */
+/** The device calendar: the host gateway, the permission checks, the export, the picker and its sheet, made anew on each request. */
 export const DeviceCalendarConfig: FeatureModule = {
   name: "DeviceCalendarConfig",
   registrations: ({ platform }): DiRegistration[] => [
@@ -50,6 +51,15 @@ export const DeviceCalendarConfig: FeatureModule = {
       c.registerFactory(
         DeviceCalendarPickerBloc,
         () => new DeviceCalendarPickerBloc(blocDeps(c), c.get(DeviceSessionDao), c.get(DeviceCalendarAccess)),
+      ),
+    (c) =>
+      c.registerFactory(
+        DeviceCalendarPickerSheet,
+        () =>
+          new DeviceCalendarPickerSheet({
+            create: () => c.get(DeviceCalendarPickerBloc),
+            permissions: platform.permissions,
+          }),
       ),
   ],
 };

@@ -522,6 +522,14 @@ export class AppLocalization {
     return AppLocalization._t("session_details_demand", "Demand");
   }
 
+  static get sessionDetailsDescription(): string {
+    return AppLocalization._t("session_details_description", "Description");
+  }
+
+  static get sessionDetailsAddToCalendar(): string {
+    return AppLocalization._t("session_details_add_to_calendar", "Add to calendar");
+  }
+
   static get sessionDetailsGender(): string {
     return AppLocalization._t("session_details_gender", "Gender");
   }

@@ -10,6 +10,8 @@ import { DiParam, type DiParamType } from "@/di/di-param";
 import { DiTokens as T } from "@/di/di-tokens";
 import type { DiRegistration, FeatureModule } from "@/di/feature-module";
 import { blocDeps } from "@/features/core/config/core-config";
+import { WebViewLinkLauncher } from "@/features/core/web-view-link-launcher";
+import { DeviceCalendarPickerSheet } from "@/features/device_calendar/config/device-calendar-picker-sheet";
 import { SyncDeviceSessionsInteractor } from "@/features/device_calendar/domain/sync-device-sessions-interactor";
 import { EventTokens } from "@/features/event/config/event-tokens";
 import { EventDetailsObserveUseCase } from "@/features/event/domain/event-details-observe-use-case";
@@ -18,6 +20,7 @@ import { MeetingsInteractor } from "@/features/meetings/domain/meetings-interact
 import { ModuleTokens } from "@/features/module/config/module-tokens";
 import { ModuleInteractor } from "@/features/module/domain/module-interactor";
 import { ParticipantsInteractor } from "@/features/participants/domain/participants-interactor";
+import { AppChannel } from "@/platform/channel/app-channel";
 import { SdkPermissionUseCase } from "@/platform/consent/sdk-permission-use-case";
 import { AgendaSessionsApi } from "../data/api/agenda-sessions-api";
 import { DivadudAgendaApi } from "../data/api/divadud-agenda-api";
@@ -46,6 +49,7 @@ import type { AgendaType } from "../routes/agenda-route";
 import { AgendaBloc, type AgendaBlocParams } from "../ui/agenda/agenda-bloc";
 import type { AgendaFactories } from "../ui/agenda-factories";
 import { SessionBookingDetailsBloc } from "../ui/booking/session-booking-details-bloc";
+import type { SessionDetailsScreenDeps } from "../ui/details/SessionDetailsScreen";
 import { SessionDetailsBloc } from "../ui/details/session-details-bloc";
 import { SessionFiltersBloc } from "../ui/filters/session-filters-bloc";
 import { MeetingSessionBloc } from "../ui/list/meeting-session-bloc";
@@ -136,6 +140,26 @@ function sessionBookingDetailsBloc(c: DiContainer, sessionId: number): SessionBo
 const AgendaScreen = lazy(() =>
   import("../ui/agenda/AgendaScreen").then((m) => ({ default: m.AgendaScreen })),
 );
+
+const SessionDetailsScreen = lazy(() =>
+  import("../ui/details/SessionDetailsScreen").then((m) => ({ default: m.SessionDetailsScreen })),
+);
+
+/** What the details screen of one session reaches through the container. */
+function sessionDetailsScreenDeps(sessionId: number): SessionDetailsScreenDeps {
+  const picker = Di.inject(DeviceCalendarPickerSheet);
+  const links = Di.inject(WebViewLinkLauncher);
+  const http = Di.inject(T.HttpClient);
+  return {
+    create: () => Di.inject(SessionDetailsBloc, { param1: sessionId }),
+    pickCalendar: (overlay) => picker.show(overlay),
+    description: {
+      canLaunch: (url) => links.canLaunch(url),
+      baseUrl: () => http.defaults.baseURL,
+      enableCaching: () => AppChannel.webViewEnableCaching(),
+    },
+  };
+}
 
 /** A parameter the factory takes as given; the agenda's own views are the only callers. */
 const anyOf = <T,>() => DiParam.any as DiParamType<T>;
@@ -322,7 +346,19 @@ export const SessionsConfig: FeatureModule = {
       },
     },
     // The list route draws nothing of its own: the agenda is the shell's master pane.
-    screens: { "agenda.list": () => null },
+    screens: {
+      "agenda.list": () => null,
+      "sessions.details": (args) => {
+        const sessionId = args.sessionId as number;
+        return (
+          <SessionDetailsScreen
+            key={`session-${sessionId}`}
+            sessionId={sessionId}
+            deps={sessionDetailsScreenDeps(sessionId)}
+          />
+        );
+      },
+    },
   },
 };
 

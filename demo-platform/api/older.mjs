@@ -141,7 +141,11 @@ export async function olderApi(app, { fixturesDir, signIns }) {
     return { ...rest, offline_messages: messages };
   });
 
-  app.get("/maps/hall.png", async (_request, reply) => reply.type("image/png").send(HALL_PNG));
+  // Session descriptions show this picture inside their sandboxed frame, whose origin is opaque: only this
+  // public picture may be embedded from any origin; everything else keeps the same-origin resource policy.
+  app.get("/maps/hall.png", async (_request, reply) =>
+    reply.header("cross-origin-resource-policy", "cross-origin").type("image/png").send(HALL_PNG),
+  );
 
   app.post("/api_mob/v7/file", async (request, reply) => {
     const accreditation = signIns.signedIn(request);

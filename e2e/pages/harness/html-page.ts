@@ -36,7 +36,11 @@ const PROBE = `<script>
 // The page's own script moving the frame to another document (the app's policy lets frames load only its
 // own documents and https pages, so the other document is a second frame host). A tapped link never
 // navigates the frame: the page posts it to the app instead.
-const AWAY_LINK = `<button id="away" onclick="location.href='${FRAME_HOST_URL}?away'">away</button>`;
+// Its handler is set by script: the page's fragment is parsed in the app's document, whose policy refuses
+// inline handler attributes (the built page keeps them, and its frame runs them).
+const AWAY_LINK =
+  '<button id="away">away</button><script>document.getElementById("away").addEventListener("click", ' +
+  `function () { location.href = ${JSON.stringify(`${FRAME_HOST_URL}?away`)}; });</script>`;
 const OUT_LINK = '<a id="out" href="https://nordal.example/out">out</a>';
 // A script that posts a bridge-shaped message without the page's token, then tells the test it ran.
 const FORGED = `<script>parent.postMessage({tesvanBridge: "guess", channel: "clicks", data: "file|forged.pdf"}, "*"); parent.postMessage("forged", "*");</script>`;

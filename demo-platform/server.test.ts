@@ -107,6 +107,17 @@ describe("demo platform", () => {
     expect(res.headers.get("cache-control")).toBe("no-cache");
   });
 
+  it.each([
+    ["the picture session descriptions embed", "/maps/hall.png", "cross-origin"],
+    ["the frame host", `/${FRAME_HOST_FILE}`, "same-origin"],
+    ["the app's page", "/", "same-origin"],
+    ["a script", "/assets/index-Bx12cd.js", "same-origin"],
+  ])("serves %s (%s) with the resource policy %s", async (_name, path, policy) => {
+    const res = await fetch(`${base}${path}`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get("cross-origin-resource-policy")).toBe(policy);
+  });
+
   it("never serves files outside the built app", async () => {
     const res = await app.inject({ method: "GET", url: "/%2e%2e/%2e%2e/etc/passwd" });
     expect(res.body).not.toContain("root:");

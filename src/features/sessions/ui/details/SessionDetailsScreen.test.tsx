@@ -227,6 +227,20 @@ describe("SessionDetailsScreen", () => {
     expect(bloc.sent).toEqual(sent);
   });
 
+  it("takes no space without a description; one starts as high as the window and a new one gets a new page", async () => {
+    const { bloc } = show();
+    bloc.set({ header: HEADER });
+    expect(document.querySelector("[data-session-description]")).toBeNull();
+    bloc.set({ description: { htmlText: "<p>First</p>" } });
+    const first = await screen.findByTitle("Description");
+    const box = document.querySelector("[data-session-description]") as HTMLElement;
+    expect(box.style.height).toBe(`${window.innerHeight}px`);
+    bloc.set({ description: { htmlText: "<p>Second</p>" } });
+    await waitFor(() => expect(screen.getByTitle("Description")).not.toBe(first));
+    bloc.set({ description: undefined });
+    expect(document.querySelector("[data-session-description]")).toBeNull();
+  });
+
   it("confirms an export with one snack bar, which a later state does not show again and which leaves after 4 s", () => {
     vi.useFakeTimers();
     const { bloc } = show();

@@ -157,6 +157,8 @@ describe("session details against the demo platform", () => {
       await page.getByRole("button", { name: /can_(un)?subscribe/ }).waitFor();
       await measuredFrame(page);
       const details = page.locator("[data-session-details]");
+      // As high as the window, so the buttons sit at its bottom.
+      expect((await details.boundingBox())?.height).toBe(844);
       if (width === 1280) {
         // Beside the agenda, in its detail pane, once the agenda's day list is in.
         expect(await page.locator('[data-pane="details"] [data-session-details]').count()).toBe(1);
@@ -187,6 +189,7 @@ describe("session details against the demo platform", () => {
       await sheet.getByRole("button", { name: "Choose" }).waitFor();
       await sheet.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
       await page.screenshot({ path: `${SHOTS}/picker-${width}.png` });
+      expect((await details.boundingBox())?.height).toBe(844);
       expect(await seriousViolations(page)).toEqual([]);
       await page.keyboard.press("Escape");
       await sheet.waitFor({ state: "detached" });

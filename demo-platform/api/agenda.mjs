@@ -4,6 +4,7 @@
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { unauthorized } from "./sign-ins.mjs";
+import { ticketsApi } from "./tickets.mjs";
 
 const BASE = "/mobile/tesvan/v1/agenda";
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
@@ -268,6 +269,8 @@ export async function agendaApi(app, { fixturesDir, events, signIns, benchDay })
       return { error: 0, errorData: {}, errorMessage: "", title: "" };
     },
   );
+
+  await app.register(ticketsApi, { visitorOf: selected });
 
   app.delete(`${BASE}/booking/:ticketId`, async (request, reply) => {
     const context = selected(request, reply);

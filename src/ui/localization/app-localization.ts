@@ -265,6 +265,11 @@ export class AppLocalization {
     return AppLocalization._t("files_download_failed", "Downloading failed");
   }
 
+  /** The download popup's progress indicator, for assistive technology. */
+  static get files_downloading(): string {
+    return AppLocalization._t("files_downloading", "Downloading");
+  }
+
   static get files_open_title(): string {
     return AppLocalization._t("files_open_title", "Open file");
   }
@@ -512,6 +517,11 @@ export class AppLocalization {
 
   static get sessionDetailsBookingViewAttend(): string {
     return AppLocalization._t("session_details_booking_view_view", "View my attendance");
+  }
+
+  /** The booking page's progress overlay, for assistive technology. */
+  static get sessionDetailsBookingProgress(): string {
+    return AppLocalization._t("session_details_booking_progress", "Updating your tickets");
   }
 
   static get sessionDetailsBookingUnavailable(): string {

@@ -6,10 +6,9 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { buildHttpStack } from "@/features/core/network/__fixtures__/test-http-stack";
-import { MemoryFileOpener } from "@/platform/file-opener/file-opener.memory";
 import { NodeFileSystem } from "@/platform/files/file-system.node";
+import type { DownloadedFile, DownloadFileUtils } from "@/utils/download-file-utils";
 import { FileSystemDownloadFiles } from "@/utils/file-system-download-files";
-import { downloadAndOpenTicket } from "./download-and-open-ticket";
 import { SessionTicketPdfDownloader } from "./session-ticket-pdf-downloader";
 
 const PDF = Buffer.from("%PDF-1.4\n%%EOF\n");
@@ -57,7 +56,20 @@ async function device() {
   const permission = { androidSdkLevel: async () => null, requestStoragePermission: async () => true };
   const stack = await buildHttpStack(baseUrl, "", "accreditations", { files, permission });
   await stack.userData.saveLang("fr");
-  return { downloads: stack.downloads, opener: new MemoryFileOpener() };
+  return stack.downloads;
+}
+
+/** What the download popup does with the ticket: the stored file, or null when the download failed. */
+function fetchTicket(downloads: DownloadFileUtils, downloader: SessionTicketPdfDownloader) {
+  return new Promise<DownloadedFile | null>((resolve) => {
+    void downloads.downloadFile({
+      downloader: downloader.getDownloader(),
+      name: downloader.fileName,
+      onProgress: () => {},
+      onError: () => resolve(null),
+      onComplete: resolve,
+    });
+  });
 }
 
 describe("SessionTicketPdfDownloader", () => {
@@ -70,10 +82,11 @@ describe("SessionTicketPdfDownloader", () => {
     expect(ticket().fileName).toBe("ticket-A-12.pdf");
   });
 
-  it("stores ticket-<number>.pdf, opens it, and opens it again without a request", async () => {
-    const { downloads, opener } = await device();
-    const first = await downloadAndOpenTicket(ticket(), { downloads, opener });
-    expect(first?.type).toBe("done");
+  it("stores ticket-<number>.pdf, and hands it over again without a request", async () => {
+    const downloads = await device();
+    const first = await fetchTicket(downloads, ticket());
+    expect(first?.path).toMatch(/\/tesvan\/ticket-A-12\.pdf$/);
+    expect(await readFile(first?.path ?? "")).toEqual(PDF);
     expect(hits).toHaveLength(1);
     const [hit] = hits;
     expect(hit?.method).toBe("POST");
@@ -82,26 +95,23 @@ describe("SessionTicketPdfDownloader", () => {
     expect(hit?.headers["content-type"]).toMatch(/^multipart\/form-data; boundary=/);
     expect(hit?.body).toMatch(/name="ticket_id"\r\n\r\n37\r\n/);
     expect(hit?.body).toMatch(/name="registration_id"\r\n\r\n7\r\n/);
-    expect(opener.opened).toHaveLength(1);
-    expect(opener.opened[0]).toMatch(/\/tesvan\/ticket-A-12\.pdf$/);
-    expect(await readFile(opener.opened[0] ?? "")).toEqual(PDF);
 
-    await downloadAndOpenTicket(ticket(), { downloads, opener });
+    expect(await fetchTicket(downloads, ticket())).toEqual(first);
     expect(hits).toHaveLength(1);
-    expect(opener.opened).toHaveLength(2);
   });
 
   it("fetches again for another booking of the same ticket number", async () => {
-    const { downloads, opener } = await device();
-    await downloadAndOpenTicket(ticket(37), { downloads, opener });
-    await downloadAndOpenTicket(ticket(38), { downloads, opener });
+    const downloads = await device();
+    await fetchTicket(downloads, ticket(37));
+    await fetchTicket(downloads, ticket(38));
     expect(hits).toHaveLength(2);
   });
 
-  it("opens nothing when the server refuses the ticket", async () => {
+  it("stores nothing when the server refuses the ticket", async () => {
     failing = true;
-    const { downloads, opener } = await device();
-    expect(await downloadAndOpenTicket(ticket(), { downloads, opener })).toBeNull();
-    expect(opener.opened).toEqual([]);
+    const downloads = await device();
+    expect(await fetchTicket(downloads, ticket())).toBeNull();
+    expect(await fetchTicket(downloads, ticket())).toBeNull();
+    expect(hits).toHaveLength(2);
   });
 });

@@ -1,3 +1,4 @@
+import type { AppDownloader } from "@/ui/widgets/download/app-downloader";
 import type { DownloadRequest, FileDownloader } from "@/utils/file-downloader";
 
 export interface SessionTicketPdfDownloaderParams {
@@ -9,13 +10,20 @@ export interface SessionTicketPdfDownloaderParams {
   readonly ticketNumber: string;
 }
 
-/** One e-ticket as a PDF: a multipart POST of the booking and the visitor's registration. */
-export class SessionTicketPdfDownloader implements FileDownloader {
+/**
+ * One e-ticket as a PDF for the download popup: a multipart POST of the booking and the visitor's
+ * registration. It prepares its own request; its size is unknown and it shows nothing of its own.
+ */
+export class SessionTicketPdfDownloader implements AppDownloader, FileDownloader {
   constructor(
     private readonly params: SessionTicketPdfDownloaderParams,
     /** The shared HTTP client's base address. */
     private readonly apiBaseUrl: string,
   ) {}
+
+  getDownloader(): FileDownloader {
+    return this;
+  }
 
   get fileName(): string {
     return `ticket-${this.params.ticketNumber}.pdf`;

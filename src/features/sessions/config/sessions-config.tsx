@@ -22,6 +22,9 @@ import { ModuleInteractor } from "@/features/module/domain/module-interactor";
 import { ParticipantsInteractor } from "@/features/participants/domain/participants-interactor";
 import { AppChannel } from "@/platform/channel/app-channel";
 import { SdkPermissionUseCase } from "@/platform/consent/sdk-permission-use-case";
+import type { AppDownloadServices } from "@/ui/widgets/download/AppDownloadWidget";
+import { DownloadFileUtils } from "@/utils/download-file-utils";
+import { FileUtils } from "@/utils/file-utils";
 import { AgendaSessionsApi } from "../data/api/agenda-sessions-api";
 import { DivadudAgendaApi } from "../data/api/divadud-agenda-api";
 import { SessionsBookingDao } from "../data/dao/sessions-booking-dao";
@@ -49,6 +52,10 @@ import type { AgendaType } from "../routes/agenda-route";
 import { AgendaBloc, type AgendaBlocParams } from "../ui/agenda/agenda-bloc";
 import type { AgendaFactories } from "../ui/agenda-factories";
 import { SessionBookingDetailsBloc } from "../ui/booking/session-booking-details-bloc";
+import {
+  SessionTicketPdfDownloader,
+  type SessionTicketPdfDownloaderParams,
+} from "../ui/booking/session-ticket-pdf-downloader";
 import type { SessionDetailsScreenDeps } from "../ui/details/SessionDetailsScreen";
 import { SessionDetailsBloc } from "../ui/details/session-details-bloc";
 import { SessionFiltersBloc } from "../ui/filters/session-filters-bloc";
@@ -160,6 +167,21 @@ function sessionDetailsScreenDeps(sessionId: number): SessionDetailsScreenDeps {
     },
   };
 }
+
+const SessionBookingDetailsScreen = lazy(() =>
+  import("../ui/booking/SessionBookingDetailsScreen").then((m) => ({
+    default: m.SessionBookingDetailsScreen,
+  })),
+);
+
+/** A ticket's PDF under the shared client's base address at the time of the download. */
+const ticketDownloader = (params: SessionTicketPdfDownloaderParams) =>
+  new SessionTicketPdfDownloader(params, Di.inject(T.HttpClient).defaults.baseURL ?? "");
+
+const downloadServices = (): AppDownloadServices => ({
+  downloads: Di.inject(DownloadFileUtils),
+  files: Di.inject(FileUtils),
+});
 
 /** A parameter the factory takes as given; the agenda's own views are the only callers. */
 const anyOf = <T,>() => DiParam.any as DiParamType<T>;
@@ -355,6 +377,17 @@ export const SessionsConfig: FeatureModule = {
             key={`session-${sessionId}`}
             sessionId={sessionId}
             deps={sessionDetailsScreenDeps(sessionId)}
+          />
+        );
+      },
+      "sessions.booking": (args) => {
+        const sessionId = args.sessionId as number;
+        return (
+          <SessionBookingDetailsScreen
+            key={sessionId}
+            create={() => Di.inject(SessionBookingDetailsBloc, { param1: sessionId })}
+            ticketDownloader={ticketDownloader}
+            downloadServices={downloadServices}
           />
         );
       },

@@ -90,7 +90,7 @@ describe("the demo platform's agenda", () => {
       [202, ["pre-assigned"]],
       [203, ["pre-assigned", "assigned"]],
     ]);
-    expect(await statuses("2027-06-03")).toEqual([[205, ["assigned", "unassigned"]]]);
+    expect(await statuses("2027-06-03")).toEqual([[205, ["unassigned"]]]);
     const other = await signIn("A-2002", "1985-11-30");
     expect((await get(`${AGENDA}?date=2027-06-02`, other)).map((s: { id: number }) => s.id)).toEqual([
       103, 203,

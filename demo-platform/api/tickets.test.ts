@@ -81,6 +81,24 @@ describe("the demo platform's ticket download", () => {
     expect((await download(headers, fields, url)).statusCode).toBe(status);
   });
 
+  it("gives the login screen's demo visitor a booking of two ticket entries, one unassigned, downloadable by its booking id", async () => {
+    const headers = await signIn("1001001", "1990-04-12");
+    const mine = await app.inject({
+      url: "/mobile/tesvan/v1/agenda?ids=205",
+      headers: { ...headers, "x-qz9-language-code": "en" },
+    });
+    const [session] = mine.json().data;
+    expect(
+      session.booking.map((b: { id: number; tickets2participant: { status: string }[] }) => [
+        b.id,
+        b.tickets2participant.map((t) => t.status),
+      ]),
+    ).toEqual([[9023, ["assigned", "unassigned"]]]);
+    const answer = await download(headers, { ticket_id: "9023", registration_id: "27" });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.rawPayload.toString("latin1")).toContain("(Basketball semi-final) Tj");
+  });
+
   it("refuses a request without a sign-in", async () => {
     expect((await download({}, { ticket_id: "9001", registration_id: "7" })).statusCode).toBe(401);
   });

@@ -7,6 +7,7 @@ import { AppNavBar } from "@/ui/widgets/navbar/AppNavBar";
 import { AppScaffold } from "@/ui/widgets/navbar/AppScaffold";
 import { useAppOverlay } from "@/ui/widgets/overlay/use-app-overlay";
 import { SessionBookingDetailsLayout } from "./SessionBookingDetailsLayout";
+import styles from "./SessionBookingDetailsScreen.module.css";
 import type { SessionBookingDetailsBloc } from "./session-booking-details-bloc";
 import type { SessionBookingDetailsUiState } from "./session-booking-details-ui-state";
 import type { SessionTicketPdfDownloaderParams } from "./session-ticket-pdf-downloader";
@@ -44,15 +45,17 @@ export function SessionBookingDetailsScreen({
   }, [state.uiEvent, navigation, overlay, ticketDownloader, downloadServices]);
 
   return (
-    <AppScaffold
-      navBar={<AppNavBar />}
-      body={
-        <SessionBookingDetailsLayout
-          main={state.main}
-          progress={state.progress}
-          onEvent={(event) => bloc.add(event)}
-        />
-      }
-    />
+    <div data-route-page="sessions.booking" className={styles.screen}>
+      <AppScaffold
+        navBar={<AppNavBar />}
+        body={
+          <SessionBookingDetailsLayout
+            main={state.main}
+            progress={state.progress}
+            onEvent={(event) => bloc.add(event)}
+          />
+        }
+      />
+    </div>
   );
 }

@@ -192,9 +192,24 @@ describe("SessionBookingDetailsBloc requests", () => {
     expect(h.errors).toEqual([new Error("refused")]);
   });
 
-  it("asks for a download with the visitor's registration and the event, or zeros without details", async () => {
+  it("asks for a download with the visitor's registration and the event's language, or zeros without details", async () => {
     const h = harness([booking(5, "assigned")]);
     await settle();
+    h.bloc.add({ kind: "SessionBookingDetailsPdfDownload", ticketId: 5, ticketNumber: "T5" });
+    await settle();
+    h.eventDetails.next(
+      EventDetailsDto.fromJson({
+        registration_id: 7,
+        settings: {},
+        event: {
+          id: 3,
+          name: "Games",
+          start_date: "01.07.2024",
+          end_date: "31.07.2024",
+          current_language: "de",
+        },
+      }),
+    );
     h.bloc.add({ kind: "SessionBookingDetailsPdfDownload", ticketId: 5, ticketNumber: "T5" });
     await settle();
     h.eventDetails.next(undefined);
@@ -203,6 +218,7 @@ describe("SessionBookingDetailsBloc requests", () => {
     const download = { kind: "SessionBookingDetailsDownloadFile", ticketId: 5, ticketNumber: "T5" };
     expect(effects(h.states)).toEqual([
       { ...download, registrationId: 7, eventId: 3, langCode: "fr" },
+      { ...download, registrationId: 7, eventId: 3, langCode: "de" },
       { ...download, registrationId: 0, eventId: 0, langCode: "" },
     ]);
   });

@@ -74,7 +74,8 @@ export class SessionBookingDetailsBloc extends BaseBloc<
         ticketNumber,
         registrationId: details?.registrationId ?? 0,
         eventId: details?.event.id ?? 0,
-        langCode: details?.event.lang ?? "",
+        // Details stored without the event's binding language name it as the event's current one.
+        langCode: details?.event.lang || details?.event.currentLanguage || "",
       });
     });
     this.add({ kind: "SessionBookingDetailsLoaded" });

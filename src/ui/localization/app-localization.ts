@@ -519,6 +519,11 @@ export class AppLocalization {
     return AppLocalization._t("session_details_booking_view_view", "View my attendance");
   }
 
+  /** Before a ticket's number on its card. */
+  static get sessionDetailsBookingTicketId(): string {
+    return AppLocalization._t("session_details_booking_ticket_id", "ID: ");
+  }
+
   /** The booking page's progress overlay, for assistive technology. */
   static get sessionDetailsBookingProgress(): string {
     return AppLocalization._t("session_details_booking_progress", "Updating your tickets");

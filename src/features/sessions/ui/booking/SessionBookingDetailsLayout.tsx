@@ -91,7 +91,9 @@ function TicketCard({ ticket }: { ticket: SessionBookingTicketDvo }) {
           <h2 className={styles.name}>{ticket.sessionName ?? ""}</h2>
           <p className={styles.when}>{ticket.dateText}</p>
           <p className={styles.holder}>{ticket.participantName ?? ""}</p>
-          <p className={styles.number}>{`ID: ${ticket.ticketNumber}`}</p>
+          <p
+            className={styles.number}
+          >{`${AppLocalization.sessionDetailsBookingTicketId}${ticket.ticketNumber}`}</p>
         </div>
         <div className={styles.stub} />
         <div className={styles.right}>

@@ -77,6 +77,7 @@ describe("booking details against the demo platform", () => {
       expect(await faded.evaluate((c) => getComputedStyle(c).backgroundColor)).toBe("rgba(0, 0, 0, 0.34)");
       expect(await cards.nth(0).evaluate((c) => getComputedStyle(c).backgroundColor)).toBe("rgb(0, 0, 0)");
       expect(await cards.nth(0).textContent()).toContain("ID: N-9023");
+      expect(await cards.nth(0).textContent()).toContain("Maja Lindqvist");
       // The page lies in the detail pane at 1280 px, beside the agenda, and alone at 360 px.
       const box = await page.locator("[data-booking-details]").boundingBox();
       expect(width === 1280 ? (box?.x ?? 0) > 600 : box?.x).toBe(width === 1280 ? true : 0);

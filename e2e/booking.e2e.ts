@@ -65,7 +65,7 @@ describe("booking details against the demo platform", () => {
       const page = await bookingPage(`booking-cards-${width}`, width, "/menu/agenda/205/booking");
       expect(await page.locator(CARDS).count()).toBe(2);
       const [first, second] = await cardButtons(page);
-      expect(first).toEqual(["I do not plan to attend", "Download E-Ticket"]);
+      expect(first).toEqual(["Cancel", "Download E-Ticket"]);
       expect(second).toEqual(first);
       const cards = page.locator(`${CARDS} [data-available]`);
       expect(await cards.evaluateAll((all) => all.map((c) => c.getAttribute("data-available")))).toEqual([
@@ -85,7 +85,7 @@ describe("booking details against the demo platform", () => {
       expect(await seriousViolations(page)).toEqual([]);
 
       // Keyboard: Tab reaches the card buttons with a visible focus ring.
-      const cancel = page.getByRole("button", { name: "I do not plan to attend" }).first();
+      const cancel = page.locator(CARDS).first().getByRole("button", { name: "Cancel" });
       await cancel.focus();
       await page.keyboard.press("Tab");
       const focused = page.locator(":focus");
@@ -103,11 +103,11 @@ describe("booking details against the demo platform", () => {
     const mark = page.locator('[data-page]:not([inert]) [data-session-row="202"] [data-booking]');
     await mark.waitFor();
     expect(await mark.getAttribute("data-booking")).toBe("pending");
-    expect(await cardButtons(page)).toEqual([["Reject attendance", "I plan to attend"]]);
+    expect(await cardButtons(page)).toEqual([["Reject", "Accept E-Ticket"]]);
 
-    await page.getByRole("button", { name: "I plan to attend" }).click();
+    await page.getByRole("button", { name: "Accept E-Ticket" }).click();
     await page.getByRole("button", { name: "Download E-Ticket" }).waitFor();
-    expect(await cardButtons(page)).toEqual([["I do not plan to attend", "Download E-Ticket"]]);
+    expect(await cardButtons(page)).toEqual([["Cancel", "Download E-Ticket"]]);
     await page.waitForFunction(
       () =>
         document
@@ -116,12 +116,43 @@ describe("booking details against the demo platform", () => {
     );
     expect(await mark.evaluate((m) => getComputedStyle(m).color)).toMatch(/^rgb\(0, 1[0-9]{2}, [0-9]+\)$/);
 
-    await page.getByRole("button", { name: "I do not plan to attend" }).click();
+    await page.locator(CARDS).getByRole("button", { name: "Cancel" }).click();
     await page.waitForURL((at) => at.pathname === "/menu/agenda/202");
     await page.locator('[data-route-page="sessions.booking"]').waitFor({ state: "detached" });
     await page.locator("[data-agenda-toggle]").getByRole("button", { name: "My agenda" }).click();
     await page.locator('[data-page]:not([inert]) [data-session-row="202"]').waitFor({ state: "detached" });
     expect(await page.locator("[data-page]:not([inert]) [data-session-row]").count()).toBe(0);
+  });
+
+  it("walks from the details: Book E-Ticket, the tickets in amber, accepting turns them green, rejecting offers booking again", async () => {
+    const RELAY = 206;
+    const page = await browser.page("booking-walk", { width: 360, height: 844 });
+    await signInSeededVisitor(page, url);
+    await closePreferenceForm(page, url);
+    await page.goto(`${url}/menu/agenda/${RELAY}`);
+    await page.getByRole("button", { name: "Book E-Ticket" }).click();
+    const view = page.getByRole("button", { name: "View all E-Tickets" });
+    await view.waitFor();
+    const fill = () => view.evaluate((b) => getComputedStyle(b).backgroundColor);
+    await expect.poll(fill).toBe("rgb(255, 188, 0)");
+    expect(await view.locator("svg").count()).toBe(1);
+
+    await view.click();
+    await page.waitForURL(`${url}/menu/agenda/${RELAY}/booking`);
+    await page.locator(CARDS).first().waitFor();
+    expect(await cardButtons(page)).toEqual([["Reject", "Accept E-Ticket"]]);
+    await page.getByRole("button", { name: "Accept E-Ticket" }).click();
+    await page.getByRole("button", { name: "Download E-Ticket" }).waitFor();
+    await page.locator('[data-route-page="sessions.booking"]').getByRole("button", { name: "Back" }).click();
+    await page.waitForURL(`${url}/menu/agenda/${RELAY}`);
+    await expect.poll(fill).toBe("rgb(0, 166, 81)");
+
+    await view.click();
+    await page.locator(CARDS).first().waitFor();
+    await page.locator(CARDS).getByRole("button", { name: "Cancel" }).click();
+    await page.waitForURL(`${url}/menu/agenda/${RELAY}`);
+    await page.getByRole("button", { name: "Book E-Ticket" }).waitFor();
+    expect(await view.count()).toBe(0);
   });
 
   it.each([360, 1280])(

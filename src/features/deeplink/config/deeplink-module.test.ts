@@ -1,13 +1,14 @@
 import { firstValueFrom, type Observable, take, toArray } from "rxjs";
 import { describe, expect, it, vi } from "vitest";
-import { DiContainer } from "@/di/di-container";
+import { filledContainer } from "@/di/__fixtures__/filled-container";
+import type { DiContainer } from "@/di/di-container";
 import { DeeplinkLocalSource } from "../data/deeplink-local-source";
 import { DeeplinkObserveRequestUseCase } from "../domain/deeplink-observe-request-use-case";
 import type { DeeplinkRequest } from "../domain/deeplink-request";
 import { DeeplinkRequestToOpenUseCase } from "../domain/deeplink-request-to-open-use-case";
 import { HomeDeeplink } from "../domain/home-deeplink";
 import { HomeOpeningDeeplink } from "../domain/home-opening-deeplink";
-import { DeeplinkModule, registerDeeplink } from "./deeplink-module";
+import { registerDeeplink } from "./deeplink-module";
 import { DeeplinkTokens as T } from "./deeplink-tokens";
 
 const HANDLER_NAMES = [
@@ -24,11 +25,8 @@ const HANDLER_NAMES = [
   "DeeplinkSessionsDetailsFromCalendar",
 ];
 
-async function container() {
-  const c = new DiContainer();
-  for (const registration of DeeplinkModule.registrations?.({} as never) ?? []) await registration(c);
-  return c;
-}
+/** The app's whole list: the sessions feature puts its own handlers at places 7 to 11. */
+const container = () => filledContainer();
 
 function pending(c: DiContainer): DeeplinkRequest | undefined {
   return c.get(DeeplinkLocalSource).slot.value;
@@ -159,7 +157,7 @@ describe("HomeDeeplink", () => {
   it("sends a placed handler's link home until its screen exists", async () => {
     const c = await container();
     const goNamed = vi.fn();
-    await c.get(T.DeeplinkSessionsDetails).handle(new URL("app:/dl/sessions/4"), { goNamed });
+    await c.get(T.DeeplinkMeetingDetails).handle(new URL("app:/dl/meetings/4"), { goNamed });
     expect(goNamed.mock.calls[0]?.[0]).toMatchObject({ name: "home" });
   });
 });

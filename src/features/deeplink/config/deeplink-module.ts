@@ -12,25 +12,23 @@ import { HomeDeeplinkProvider } from "../domain/home-deeplink-provider";
 import { HomeOpeningDeeplink } from "../domain/home-opening-deeplink";
 import { DeeplinkTokens as T } from "./deeplink-tokens";
 
-/** The handlers after the home one with their patterns; each keeps its place until its feature replaces it. */
+/** Handlers 2 to 6 with their patterns; each keeps its place until its feature replaces it. */
 const PLACED: readonly (readonly [DiToken<AppDeeplink>, string])[] = [
   [T.DeeplinkNotifications, "/dl/notifications"],
   [T.DeeplinkMessages, "/dl/messages"],
   [T.DeeplinkMessagesDetails, "/dl/messages/#"],
   [T.DeeplinkMeetings, "/dl/meetings"],
   [T.DeeplinkMeetingDetails, "/dl/meetings/#"],
-  [T.DeeplinkSessions, "/dl/sessions"],
-  [T.DeeplinkSessionsDetails, "/dl/sessions/#"],
-  [T.DeeplinkSessionsDetailsChanged, "/dl/sessions/#/changed"],
-  [T.DeeplinkSessionsDetailsCanceled, "/dl/sessions/#/canceled"],
 ];
 
-/** "/dl/session/" and one segment: the identifier the calendar export writes. */
-const CALENDAR_SESSION = /^\/dl\/session\/[^/]+$/;
-
+// Handlers 7 to 11 are the sessions feature's, registered by its configuration under these keys.
 const ORDER: readonly DiKey<AppDeeplink>[] = [
   HomeDeeplink,
   ...PLACED.map(([key]) => key),
+  T.DeeplinkSessions,
+  T.DeeplinkSessionsDetails,
+  T.DeeplinkSessionsDetailsChanged,
+  T.DeeplinkSessionsDetailsCanceled,
   T.DeeplinkSessionsDetailsFromCalendar,
 ];
 
@@ -49,14 +47,6 @@ export const DeeplinkModule: FeatureModule = {
         (c) =>
           c.registerFactory(key, () => HomeOpeningDeeplink.forPattern(key.name, pattern)),
     ),
-    (c) =>
-      c.registerFactory(
-        T.DeeplinkSessionsDetailsFromCalendar,
-        () =>
-          new HomeOpeningDeeplink(T.DeeplinkSessionsDetailsFromCalendar.name, (path) =>
-            CALENDAR_SESSION.test(path),
-          ),
-      ),
     (c) => c.registerLazySingleton(DeeplinkLocalSource, () => new DeeplinkLocalSource()),
     (c) =>
       c.registerFactory(

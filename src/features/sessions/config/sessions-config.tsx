@@ -11,7 +11,9 @@ import { DiTokens as T } from "@/di/di-tokens";
 import type { DiRegistration, FeatureModule } from "@/di/feature-module";
 import { blocDeps } from "@/features/core/config/core-config";
 import { WebViewLinkLauncher } from "@/features/core/web-view-link-launcher";
+import { DeeplinkTokens } from "@/features/deeplink/config/deeplink-tokens";
 import { DeviceCalendarPickerSheet } from "@/features/device_calendar/config/device-calendar-picker-sheet";
+import { DeviceCalendarAccess } from "@/features/device_calendar/domain/device-calendar-access";
 import { SyncDeviceSessionsInteractor } from "@/features/device_calendar/domain/sync-device-sessions-interactor";
 import { EventTokens } from "@/features/event/config/event-tokens";
 import { EventDetailsObserveUseCase } from "@/features/event/domain/event-details-observe-use-case";
@@ -39,6 +41,11 @@ import { SessionsTicketingSportDao } from "../data/dao/sessions-ticketing-sport-
 import { SessionsTypeDao } from "../data/dao/sessions-type-dao";
 import { SessionsService } from "../data/sessions-service";
 import { BookingInteractor } from "../domain/booking-interactor";
+import { DeeplinkSessions } from "../domain/deeplinks/deeplink-sessions";
+import { DeeplinkSessionsDetails } from "../domain/deeplinks/deeplink-sessions-details";
+import { DeeplinkSessionsDetailsCanceled } from "../domain/deeplinks/deeplink-sessions-details-canceled";
+import { DeeplinkSessionsDetailsChanged } from "../domain/deeplinks/deeplink-sessions-details-changed";
+import { DeeplinkSessionsDetailsFromCalendar } from "../domain/deeplinks/deeplink-sessions-details-from-calendar";
 import { MyAgendaChangeStateUseCase } from "../domain/my-agenda-change-state-use-case";
 import { MyAgendaStateUseCase } from "../domain/my-agenda-state-use-case";
 import type { SessionsFilter, SessionsFilterObserver } from "../domain/sessions-filter";
@@ -143,6 +150,42 @@ function sessionBookingDetailsBloc(c: DiContainer, sessionId: number): SessionBo
     removeFromMyAgenda: c.get(SessionsRemoveSessionFromMyAgendaUseCase),
   });
 }
+
+/** Handlers 7 to 11 of the deep-link list, at the places the deep-link module keeps for them. */
+const sessionDeeplinks: readonly DiRegistration[] = [
+  (c) => c.registerFactory(DeeplinkTokens.DeeplinkSessions, () => new DeeplinkSessions()),
+  (c) =>
+    c.registerFactory(
+      DeeplinkTokens.DeeplinkSessionsDetails,
+      () => new DeeplinkSessionsDetails(c.get(SessionsGetByIdUseCase)),
+    ),
+  (c) =>
+    c.registerFactory(
+      DeeplinkTokens.DeeplinkSessionsDetailsChanged,
+      () =>
+        new DeeplinkSessionsDetailsChanged({
+          myFetchById: c.get(SessionsMyFetchByIdUseCase),
+          syncDeviceSessions: c.get(SyncDeviceSessionsInteractor),
+          calendarAccess: c.get(DeviceCalendarAccess),
+        }),
+    ),
+  (c) =>
+    c.registerFactory(
+      DeeplinkTokens.DeeplinkSessionsDetailsCanceled,
+      () =>
+        new DeeplinkSessionsDetailsCanceled({
+          getById: c.get(SessionsGetByIdUseCase),
+          removeFromCache: c.get(SessionsRemoveSessionFromCacheUseCase),
+          syncDeviceSessions: c.get(SyncDeviceSessionsInteractor),
+          calendarAccess: c.get(DeviceCalendarAccess),
+        }),
+    ),
+  (c) =>
+    c.registerFactory(
+      DeeplinkTokens.DeeplinkSessionsDetailsFromCalendar,
+      () => new DeeplinkSessionsDetailsFromCalendar(c.get(SessionsGetByIdUseCase)),
+    ),
+];
 
 const AgendaScreen = lazy(() =>
   import("../ui/agenda/AgendaScreen").then((m) => ({ default: m.AgendaScreen })),
@@ -279,6 +322,7 @@ export const SessionsConfig: FeatureModule = {
             c.get(EventTokens.EventSelectedGetBehavior),
           ),
       ),
+    ...sessionDeeplinks,
     (c) =>
       c.registerFactoryParam(
         SessionDetailsBloc,

@@ -7,6 +7,7 @@ import { DiTokens } from "@/di/di-tokens";
 import { routeScreens } from "@/di/registration-list";
 import { AppEnv } from "@/envs/app-env";
 import { AppUrlLauncher } from "@/features/core/app-url-launcher";
+import { DeeplinkRequestToOpenUseCase } from "@/features/deeplink/domain/deeplink-request-to-open-use-case";
 import type { ApplicationInitialStyles } from "@/features/event/domain/application-initial-styles";
 import { EventInteractor } from "@/features/event/domain/event-interactor";
 import { Coordinator } from "@/features/navigator/coordinator-bloc";
@@ -54,6 +55,7 @@ function createRoot(styles: ApplicationInitialStyles) {
   const router = createRouter({
     coordinator,
     ...routeScreens(),
+    openDeeplink: (address) => Di.inject(DeeplinkRequestToOpenUseCase).call(address),
     root: (content) => (
       <RootOverlay holder={holder} dialogManager={dialogManager}>
         {content}

@@ -9,8 +9,11 @@ import { AppTypography } from "@/ui/theme/app-typography";
 import { AccreditationCheckingState } from "./accreditation-checking-state";
 import { appRoutes } from "./app-routes";
 
-function open(entry: string | { pathname: string; state: unknown }) {
-  const router = createMemoryRouter(appRoutes({ coordinator: new CoordinatorBloc() }), {
+function open(
+  entry: string | { pathname: string; state: unknown },
+  openDeeplink?: (address: string) => Promise<void>,
+) {
+  const router = createMemoryRouter(appRoutes({ coordinator: new CoordinatorBloc(), openDeeplink }), {
     initialEntries: [entry],
   });
   const theme = new AppThemeData(new AppColors(), AppTypography.create());
@@ -87,6 +90,19 @@ describe("the route tree in the router", () => {
     await waitFor(() => expect(router.state.location.pathname).toBe("/menu"));
     await waitFor(() => expect(shown("home")).not.toBeNull());
   });
+
+  it.each(["/dl/sessions/5/canceled?from=push", "/dl"])(
+    "hands the address %s to the deep links and goes on to /menu, in place of it",
+    async (address) => {
+      const parked: string[] = [];
+      const { router } = open(address, async (link) => {
+        parked.push(link);
+      });
+      await waitFor(() => expect(router.state.location.pathname).toBe("/menu"));
+      expect(parked).toEqual([new URL(address, "http://localhost").href]);
+      expect(router.state.historyAction).toBe("REPLACE");
+    },
+  );
 
   it("opens accreditation checking with the values held in memory and shows neither in the page", async () => {
     const extra = AccreditationCheckingState.hold({ accreditation: "A-1234", date: "1990-01-02" });

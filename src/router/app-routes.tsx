@@ -19,6 +19,8 @@ export type AppRoutesOptions = RouteScreens & {
    * sheet can navigate.
    */
   readonly root?: (content: ReactNode) => ReactNode;
+  /** Parks a deep link for the home screen to open; an address of the app under "/dl" comes here. */
+  readonly openDeeplink?: (address: string) => Promise<void>;
 };
 
 type PageKind = "plain" | "slide";
@@ -76,6 +78,14 @@ export function appRoutes(options: AppRoutesOptions): RouteObject[] {
       children: [
         // In place of "/": Back from the app's first page leaves the app.
         { index: true, loader: () => replace("/menu") },
+        // A deep link opened in the browser (a notification's address, say) is parked, and home opens it.
+        {
+          path: "/dl/*",
+          loader: async ({ request }) => {
+            await options.openDeeplink?.(request.url);
+            return replace("/menu");
+          },
+        },
         page("login", "/login", "plain", [
           page("config", "config", "plain"),
           page("accreditation.checking", "accreditation-checking", "plain"),

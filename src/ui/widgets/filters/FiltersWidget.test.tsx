@@ -71,4 +71,43 @@ describe("FiltersWidget.showDialog", () => {
     open(behavior);
     expect(behavior.builds).toBe(2);
   });
+
+  it("shows the rows of the new build at a second opening, a tick of the first one rebuilt away", async () => {
+    const countries = [["Norway"], ["Sweden", "Finland"]];
+    const behavior: Behaviour = new Behaviour(() =>
+      (countries[behavior.builds - 1] ?? []).map((title) => ({
+        kind: "check" as const,
+        id: title,
+        title,
+        selected: false,
+      })),
+    );
+    const first = open(behavior);
+    fireEvent.click(screen.getByRole("checkbox", { name: "Norway" }));
+    fireEvent.click(screen.getByRole("button", { name: "CLOSE" }));
+    await first();
+    cleanup();
+    open(behavior);
+    const boxes = screen.getAllByRole("checkbox") as HTMLInputElement[];
+    expect(boxes.map((box) => [box.closest("label")?.textContent, box.checked])).toEqual([
+      ["Sweden", false],
+      ["Finland", false],
+    ]);
+  });
+
+  it("unticks a ticked row and keeps Close left of Apply in the footer; an empty sheet has only the title's divider", () => {
+    const behavior = new Behaviour(() => [{ kind: "check", id: "c", title: "Chad", selected: true }]);
+    open(behavior);
+    fireEvent.click(screen.getByRole("checkbox", { name: "Chad" }));
+    expect(behavior.rows[0]).toMatchObject({ selected: false });
+    expect((screen.getByRole("checkbox", { name: "Chad" }) as HTMLInputElement).checked).toBe(false);
+    expect(screen.getAllByRole("button").map((button) => button.textContent)).toEqual([
+      "CLOSE",
+      "doc_filter_apply",
+    ]);
+    cleanup();
+    open(new Behaviour(() => []));
+    expect(document.querySelectorAll("[data-filters-widget] hr")).toHaveLength(1);
+    expect(document.querySelectorAll("[data-filters-widget] h3")).toHaveLength(0);
+  });
 });

@@ -4,6 +4,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { DialogManager } from "@/core/dialog-manager";
 import { memoryDatabase } from "@/data/database/testing/memory-database";
 import { Di } from "@/di/di";
+import { DiParam } from "@/di/di-param";
 import { DiTokens } from "@/di/di-tokens";
 import { QelProd } from "@/envs/qel-prod";
 import { AppUrlLauncher } from "@/features/core/app-url-launcher";
@@ -17,6 +18,7 @@ import { MenuBloc } from "@/features/home/ui/menu/menu-bloc";
 import { Coordinator, CoordinatorBloc } from "@/features/navigator/coordinator-bloc";
 import { PushNotificationsBloc } from "@/features/notifications/ui/push-notifications-bloc";
 import { RemoteConfigInteractor } from "@/features/remote_config/domain/remote-config-interactor";
+import { MemoryAppBadge } from "@/platform/badge/badge.memory";
 import { MemoryConsentSdk } from "@/platform/consent/consent-sdk.memory";
 import { QelOneTrustSdkPermissionUseCase } from "@/platform/consent/qel-one-trust-sdk-permission-use-case";
 import { MemoryUrlLauncher } from "@/platform/launcher/url-launcher.memory";
@@ -25,14 +27,16 @@ import { MemoryPushMessaging } from "@/platform/push/push-messaging.memory";
 import { MemoryRemoteConfig } from "@/platform/remote-config/remote-config.memory";
 import { AppLocale } from "@/ui/localization/app-locale";
 import { AppLocalization } from "@/ui/localization/app-localization";
+import { AppOverlay } from "@/ui/widgets/overlay/app-overlay";
 import { MyApp } from "./MyApp";
 
 const push = new MemoryPushMessaging();
 const remoteConfig = new MemoryRemoteConfig();
 remoteConfig.setRemote({ modules: [{ id: "rss", title: { en: "News" }, order: 1 }] });
-const blocs: PushNotificationsBloc[] = [];
+/** Every push controller made, with the root overlay it shows on and the links it opened. */
+const blocs: { bloc: PushNotificationsBloc; overlay: AppOverlay; links: string[] }[] = [];
 const env = new QelProd();
-const message = { messageId: "m1", data: { link: "/dl/sessions" }, notification: { title: "Hi" } };
+const message = { messageId: "m1", data: { url: "/dl/sessions" }, notification: { title: "Hi" } };
 const styles = { primary: 0xff112233, accent: 0xff445566, translates: { home: "Accueil" }, lang: "fr" };
 
 const quietBlocDeps = (dialogManager: DialogManager): BaseBlocDeps => ({
@@ -79,11 +83,22 @@ beforeAll(async () => {
           ).interactor,
       ),
     (c) =>
-      c.registerFactory(PushNotificationsBloc, () => {
-        const bloc = new PushNotificationsBloc();
-        blocs.push(bloc);
-        return bloc;
-      }),
+      c.registerFactoryParam(
+        PushNotificationsBloc,
+        (overlay: AppOverlay) => {
+          const links: string[] = [];
+          const bloc = new PushNotificationsBloc(
+            { observeUnReadCount: () => NEVER },
+            { call: async (link) => void links.push(link) },
+            new MemoryAppBadge(),
+            overlay,
+          );
+          blocs.push({ bloc, overlay, links });
+          return bloc;
+        },
+        DiParam.instanceOf(AppOverlay),
+        DiParam.any,
+      ),
     (c) =>
       c.registerFactory(
         MenuBloc,
@@ -160,21 +175,21 @@ describe("MyApp", () => {
     expect(root()).toBe("off");
   });
 
-  it("hands foreground pushes to its controller as not opened, opened ones as opened, and ignores a terminated app's", async () => {
+  it("shows a foreground push as a banner, opens an opened one's link, and ignores a terminated app's", async () => {
     render(<MyApp styles={styles} />);
     await waitFor(() => expect(blocs.length).toBeGreaterThan(0));
-    const bloc = blocs.at(-1) as PushNotificationsBloc;
+    const { overlay, links } = blocs[blocs.length - 1];
     act(() => push.deliverInForeground(message));
-    await waitFor(() =>
-      expect(bloc.state.last).toEqual({ kind: "PushNotificationsMessageReceived", message, opened: false }),
-    );
+    await waitFor(() => expect(overlay.current).toHaveLength(1));
+    expect(screen.getAllByRole("status").map((banner) => banner.textContent)).toContain("Hi");
+    expect(links).toEqual([]);
     act(() => push.deliverOpenedFromBackground(message));
-    await waitFor(() => expect(bloc.state.last?.opened).toBe(true));
+    await waitFor(() => expect(links).toEqual(["/dl/sessions"]));
 
-    const before = blocs.map((b) => b.state.last);
     await push.deliverWhileTerminated({ ...message, messageId: "m2" });
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(blocs.map((b) => b.state.last)).toEqual(before);
+    expect(links).toEqual(["/dl/sessions"]);
+    expect(overlay.current).toHaveLength(1);
   });
 
   it("shows a dialog asked for through DialogManager and answers with the visitor's choice", async () => {

@@ -62,8 +62,16 @@ function createRoot(styles: ApplicationInitialStyles) {
       </RootOverlay>
     ),
   });
-  holder.overlay = new AppOverlay(AppNavigator.of(router).dialogs);
-  return { theme, coordinator, router, env: Di.inject(AppEnv), linkLauncher: Di.inject(AppUrlLauncher) };
+  const overlay = new AppOverlay(AppNavigator.of(router).dialogs);
+  holder.overlay = overlay;
+  return {
+    theme,
+    coordinator,
+    router,
+    overlay,
+    env: Di.inject(AppEnv),
+    linkLauncher: Di.inject(AppUrlLauncher),
+  };
 }
 
 /**
@@ -75,7 +83,7 @@ export function MyApp({ styles }: { readonly styles: ApplicationInitialStyles })
   const [pushNotifications, setPushNotifications] = useState<PushNotificationsBloc | undefined>(undefined);
 
   useEffect(() => {
-    const bloc = Di.inject(PushNotificationsBloc);
+    const bloc = Di.inject(PushNotificationsBloc, { param1: root.overlay });
     const push = Di.inject(DiTokens.PushMessaging);
     push.onBackgroundMessage(onBackgroundPushNadler);
     const stopForeground = push.onMessage(received(bloc, false));
@@ -88,7 +96,7 @@ export function MyApp({ styles }: { readonly styles: ApplicationInitialStyles })
       stopOpened();
       void bloc.close();
     };
-  }, []);
+  }, [root]);
 
   useEffect(() => {
     // Remote configuration waits until the first frame is on screen.

@@ -2,6 +2,7 @@ import { workerKeyPairSource } from "@/cipher/worker-key-pair-source.web";
 import { MobileDbConnector } from "@/data/database/basic/mobile-db-connector.web";
 import type { AppPlatform } from "@/di/app-platform";
 import { BuildSettings } from "@/envs/build-settings";
+import { WebAppBadge } from "@/platform/badge/badge.web";
 import { WebMethodChannel } from "@/platform/channel/app-channel.web";
 import { WebClipboard } from "@/platform/clipboard/clipboard.web";
 import { WebCloudCore } from "@/platform/cloud/cloud-core.web";
@@ -34,6 +35,7 @@ export function webPlatform(): AppPlatform {
     cloud: new WebCloudCore(),
     crashReporting: new WebCrashReporting(),
     push: new WebPushMessaging(),
+    badge: new WebAppBadge(),
     packageInfo: new WebPackageInfo({
       version: BuildSettings.appVersion,
       buildNumber: BuildSettings.buildNumber,

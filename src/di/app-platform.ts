@@ -1,6 +1,7 @@
 import type { KeyPairSource } from "@/cipher/key-pair-source";
 import type { RecoveryListener } from "@/core/local-data-recovery";
 import type { DbConnector } from "@/data/database/basic/db-connector";
+import type { AppBadge } from "@/platform/badge";
 import type { MethodChannel } from "@/platform/channel";
 import type { AppClipboard } from "@/platform/clipboard";
 import type { CloudCore } from "@/platform/cloud";
@@ -29,6 +30,7 @@ export interface AppPlatform {
   readonly cloud: CloudCore;
   readonly crashReporting: CrashReporting;
   readonly push: PushMessaging;
+  readonly badge: AppBadge;
   readonly packageInfo: PackageInfoSource;
   readonly deviceInfo: DeviceInfoSource;
   readonly paths: AppPaths;

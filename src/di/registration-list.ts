@@ -9,6 +9,7 @@ import { EventConfig } from "@/features/event/config/event-config";
 import { EventLocalizationConfig } from "@/features/event/config/event-localization-config";
 import { HomeConfig } from "@/features/home/config/home-config";
 import { MeetingsConfig } from "@/features/meetings/config/meetings-config";
+import { MessagesConfig } from "@/features/messages/config/messages-config";
 import { ModulesConfig } from "@/features/module/config/modules-config";
 import { MyPreferenceConfig } from "@/features/my_preference/config/my-preference-config";
 import { NavigatorConfig } from "@/features/navigator/config/navigator-config";
@@ -47,6 +48,7 @@ export const FEATURE_MODULES: readonly FeatureModule[] = [
   ModulesConfig,
   DeeplinkModule,
   HomeConfig,
+  MessagesConfig,
   NotificationsConfig,
   MeetingsConfig,
   SessionsConfig,

@@ -1,6 +1,7 @@
 import type { PemKeyPair } from "@/cipher/pem-key-pair";
 import { MemoryDbConnector } from "@/data/database/basic/memory-db-connector";
 import type { AppPlatform } from "@/di/app-platform";
+import { MemoryAppBadge } from "@/platform/badge/badge.memory";
 import { MemoryMethodChannel } from "@/platform/channel/app-channel.memory";
 import { MemoryClipboard } from "@/platform/clipboard/clipboard.memory";
 import { MemoryCloudCore } from "@/platform/cloud/cloud-core.memory";
@@ -44,6 +45,7 @@ export class MemoryDevice {
   cloud = new MemoryCloudCore((what) => this.log.push(what));
   crash = new MemoryCrashReporting();
   push = new MemoryPushMessaging();
+  badge = new MemoryAppBadge();
   packageInfo = new MemoryPackageInfo("Tesvan on test");
   deviceInfo = new MemoryDeviceInfo();
   consent = new MemoryConsentSdk();
@@ -66,6 +68,7 @@ export class MemoryDevice {
         cloud: this.cloud,
         crashReporting: this.crash,
         push: this.push,
+        badge: this.badge,
         packageInfo: this.packageInfo,
         deviceInfo: this.deviceInfo,
         paths: new MemoryAppPaths(),

@@ -1,6 +1,7 @@
 import { DialogManager } from "@/core/dialog-manager";
 import { ignoreRecovery } from "@/core/local-data-recovery";
 import { AuthKeyInterceptorGetUseCase } from "@/features/auth/domain/auth-key-interceptor-get-use-case";
+import { AppBadge } from "@/platform/badge";
 import { ConsentSdk } from "@/platform/consent";
 import { ExternalPrivacyPolicyUseCase } from "@/platform/consent/external-privacy-policy-use-case";
 import { QelOneTrustSdkPermissionUseCase } from "@/platform/consent/qel-one-trust-sdk-permission-use-case";
@@ -14,7 +15,7 @@ import { AppModule } from "../app-module";
 import { DiTokens as T } from "../di-tokens";
 import type { FeatureModule } from "../feature-module";
 
-/** The host's layers: consent, links, secure storage, push, package and device information, file opening and downloads. */
+/** The host's layers: consent, links, secure storage, push, the launcher badge, package and device information, file opening and downloads. */
 export const PlatformConfig: FeatureModule = {
   name: "PlatformConfig",
   registrations: ({ platform, onRecovered = ignoreRecovery }) => {
@@ -43,6 +44,7 @@ export const PlatformConfig: FeatureModule = {
           AppModule.provideSecureStorage(() => platform.secureStorage(onRecovered)),
         ),
       (c) => c.registerLazySingleton(T.PushMessaging, () => platform.push),
+      (c) => c.registerLazySingleton(AppBadge, () => platform.badge),
       (c) => c.registerLazySingleton(T.PackageInfoSource, () => platform.packageInfo),
       (c) => c.registerLazySingleton(T.DeviceInfoSource, () => platform.deviceInfo),
       (c) => c.registerLazySingleton(FileOpener, () => platform.fileOpener(files())),

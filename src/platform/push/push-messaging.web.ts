@@ -1,6 +1,10 @@
 import type { PushListener, PushMessage, PushMessaging } from "./index";
-
-type WorkerPush = { readonly type: "push"; readonly opened: boolean; readonly message: PushMessage };
+import {
+  isMessageOfType,
+  PUSH_LISTENING,
+  PUSH_LISTENING_ASKED,
+  type WorkerPush,
+} from "./worker-push-protocol";
 
 function isWorkerPush(data: unknown): data is WorkerPush {
   if (typeof data !== "object" || data === null) return false;
@@ -15,9 +19,9 @@ function isWorkerPush(data: unknown): data is WorkerPush {
 }
 
 /**
- * Push in the browser: a service worker that receives pushes hands them to the page as messages
- * `{ type: "push", opened, message }`. Without such a worker (this build registers none) nothing arrives.
- * Background handling belongs to the worker itself, so a handler registered here never runs.
+ * Push in the browser: the app's service worker hands pushes to the page as messages
+ * `{ type: "push", opened, message }`. A clicked push waits in the worker until the page says it listens
+ * for opened ones. Background handling belongs to the worker itself, so a handler registered here never runs.
  */
 export class WebPushMessaging implements PushMessaging {
   constructor(
@@ -43,9 +47,15 @@ export class WebPushMessaging implements PushMessaging {
     const container = this.container;
     if (container === undefined) return () => {};
     const onMessage = (event: MessageEvent) => {
-      if (isWorkerPush(event.data) && event.data.opened === opened) listener(event.data.message);
+      if (isWorkerPush(event.data)) {
+        if (event.data.opened === opened) listener(event.data.message);
+      } else if (opened && isMessageOfType(event.data, PUSH_LISTENING_ASKED.type)) {
+        (event.source as ServiceWorker | null)?.postMessage(PUSH_LISTENING);
+      }
     };
     container.addEventListener("message", onMessage);
+    container.startMessages?.();
+    if (opened) void container.ready.then((registration) => registration.active?.postMessage(PUSH_LISTENING));
     return () => container.removeEventListener("message", onMessage);
   }
 }

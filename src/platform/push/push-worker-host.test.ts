@@ -40,13 +40,20 @@ function setUp(windows: FakeWindow[] = [], permission = "granted") {
       return fresh;
     }),
   };
+  const registration = {
+    failure: undefined as Error | undefined,
+    showNotification: async (title: string, options: { body: string; data: unknown }) => {
+      if (registration.failure) throw registration.failure;
+      shown.push({ title, options });
+    },
+  };
   const host = new PushWorkerHost({
     clients,
-    registration: { showNotification: async (title, options) => void shown.push({ title, options }) },
+    registration,
     permission: () => permission,
     log: (line) => logged.push(line),
   });
-  return { host, clients, opened, shown, logged };
+  return { host, clients, registration, opened, shown, logged };
 }
 
 const message: PushMessage = {
@@ -113,6 +120,15 @@ describe("PushWorkerHost", () => {
       await host.onPush(payload);
       expect(shown).toEqual([]);
       expect(logged).toEqual(["Push not shown: notifications are not allowed for this site"]);
+    });
+
+    it("that the browser refuses to show is logged", async () => {
+      const { host, registration, logged } = setUp();
+      registration.failure = new TypeError("No notification permission has been granted for this origin.");
+      await host.onPush(payload);
+      expect(logged).toEqual([
+        "Push not shown: No notification permission has been granted for this origin.",
+      ]);
     });
 
     it.each<[string, string | undefined, string]>([

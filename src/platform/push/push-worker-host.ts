@@ -72,11 +72,15 @@ export class PushWorkerHost {
       this.deps.log("Push not shown: notifications are not allowed for this site");
       return;
     }
-    await this.deps.registration.showNotification(message.notification?.title ?? "", {
-      body: message.notification?.body ?? "",
-      data: message,
-      icon: ICON,
-    });
+    try {
+      await this.deps.registration.showNotification(message.notification?.title ?? "", {
+        body: message.notification?.body ?? "",
+        data: message,
+        icon: ICON,
+      });
+    } catch (error) {
+      this.deps.log(`Push not shown: ${error instanceof Error ? error.message : String(error)}`);
+    }
   }
 
   /** Resolves once the push reached a listening window, or was given up. */

@@ -95,18 +95,15 @@ describe("push messages in the browser", () => {
     },
   );
 
-  it('hands the banner\'s "url" to the deep links on a tap by keyboard, and the home screen opens it', async () => {
+  it('hands the banner\'s "url" to the deep links on a tap by keyboard, and the agenda opens', async () => {
     const page = await browser.page("push-banner-tap", { width: 360, height: 800 });
     await signedInHome(page, browser.baseUrl);
     const deliver = await pushChannel(page, browser.baseUrl);
-    // Marks the address, so that any navigation of the opened link shows, wherever its handler goes.
-    await page.evaluate(() => history.replaceState(history.state, "", "/menu#before-push"));
-
     await deliver(sessionsPush);
     await banner(page).getByRole("button").focus();
     await page.keyboard.press("Enter");
     await banner(page).waitFor({ state: "detached" });
-    await page.waitForURL((url) => url.hash === "" && url.pathname.startsWith("/menu"));
+    await page.waitForURL((url) => url.pathname === "/menu/agenda");
   });
 
   it("with no app window visible, leaves one system notification", async () => {

@@ -18,6 +18,7 @@ import { WebPackageInfo } from "@/platform/package-info/package-info.web";
 import { WebAppPaths } from "@/platform/paths/paths.web";
 import { WebRuntimePermissions } from "@/platform/permissions/runtime-permissions.web";
 import { WebPlatformPreferences } from "@/platform/preferences/platform-preferences.web";
+import { WebNotificationPermission } from "@/platform/push/notification-permission.web";
 import { WebPushMessaging } from "@/platform/push/push-messaging.web";
 import { WebRemoteConfig } from "@/platform/remote-config/remote-config.web";
 import { WebSecureStorage } from "@/platform/secure-storage/secure-storage.web";
@@ -36,6 +37,7 @@ export function webPlatform(): AppPlatform {
     crashReporting: new WebCrashReporting(),
     push: new WebPushMessaging(),
     badge: new WebAppBadge(),
+    notificationPermission: new WebNotificationPermission(),
     packageInfo: new WebPackageInfo({
       version: BuildSettings.appVersion,
       buildNumber: BuildSettings.buildNumber,

@@ -18,6 +18,7 @@ import type { AppPaths } from "@/platform/paths";
 import type { RuntimePermissions } from "@/platform/permissions";
 import type { PlatformPreferences } from "@/platform/preferences";
 import type { PushMessaging } from "@/platform/push";
+import type { PushNotificationPermission } from "@/platform/push/notification-permission";
 import type { RemoteConfigSource } from "@/platform/remote-config";
 import type { SecureStorage } from "@/platform/secure-storage";
 import type { StoragePermissionSource } from "@/utils/download-file-utils";
@@ -31,6 +32,7 @@ export interface AppPlatform {
   readonly crashReporting: CrashReporting;
   readonly push: PushMessaging;
   readonly badge: AppBadge;
+  readonly notificationPermission: PushNotificationPermission;
   readonly packageInfo: PackageInfoSource;
   readonly deviceInfo: DeviceInfoSource;
   readonly paths: AppPaths;

@@ -17,6 +17,7 @@ import { MemoryPackageInfo } from "@/platform/package-info/package-info.memory";
 import { MemoryAppPaths } from "@/platform/paths/paths.memory";
 import { MemoryRuntimePermissions } from "@/platform/permissions/runtime-permissions.memory";
 import { MemoryPlatformPreferences } from "@/platform/preferences/platform-preferences.memory";
+import { MemoryNotificationPermission } from "@/platform/push/notification-permission.memory";
 import { MemoryPushMessaging } from "@/platform/push/push-messaging.memory";
 import { MemoryRemoteConfig } from "@/platform/remote-config/remote-config.memory";
 import { MemorySecureStorage } from "@/platform/secure-storage/secure-storage.memory";
@@ -46,6 +47,7 @@ export class MemoryDevice {
   crash = new MemoryCrashReporting();
   push = new MemoryPushMessaging();
   badge = new MemoryAppBadge();
+  notificationPermission = new MemoryNotificationPermission();
   packageInfo = new MemoryPackageInfo("Tesvan on test");
   deviceInfo = new MemoryDeviceInfo();
   consent = new MemoryConsentSdk();
@@ -69,6 +71,7 @@ export class MemoryDevice {
         crashReporting: this.crash,
         push: this.push,
         badge: this.badge,
+        notificationPermission: this.notificationPermission,
         packageInfo: this.packageInfo,
         deviceInfo: this.deviceInfo,
         paths: new MemoryAppPaths(),

@@ -621,6 +621,33 @@ export class AppLocalization {
     return AppLocalization._t("settings_my_preference_wheelchair", "Wheelchair position");
   }
 
+  static get settingsMyPreferenceLoadFailed(): string {
+    return AppLocalization._t("settings_my_preference_load_failed", "Your preferences could not be loaded.");
+  }
+
+  static get settingsMyPreferenceRetry(): string {
+    return AppLocalization._t("settings_my_preference_retry", "Retry");
+  }
+
+  static get settingsMyPreferenceClose(): string {
+    return AppLocalization._t("settings_my_preference_close", "Close");
+  }
+
+  static get settingsUpgradeCardHint(): string {
+    return AppLocalization._t("settings_my_preference_upgrade_card_hint", "XXXXXXX-XXX");
+  }
+
+  static get settingsPushBlockedTitle(): string {
+    return AppLocalization._t("settings_my_preference_push_blocked_title", "Notifications are blocked");
+  }
+
+  static get settingsPushBlockedMessage(): string {
+    return AppLocalization._t(
+      "settings_my_preference_push_blocked_message",
+      "Allow notifications for this site in your browser’s site settings, then close this message.",
+    );
+  }
+
   static get settingsNo(): string {
     return AppLocalization._t("settings_no", "No");
   }

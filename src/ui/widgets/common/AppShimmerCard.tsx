@@ -7,7 +7,8 @@ export function AppShimmerCard({
   height,
   borderRadius = 0,
 }: {
-  width: number;
+  /** Logical pixels, or a CSS length such as "100%". */
+  width: number | string;
   height: number;
   borderRadius?: number;
 }) {

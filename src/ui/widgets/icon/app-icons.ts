@@ -2,6 +2,8 @@ import {
   mdiAccount,
   mdiArrowLeft,
   mdiArrowUpBoldBoxOutline,
+  mdiArrowUpBoldCircleOutline,
+  mdiBellBadgeOutline,
   mdiCalendar,
   mdiCalendarBlank,
   mdiCalendarPlus,
@@ -20,6 +22,7 @@ import {
   mdiCogOutline,
   mdiCogs,
   mdiContacts,
+  mdiEmailOutline,
   mdiFilterVariant,
   mdiGauge,
   mdiGaugeFull,
@@ -40,6 +43,7 @@ import {
   mdiRss,
   mdiSwapHorizontal,
   mdiWeb,
+  mdiWheelchairAccessibility,
 } from "@mdi/js";
 
 /** The app's icon set by name; only the icons the app draws are bundled. */
@@ -85,6 +89,10 @@ export const APP_ICONS = {
   refresh: mdiRefresh,
   rss: mdiRss,
   "swap-horizontal": mdiSwapHorizontal,
+  "bell-badge-outline": mdiBellBadgeOutline,
+  "email-outline": mdiEmailOutline,
+  "wheelchair-accessibility": mdiWheelchairAccessibility,
+  "arrow-up-bold-circle-outline": mdiArrowUpBoldCircleOutline,
 } as const;
 
 export type IconName = keyof typeof APP_ICONS;

@@ -32,6 +32,8 @@ export interface AppTextFieldProps {
   /** The id of a visible text elsewhere on the page that names the field, when it has no label of its own. */
   readonly labelledBy?: string;
   readonly hint?: string;
+  /** The accessible name when neither the label nor the hint says what the field is for. */
+  readonly ariaLabel?: string;
   /** Shown below the field when not empty; puts the field in error. */
   readonly errorText?: string;
   /** The initial text, used only when the field makes its own controller. */
@@ -118,7 +120,8 @@ export function AppTextField(props: AppTextFieldProps) {
           placeholder={hint}
           aria-labelledby={props.labelledBy}
           aria-label={
-            (label === undefined || label === "") && props.labelledBy === undefined ? hint : undefined
+            props.ariaLabel ??
+            ((label === undefined || label === "") && props.labelledBy === undefined ? hint : undefined)
           }
           aria-invalid={inError ? true : undefined}
           aria-describedby={inError ? `${id}-error` : undefined}

@@ -1,6 +1,7 @@
 import { type ReactElement, useCallback, useEffect } from "react";
 import { AppRouteInformation } from "@/core/app-route-information";
 import { useBloc } from "@/core/use-bloc";
+import { MyPreferenceRoute } from "@/features/my_preference/routes/my-preference-route";
 import { SettingsRoute } from "@/features/settings/routes/settings-route";
 import { useAppNavigation } from "@/router/use-app-navigation";
 import { AppLocalization } from "@/ui/localization/app-localization";
@@ -13,9 +14,6 @@ import type { HomeUiState } from "./home-ui-state";
 
 const EVENT_INFO = new AppRouteInformation("event-info", "event-info");
 const PERMISSIONS = new AppRouteInformation("permissions", "/permissions");
-const FIRST_PREFERENCE = new AppRouteInformation("settings.firstPreference", "/first-preference", undefined, {
-  modal: "true",
-});
 
 /** The first screen of the signed-in zone: the event and its modules, and the first-start checks. */
 export function HomeScreen({ create, splash }: { create: () => HomeBloc; splash: ReactElement }) {
@@ -32,7 +30,7 @@ export function HomeScreen({ create, splash }: { create: () => HomeBloc; splash:
         return;
       case "HomeUiAskPersonalDetails":
         bloc.firstPreferenceOpened(event.registrationId, event.eventId);
-        void pushNamed(FIRST_PREFERENCE).then(() => bloc.add({ kind: "HomeLoaded" }));
+        void pushNamed(MyPreferenceRoute.modal()).then(() => bloc.add({ kind: "HomeLoaded" }));
         return;
       case "HomeHandleDeeplink":
         void event.request.handler.handle(event.request.uri, { goNamed });

@@ -1,6 +1,11 @@
+import { lazy } from "react";
+import { Di } from "@/di/di";
+import { DiParam } from "@/di/di-param";
 import { DiTokens as T } from "@/di/di-tokens";
 import type { FeatureModule } from "@/di/feature-module";
+import { blocDeps } from "@/features/core/config/core-config";
 import { EventTokens } from "@/features/event/config/event-tokens";
+import { EventDetailsObserveUseCase } from "@/features/event/domain/event-details-observe-use-case";
 import { SdkPermissionUseCase } from "@/platform/consent/sdk-permission-use-case";
 import { MyPreferenceLocalSource } from "../data/my-preference-local-source";
 import { MyPreferenceRemoteSource } from "../data/my-preference-remote-source";
@@ -9,12 +14,24 @@ import { MyPreferenceFetchUseCase } from "../domain/my-preference-fetch-use-case
 import { MyPreferenceRequiredSetupUseCase } from "../domain/my-preference-required-setup-use-case";
 import { MyPreferenceUpdateUseCase } from "../domain/my-preference-update-use-case";
 import { MyPreferencesCheckPushSdkAvailabilityUseCase } from "../domain/my-preferences-check-push-sdk-availability-use-case";
+import { MyPreferenceBloc } from "../ui/my-preference-bloc";
 import { MyPreferenceTokens as M } from "./my-preference-tokens";
 
-/** Personal preferences: the platform's and the device's copies, the service over both and the use cases. */
+const MyPreferenceScreen = lazy(() =>
+  import("../ui/MyPreferenceScreen").then((m) => ({ default: m.MyPreferenceScreen })),
+);
+
+function screen(modal: boolean) {
+  return <MyPreferenceScreen modal={modal} create={() => Di.inject(MyPreferenceBloc, { param1: modal })} />;
+}
+
+/**
+ * Personal preferences: the platform's and the device's copies, the service over both, the use cases, and the
+ * preference page and first-preference form.
+ */
 export const MyPreferenceConfig: FeatureModule = {
   name: "MyPreferenceConfig",
-  registrations: () => [
+  registrations: ({ platform }) => [
     (c) =>
       c.registerFactory(
         MyReferenceService,
@@ -75,5 +92,25 @@ export const MyPreferenceConfig: FeatureModule = {
             consent: c.get(SdkPermissionUseCase),
           }),
       ),
+    (c) =>
+      c.registerFactoryParam(
+        MyPreferenceBloc,
+        (modal: boolean) =>
+          new MyPreferenceBloc(blocDeps(c), modal, {
+            fetch: c.get(MyPreferenceFetchUseCase),
+            eventDetails: c.get(EventDetailsObserveUseCase),
+            update: c.get(MyPreferenceUpdateUseCase),
+            notifications: platform.notificationPermission,
+            consent: c.get(SdkPermissionUseCase),
+          }),
+        DiParam.boolean,
+        DiParam.any,
+      ),
   ],
+  routes: {
+    screens: {
+      "settings.myPreference": (args) => screen(args.modal === true),
+      "settings.firstPreference": (args) => screen(args.modal === true),
+    },
+  },
 };

@@ -74,6 +74,23 @@ describe("the demo platform's sign-in and event calls", () => {
   });
 
   it.each([
+    ["1001001", "1990-04-12", "Nordal Games 2027", true],
+    ["8008008", "1992-08-08", "Nordal Indoor Cup 2027", false],
+  ])(
+    "signs %s in to an open event with a privacy link, whose ticket download is %s",
+    async (number, birthDate, name, download) => {
+      const { headers } = await signIn(number, birthDate);
+      const info = (await app.inject({ url: "/mobile/tesvan/v1/eventInfo", headers })).json().data;
+      expect([info.event.name, info.settings.allow_download, info.settings.privacy_policy_link]).toEqual([
+        name,
+        download,
+        "https://nordal.example/privacy",
+      ]);
+      expect(info.settings.close_up_date_format > "2027-").toBe(true);
+    },
+  );
+
+  it.each([
     ["A-4004", "1970-01-01", false],
     ["A-5005", "2000-02-29", true],
   ])("refuses %s with the older error envelope and status 400", async (number, birthDate, brenvoCreate) => {

@@ -2,7 +2,7 @@ import { chromium } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createServer } from "../demo-platform/server.mjs";
 import { CHROMIUM_ARGS, chromiumPath } from "../e2e/support/browser";
-import { closePreferenceForm, signInSeededVisitor } from "../e2e/support/sign-in";
+import { confirmPreferenceForm, signInSeededVisitor } from "../e2e/support/sign-in";
 
 const BENCH_DAY = "2027-06-04";
 const SESSIONS = 300;
@@ -33,7 +33,7 @@ describe("the agenda's 300-session day in Chromium", () => {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       const page = await context.newPage();
       await signInSeededVisitor(page, url);
-      await closePreferenceForm(page, url);
+      await confirmPreferenceForm(page, url);
       await page.goto(`${url}/menu/agenda?agendaType=full&openDate=${BENCH_DAY}`);
       const rows = page.locator('[data-page="3"] [data-session-row]');
       await page.waitForFunction(

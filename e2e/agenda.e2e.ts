@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createServer } from "../demo-platform/server.mjs";
 import { seriousViolations } from "./support/axe";
 import { useBrowser } from "./support/browser";
-import { closePreferenceForm, signInSeededVisitor } from "./support/sign-in";
+import { confirmPreferenceForm, signInSeededVisitor } from "./support/sign-in";
 
 const ROWS = "[data-day-pager] [data-page]:not([inert]) [data-session-row]";
 /** The strip's tab of the day at `index` (0 is the event's first day). */
@@ -32,7 +32,7 @@ describe("the agenda against the demo platform", () => {
   async function signedIn(name: string, width: number): Promise<Page> {
     const page = await browser.page(name, { width, height: 844 });
     await signInSeededVisitor(page, url);
-    await closePreferenceForm(page, url);
+    await confirmPreferenceForm(page, url);
     return page;
   }
 

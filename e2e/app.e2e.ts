@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { STARTUP_STEPS } from "@/app/startup-step";
 import { useBrowser } from "./support/browser";
-import { closePreferenceForm, signInSeededVisitor } from "./support/sign-in";
+import { confirmPreferenceForm, signInSeededVisitor, waitForHome } from "./support/sign-in";
 
 // Notes, from the first script of the page on, every auth-zone state and route the app draws.
 const WATCH_DRAWN = () => {
@@ -54,12 +54,12 @@ describe("the built app", () => {
     // The start-up session check asks the platform, so the visitor signs in for real.
     await signInSeededVisitor(page, browser.baseUrl);
     await page.goto(`${browser.baseUrl}/`);
-    await closePreferenceForm(page, browser.baseUrl);
+    await confirmPreferenceForm(page, browser.baseUrl);
 
     await page.goto(`${browser.baseUrl}/menu/agenda/not-a-number`);
     await page.locator('[data-status="not-found"]').waitFor({ state: "attached" });
     await page.getByRole("button", { name: "Home" }).click();
-    await closePreferenceForm(page, browser.baseUrl);
+    await waitForHome(page, browser.baseUrl);
   });
 
   it("tells a second tab that the app is already open elsewhere, and starts there once the first is closed", async () => {

@@ -4,11 +4,12 @@ import { createServer } from "../demo-platform/server.mjs";
 import { seriousViolations } from "./support/axe";
 import { useBrowser } from "./support/browser";
 import {
-  closePreferenceForm,
+  confirmPreferenceForm,
   openLogin,
   pickBirthDate,
   signInSeededVisitor,
   typeCode,
+  waitForHome,
 } from "./support/sign-in";
 
 /** The demo event's entries in their order: orders as numbers and numeric text, then those without one. */
@@ -74,7 +75,7 @@ describe("the home menu in Chromium against the demo platform", () => {
   async function signedIn(name: string, width: number): Promise<Page> {
     const opened = await page(name, width);
     await signInSeededVisitor(opened, browser.baseUrl);
-    await closePreferenceForm(opened, browser.baseUrl);
+    await confirmPreferenceForm(opened, browser.baseUrl);
     await opened.locator("[data-home-layout] li").first().waitFor();
     return opened;
   }
@@ -110,7 +111,7 @@ describe("the home menu in Chromium against the demo platform", () => {
       if (round === "signed in") {
         expect(await seriousViolations(home)).toEqual([]);
         await home.reload();
-        await closePreferenceForm(home, browser.baseUrl);
+        await waitForHome(home, browser.baseUrl);
       }
     }
   });
@@ -205,7 +206,7 @@ describe("the home menu with the demo platform stopped", () => {
       (route) => route.abort(),
     );
     await signInSeededVisitor(home, url);
-    await closePreferenceForm(home, url);
+    await confirmPreferenceForm(home, url);
     await home.locator("[data-home-layout] li").first().waitFor();
     await home.evaluate(async () => {
       await navigator.serviceWorker.ready;
@@ -214,7 +215,7 @@ describe("the home menu with the demo platform stopped", () => {
     app.server.closeAllConnections();
     await app.close();
     await home.reload();
-    await closePreferenceForm(home, url);
+    await waitForHome(home, url);
     await home.getByRole("heading", { name: "Nordal Games 2027" }).waitFor();
     await home.locator("[data-home-layout] li").first().waitFor();
     expect(await tiles(home)).toEqual(TILES);
@@ -241,7 +242,7 @@ describe("the home menu with the demo platform stopped", () => {
       (route) => route.abort(),
     );
     await signInSeededVisitor(home, url);
-    await closePreferenceForm(home, url);
+    await confirmPreferenceForm(home, url);
     await home.locator("[data-home-layout] li").first().waitFor();
 
     await home.route("**/mobile/tesvan/v1/eventInfo", async (route) => {

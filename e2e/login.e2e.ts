@@ -2,7 +2,7 @@ import type { Page, Request } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { seriousViolations } from "./support/axe";
 import { useBrowser } from "./support/browser";
-import { closePreferenceForm, openLogin, pickBirthDate, typeCode } from "./support/sign-in";
+import { confirmPreferenceForm, openLogin, pickBirthDate, typeCode, waitForHome } from "./support/sign-in";
 
 const API = /\/(int|mobile|app_prt|app_prt_event)\//;
 
@@ -53,17 +53,17 @@ describe("signing in through the login screen in Chromium against the demo platf
     expect(visited.some((url) => url.includes("1001001") || url.includes("1990"))).toBe(false);
 
     await page.reload();
-    await closePreferenceForm(page, browser.baseUrl);
+    await confirmPreferenceForm(page, browser.baseUrl);
     expect(await primary()).toMatch(/11, 95, 165|#0b5fa5/i);
 
     // Offline at transport level, then with the server failing: the cached event keeps the visitor in.
     await page.route(API, (route) => route.abort("internetdisconnected"));
     await page.reload();
-    await closePreferenceForm(page, browser.baseUrl);
+    await waitForHome(page, browser.baseUrl);
     await page.unroute(API);
     await page.route(API, (route) => route.fulfill({ status: 503, body: "" }));
     await page.reload();
-    await closePreferenceForm(page, browser.baseUrl);
+    await waitForHome(page, browser.baseUrl);
     expect(page.url()).toBe(`${browser.baseUrl}/menu`);
     expect(await primary()).toMatch(/11, 95, 165|#0b5fa5/i);
 

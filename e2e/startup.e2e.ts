@@ -6,7 +6,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createServer } from "../demo-platform/server.mjs";
 import { useBrowser } from "./support/browser";
-import { closePreferenceForm } from "./support/sign-in";
+import { confirmPreferenceForm } from "./support/sign-in";
 
 const AXE_SOURCE = createRequire(import.meta.url).resolve("axe-core/axe.min.js");
 
@@ -87,7 +87,7 @@ describe("start-up of the built app", () => {
       await harness(page, browser.baseUrl);
       await page.evaluate(() => window.harness.appSignInVisitor());
       await page.goto(`${browser.baseUrl}/`);
-      await closePreferenceForm(page, browser.baseUrl);
+      await confirmPreferenceForm(page, browser.baseUrl);
     } else {
       await startsSignedOut(page, browser.baseUrl);
     }

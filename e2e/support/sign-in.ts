@@ -37,12 +37,19 @@ export async function signInSeededVisitor(page: Page, baseUrl: string): Promise<
 }
 
 /**
- * Waits for the home screen's first check, which opens the first-preference form on every start while the
- * visitor's preferences are unconfirmed, and goes back without confirming: home stays for the rest of the run.
+ * Waits for the home screen's first check, which opens the first-preference form while the visitor's
+ * preferences are unconfirmed, and confirms the form: the privacy box, then "Continue". The confirmation is
+ * stored, so later starts of this page go straight home (`waitForHome`).
  */
-export async function closePreferenceForm(page: Page, baseUrl: string): Promise<void> {
+export async function confirmPreferenceForm(page: Page, baseUrl: string): Promise<void> {
   await page.waitForURL(`${baseUrl}/first-preference?modal=true`);
-  await page.goBack();
+  await page.getByRole("checkbox", { name: /Privacy Policy/ }).check();
+  await page.getByRole("button", { name: "Continue" }).click();
+  await waitForHome(page, baseUrl);
+}
+
+/** Waits for the home screen of a start that has no first-preference form to show. */
+export async function waitForHome(page: Page, baseUrl: string): Promise<void> {
   await page.waitForURL(`${baseUrl}/menu`);
   await page.locator('[data-route="home"]').waitFor({ state: "attached" });
 }

@@ -29,15 +29,21 @@ export interface MyPreferenceLayoutProps {
   readonly onClose: () => void;
 }
 
-function UpgradeCardField({ stored, onChanged }: { stored: string; onChanged: (text: string) => void }) {
+/** The kit's field with the palette's darker red for errors, which keeps 4.5:1 on white. */
+function useFieldTheme(): AppTextFieldTheme {
   const theme = useAppTheme();
+  return AppTextFieldTheme.copyWith(AppTextFieldTheme.Light(theme), { errorColor: theme.colors.negative });
+}
+
+function UpgradeCardField({ stored, onChanged }: { stored: string; onChanged: (text: string) => void }) {
+  const theme = useFieldTheme();
   const [formatter] = useState(
     () => new MaskTextInputFormatter({ mask: UPGRADE_CARD_MASK, filter: DIGIT, initialText: stored }),
   );
   return (
     <div className={styles.field}>
       <AppTextField
-        theme={AppTextFieldTheme.Light(theme)}
+        theme={theme}
         hint={AppLocalization.settingsUpgradeCardHint}
         ariaLabel={AppLocalization.settingsUpgradeCard}
         value={formatter.maskedText}
@@ -51,11 +57,11 @@ function UpgradeCardField({ stored, onChanged }: { stored: string; onChanged: (t
 }
 
 function EmailField({ data, onChanged }: { data: MyPreferenceData; onChanged: (text: string) => void }) {
-  const theme = useAppTheme();
+  const theme = useFieldTheme();
   return (
     <div className={styles.field}>
       <AppTextField
-        theme={AppTextFieldTheme.Light(theme)}
+        theme={theme}
         hint={AppLocalization.settingsEmailLabel}
         value={data.email ?? ""}
         keyboardType="email"

@@ -245,7 +245,13 @@ describe("the first-preference form with the demo platform stopped", () => {
     await form.waitForURL(`${url}/first-preference?modal=true`);
     await dismissError(form);
     await retry.waitFor();
+
+    // A reload on the form itself: closed, it goes home and stays away there too.
+    await form.reload();
+    await dismissError(form);
     await form.getByRole("button", { name: "Close" }).click();
     await waitForHome(form, url);
+    await form.waitForTimeout(500);
+    expect(form.url()).toBe(`${url}/menu`);
   });
 });

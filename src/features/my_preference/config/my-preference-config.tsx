@@ -1,4 +1,5 @@
 import { lazy } from "react";
+import { firstValueFrom } from "rxjs";
 import { Di } from "@/di/di";
 import { DiParam } from "@/di/di-param";
 import { DiTokens as T } from "@/di/di-tokens";
@@ -6,6 +7,7 @@ import type { FeatureModule } from "@/di/feature-module";
 import { blocDeps } from "@/features/core/config/core-config";
 import { EventTokens } from "@/features/event/config/event-tokens";
 import { EventDetailsObserveUseCase } from "@/features/event/domain/event-details-observe-use-case";
+import { FirstPreferenceMark } from "@/features/home/domain/first-preference-mark";
 import { SdkPermissionUseCase } from "@/platform/consent/sdk-permission-use-case";
 import { MyPreferenceLocalSource } from "../data/my-preference-local-source";
 import { MyPreferenceRemoteSource } from "../data/my-preference-remote-source";
@@ -21,8 +23,25 @@ const MyPreferenceScreen = lazy(() =>
   import("../ui/MyPreferenceScreen").then((m) => ({ default: m.MyPreferenceScreen })),
 );
 
+/**
+ * A first-preference form closed without confirming counts as asked for this run, as when the home screen
+ * opened it: so also after a reload on the form itself.
+ */
+async function markAsked(): Promise<void> {
+  const details = await firstValueFrom(Di.inject(EventDetailsObserveUseCase).call(), {
+    defaultValue: undefined,
+  });
+  Di.inject(FirstPreferenceMark).mark(details?.registrationId ?? 0, details?.id ?? 0);
+}
+
 function screen(modal: boolean) {
-  return <MyPreferenceScreen modal={modal} create={() => Di.inject(MyPreferenceBloc, { param1: modal })} />;
+  return (
+    <MyPreferenceScreen
+      modal={modal}
+      create={() => Di.inject(MyPreferenceBloc, { param1: modal })}
+      onDismissed={modal ? markAsked : undefined}
+    />
+  );
 }
 
 /**

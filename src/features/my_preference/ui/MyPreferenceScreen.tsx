@@ -15,7 +15,14 @@ import type { MyPreferenceEvent, MyPreferenceUiState } from "./my-preference-ui-
  * The personal preferences: a page with its app bar, or the first-preference form, which has none and which
  * the browser's back action does not leave.
  */
-export function MyPreferenceScreen({ modal, create }: { modal: boolean; create: () => MyPreferenceBloc }) {
+export interface MyPreferenceScreenProps {
+  readonly modal: boolean;
+  readonly create: () => MyPreferenceBloc;
+  /** Told before the first-preference form is closed without confirming. */
+  readonly onDismissed?: () => Promise<void>;
+}
+
+export function MyPreferenceScreen({ modal, create, onDismissed }: MyPreferenceScreenProps) {
   const [state, bloc] = useBloc<MyPreferenceBloc, MyPreferenceUiState>(create);
   const { pop, goNamed, navigator } = useAppNavigation();
   const closing = useRef(false);
@@ -25,22 +32,26 @@ export function MyPreferenceScreen({ modal, create }: { modal: boolean; create: 
     if (blocker.state === "blocked") blocker.reset();
   }, [blocker]);
 
-  const close = useCallback(() => {
-    if (closing.current) return;
-    closing.current = true;
-    const before = window.location.pathname;
-    // Opened without a page below it (a reload), the form goes on to the home route instead.
-    void pop().then(() => {
+  const close = useCallback(
+    async (dismissed: boolean) => {
+      if (closing.current) return;
+      closing.current = true;
+      if (dismissed) await onDismissed?.();
+      const before = window.location.pathname;
+      await pop();
+      // Opened without a page below it (a reload), the form goes on to the home route instead.
       if (window.location.pathname === before && navigator !== undefined) goNamed(new HomeRoute());
-    });
-  }, [pop, goNamed, navigator]);
+    },
+    [pop, goNamed, navigator, onDismissed],
+  );
 
   useEffect(() => {
-    if (state.uiEvent.handle() !== undefined) close();
+    if (state.uiEvent.handle() !== undefined) void close(false);
   }, [state, close]);
 
   const onEvent = useCallback((event: MyPreferenceEvent) => bloc.add(event), [bloc]);
-  const layout = <MyPreferenceLayout state={state} onEvent={onEvent} onClose={close} />;
+  const dismiss = useCallback(() => void close(true), [close]);
+  const layout = <MyPreferenceLayout state={state} onEvent={onEvent} onClose={dismiss} />;
   if (modal) {
     return (
       <main className={styles.modal} data-route="first-preference">

@@ -5,7 +5,7 @@ import type * as BoxHarness from "./pages/harness/box";
 import type * as SettingsHarness from "./pages/harness/settings";
 import { seriousViolations } from "./support/axe";
 import { useBrowser } from "./support/browser";
-import { closePreferenceForm, signInSeededVisitor } from "./support/sign-in";
+import { confirmPreferenceForm, signInSeededVisitor } from "./support/sign-in";
 
 type Harness = typeof SettingsHarness & typeof BoxHarness;
 
@@ -71,7 +71,7 @@ describe("the settings in Chromium against the demo platform", () => {
       (route) => route.abort(),
     );
     await signInSeededVisitor(page, browser.baseUrl);
-    await closePreferenceForm(page, browser.baseUrl);
+    await confirmPreferenceForm(page, browser.baseUrl);
     await page.locator("[data-home-layout] li").first().waitFor();
     await page.getByRole("button", { name: "Settings" }).click();
     await page.waitForURL(`${browser.baseUrl}/menu/settings`);
@@ -165,7 +165,7 @@ describe("the settings in Chromium against the demo platform", () => {
       (route) => route.abort(),
     );
     await signInSeededVisitor(page, browser.baseUrl);
-    await closePreferenceForm(page, browser.baseUrl);
+    await confirmPreferenceForm(page, browser.baseUrl);
     await page.locator("[data-home-layout] li").first().waitFor();
 
     await openHarness(page, browser.baseUrl);

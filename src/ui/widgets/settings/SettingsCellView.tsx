@@ -1,5 +1,6 @@
 import { type ReactNode, useId } from "react";
 import { useAppTheme } from "@/ui/theme/use-app-theme";
+import { AppClickableWidget } from "../common/AppClickableWidget";
 import { ImageDvoView } from "../common/ImageDvoView";
 import type { ImageDvo } from "../common/image-dvo";
 import styles from "./SettingsCellView.module.css";
@@ -8,16 +9,15 @@ import styles from "./SettingsCellView.module.css";
 export type SettingsCellLabels = { readonly titleId: string; readonly descriptionId: string | undefined };
 
 export interface SettingsCellViewProps {
-  /** Drawn 24 by 24 in the primary colour. */
   readonly icon: ImageDvo;
   readonly title: string;
   readonly description?: string;
   readonly trailing?: ReactNode | ((labels: SettingsCellLabels) => ReactNode);
-  /** Makes the whole row one button. */
+  /** Without it the row is plain text, not a button. */
   readonly onTap?: () => void;
 }
 
-/** A settings row: the icon, the title with an optional description below it, and a trailing element. */
+/** A settings row, at least 48 high: the icon in the primary colour, the title over its description, the trailing part. */
 export function SettingsCellView({ icon, title, description, trailing, onTap }: SettingsCellViewProps) {
   const { colors } = useAppTheme();
   const id = useId();
@@ -26,10 +26,8 @@ export function SettingsCellView({ icon, title, description, trailing, onTap }: 
     descriptionId: description === undefined ? undefined : `${id}-description`,
   };
   const content = (
-    <>
-      <span className={styles.icon}>
-        <ImageDvoView image={icon} width={24} height={24} color={colors.primary} />
-      </span>
+    <span className={styles.content}>
+      <ImageDvoView image={icon} width={24} height={24} color={colors.primary} />
       <span className={styles.texts}>
         <span id={labels.titleId} className={styles.title}>
           {title}
@@ -45,12 +43,12 @@ export function SettingsCellView({ icon, title, description, trailing, onTap }: 
           {typeof trailing === "function" ? trailing(labels) : trailing}
         </span>
       )}
-    </>
+    </span>
   );
   if (onTap === undefined) return <div className={styles.cell}>{content}</div>;
   return (
-    <button type="button" className={`${styles.cell} ${styles.tappable}`} onClick={onTap}>
+    <AppClickableWidget onTap={onTap} className={styles.cell}>
       {content}
-    </button>
+    </AppClickableWidget>
   );
 }

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createServer } from "../demo-platform/server.mjs";
 import { seriousViolations } from "./support/axe";
 import { useBrowser } from "./support/browser";
-import { closePreferenceForm, signInSeededVisitor } from "./support/sign-in";
+import { confirmPreferenceForm, signInSeededVisitor } from "./support/sign-in";
 
 const SHOTS = "/tmp/shots-details";
 /** A classical session the seeded visitor has not registered for; its description has a link and a picture. */
@@ -36,7 +36,7 @@ describe("session details against the demo platform", () => {
   ): Promise<Page> {
     const page = await browser.page(name, { width: options.width ?? 360, timezoneId: options.timezoneId });
     await signInSeededVisitor(page, url);
-    await closePreferenceForm(page, url);
+    await confirmPreferenceForm(page, url);
     await page.goto(`${url}/menu/agenda/${sessionId}`);
     await page.locator("[data-session-header]").waitFor();
     return page;

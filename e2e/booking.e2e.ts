@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createServer } from "../demo-platform/server.mjs";
 import { seriousViolations } from "./support/axe";
 import { useBrowser } from "./support/browser";
-import { closePreferenceForm, signInSeededVisitor } from "./support/sign-in";
+import { confirmPreferenceForm, signInSeededVisitor } from "./support/sign-in";
 
 const SHOTS = "/tmp/shots-booking";
 const CARDS = "[data-booking-details] [data-ticket-card]";
@@ -53,7 +53,7 @@ describe("booking details against the demo platform", () => {
   async function bookingPage(name: string, width: number, path: string): Promise<Page> {
     const page = await browser.page(name, { width, height: 844 });
     await signInSeededVisitor(page, url);
-    await closePreferenceForm(page, url);
+    await confirmPreferenceForm(page, url);
     await page.goto(`${url}${path}`);
     await page.locator(CARDS).first().waitFor();
     return page;
@@ -128,7 +128,7 @@ describe("booking details against the demo platform", () => {
     const RELAY = 206;
     const page = await browser.page("booking-walk", { width: 360, height: 844 });
     await signInSeededVisitor(page, url);
-    await closePreferenceForm(page, url);
+    await confirmPreferenceForm(page, url);
     await page.goto(`${url}/menu/agenda/${RELAY}`);
     await page.getByRole("button", { name: "Book E-Ticket" }).click();
     const view = page.getByRole("button", { name: "View all E-Tickets" });

@@ -3,7 +3,7 @@ import type { CDPSession, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { seriousViolations } from "./support/axe";
 import { useBrowser } from "./support/browser";
-import { closePreferenceForm, signInSeededVisitor } from "./support/sign-in";
+import { confirmPreferenceForm, signInSeededVisitor } from "./support/sign-in";
 
 const SHOTS = "/tmp/shots-push";
 
@@ -37,7 +37,7 @@ async function pushChannel(page: Page, origin: string) {
 
 async function signedInHome(page: Page, baseUrl: string): Promise<void> {
   await signInSeededVisitor(page, baseUrl);
-  await closePreferenceForm(page, baseUrl);
+  await confirmPreferenceForm(page, baseUrl);
 }
 
 /** Notes in the page how long the first banner stayed, from its insertion to its removal. */

@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createServer } from "../demo-platform/server.mjs";
 import { useBrowser } from "./support/browser";
-import { closePreferenceForm, signInSeededVisitor } from "./support/sign-in";
+import { confirmPreferenceForm, signInSeededVisitor } from "./support/sign-in";
 
 const EVENT = 1001;
 const ROWS = "[data-day-pager] [data-page]:not([inert]) [data-session-row]";
@@ -25,7 +25,7 @@ describe("session deep links against the demo platform", () => {
   async function withFirstDayCached(name: string): Promise<Page> {
     const page = await browser.page(name);
     await signInSeededVisitor(page, url);
-    await closePreferenceForm(page, url);
+    await confirmPreferenceForm(page, url);
     await page.goto(`${url}/menu/agenda?agendaType=full&openDate=2027-06-01`);
     await page.locator(`${ROWS}[data-session-row="201"]`).waitFor();
     return page;
@@ -34,7 +34,6 @@ describe("session deep links against the demo platform", () => {
   /** Opens the app at a link, as a notification's address does; home opens it after its first checks. */
   async function startAt(page: Page, link: string): Promise<void> {
     await page.goto(`${url}${link}`);
-    await closePreferenceForm(page, url);
   }
 
   /** Hands a link to the running app without a reload, as an open tab is handed a notification's address. */
@@ -83,7 +82,7 @@ describe("session deep links against the demo platform", () => {
   it("a changed session's link opens the agenda after its refetch, and nothing while the platform is stopped", async () => {
     const page = await browser.page("deeplink-changed");
     await signInSeededVisitor(page, url);
-    await closePreferenceForm(page, url);
+    await confirmPreferenceForm(page, url);
     // Session 45 is not on the platform: its refetch gives nothing, so only the agenda opens.
     await deliver(page, "/dl/sessions/45/changed");
     await page.waitForURL(`${url}/menu/agenda`);

@@ -81,6 +81,8 @@ describe("push messages in the browser", () => {
 
       // A second one for the looks: focused, photographed and checked while it shows.
       await deliver(sessionsPush);
+      // A key press first, so the focus counts as a keyboard one (the sign-in ended with clicks).
+      await page.keyboard.press("Shift");
       await banner(page).getByRole("button").focus();
       await page.waitForFunction(() => document.getAnimations().every((a) => a.playState === "finished"));
       mkdirSync(SHOTS, { recursive: true });

@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createServer } from "../demo-platform/server.mjs";
 import { useBrowser } from "./support/browser";
-import { confirmPreferenceForm, signInSeededVisitor } from "./support/sign-in";
+import { confirmPreferenceForm, signInSeededVisitor, waitForHome } from "./support/sign-in";
 
 const EVENT = 1001;
 const ROWS = "[data-day-pager] [data-page]:not([inert]) [data-session-row]";
@@ -73,6 +73,7 @@ describe("session deep links against the demo platform", () => {
   it("a link of digits after /dl/session/ is no calendar link: it leaves the visitor on the home menu", async () => {
     const page = await withFirstDayCached("deeplink-digits");
     await startAt(page, "/dl/session/45");
+    await waitForHome(page, url);
     // Home opens the link as soon as its checks are done; give it time to go anywhere else.
     await page.waitForTimeout(1000);
     expect(new URL(page.url()).pathname).toBe("/menu");

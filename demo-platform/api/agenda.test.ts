@@ -1,17 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createServer } from "../server.mjs";
+import { signIn } from "./__fixtures__/demo-sign-in";
 
-const DEVICE = JSON.stringify({
-  app_name: "tesvan",
-  public_key: "PEM",
-  token: "",
-  app_version: "2.4.1(57)",
-  os_version: "",
-  platform: "",
-  resolution: "1080.0x2400.0",
-  brand: "",
-  model: "",
-});
 const AGENDA = "/mobile/tesvan/v1/agenda";
 
 describe("the demo platform's agenda", () => {
@@ -22,22 +12,11 @@ describe("the demo platform's agenda", () => {
   });
   afterAll(() => app.close());
 
-  async function signIn(number: string, birthDate: string) {
-    const login = await app.inject({
-      method: "POST",
-      url: "/int/tesvan/v1/login/accreditation",
-      headers: { "x-qz9-device-info": DEVICE },
-      payload: { accred_num: number, date_of_birth: birthDate },
-    });
-    const { event_data: _event, ...accreditation } = login.json().data[0];
-    const header = JSON.stringify({ ...accreditation, event_data: null });
-    const hash = await app.inject({ url: "/int/tesvan/v1/hash", headers: { "x-qz9-accred-auth": header } });
-    return {
-      "x-qz9-accred-auth": header,
-      "x-qz9-authkey": hash.json().data.key,
-      "content-type": "application/json",
-    };
-  }
+  /** The signed-in visitor's headers for a JSON body. */
+  const headersOf = async (number: string, birthDate: string) => ({
+    ...(await signIn(app, number, birthDate)).headers,
+    "content-type": "application/json",
+  });
 
   const get = async (url: string, headers: Record<string, string>, lang = "en") =>
     (await app.inject({ url, headers: { ...headers, "x-qz9-language-code": lang } })).json().data;
@@ -50,13 +29,13 @@ describe("the demo platform's agenda", () => {
     ["POST", `${AGENDA}/booking`],
     ["DELETE", `${AGENDA}/booking/9001`],
   ] as const)("refuses %s %s without an issued key", async (method, url) => {
-    const headers = await signIn("A-1001", "1990-04-12");
+    const headers = await headersOf("A-1001", "1990-04-12");
     const response = await app.inject({ method, url, headers: { ...headers, "x-qz9-authkey": "made-up" } });
     expect(response.statusCode).toBe(401);
   });
 
   it("answers a day of the full agenda by the instant of each start, in the language asked", async () => {
-    const headers = await signIn("A-1001", "1990-04-12");
+    const headers = await headersOf("A-1001", "1990-04-12");
     const day = await get(`${AGENDA}/full?date=2027-06-01`, headers, "fr");
     expect(day.map((s: { id: number }) => s.id)).toEqual([101, 102, 201]);
     expect(day[0]).toMatchObject({ name: "Cérémonie d'ouverture", start_date: "2027-06-01T09:00:00+02:00" });
@@ -74,7 +53,7 @@ describe("the demo platform's agenda", () => {
   });
 
   it("answers the personal agenda with the visitor's bookings in every ticket state", async () => {
-    const headers = await signIn("A-1001", "1990-04-12");
+    const headers = await headersOf("A-1001", "1990-04-12");
     const statuses = async (date: string) =>
       (await get(`${AGENDA}?date=${date}`, headers)).map(
         (s: { id: number; booking: { tickets2participant: { status: string }[] }[] }) => [
@@ -91,14 +70,14 @@ describe("the demo platform's agenda", () => {
       [203, ["pre-assigned", "assigned"]],
     ]);
     expect(await statuses("2027-06-03")).toEqual([[205, ["unassigned"]]]);
-    const other = await signIn("A-2002", "1985-11-30");
+    const other = await headersOf("A-2002", "1985-11-30");
     expect((await get(`${AGENDA}?date=2027-06-02`, other)).map((s: { id: number }) => s.id)).toEqual([
       103, 203,
     ]);
   });
 
   it("answers the reference lists and the venues as a three-level tree", async () => {
-    const headers = await signIn("A-1001", "1990-04-12");
+    const headers = await headersOf("A-1001", "1990-04-12");
     expect((await get(`${AGENDA}/types`, headers, "fr"))[0]).toEqual({
       id: 1,
       color: "#0b5fa5",
@@ -120,7 +99,7 @@ describe("the demo platform's agenda", () => {
   });
 
   it("books a pre-assigned ticket, assigns it on acceptance and removes it on deletion", async () => {
-    const headers = await signIn("A-2002", "1985-11-30");
+    const headers = await headersOf("A-2002", "1985-11-30");
     const booked = await app.inject({
       method: "POST",
       url: `${AGENDA}/booking`,
@@ -166,14 +145,14 @@ describe("the demo platform's agenda", () => {
     ["a classical session", { session_id: 101 }, 400],
     ["an id given as text", { session_id: "201" }, 400],
   ])("refuses to book %s", async (_, payload, status) => {
-    const headers = await signIn("A-1001", "1990-04-12");
+    const headers = await headersOf("A-1001", "1990-04-12");
     expect(
       (await app.inject({ method: "POST", url: `${AGENDA}/booking`, headers, payload })).statusCode,
     ).toBe(status);
   });
 
   it("refuses another visitor's ticket and a bad query", async () => {
-    const headers = await signIn("A-2002", "1985-11-30");
+    const headers = await headersOf("A-2002", "1985-11-30");
     expect((await app.inject({ method: "DELETE", url: `${AGENDA}/booking/9001`, headers })).statusCode).toBe(
       404,
     );
@@ -181,7 +160,7 @@ describe("the demo platform's agenda", () => {
   });
 
   it("registers and unregisters for a classical session through the older call", async () => {
-    const headers = await signIn("A-2002", "1985-11-30");
+    const headers = await headersOf("A-2002", "1985-11-30");
     const subscribe = (val: number, sessionId: number, eventId = 1001) =>
       app.inject({
         url: `/app_prt_event/subscription/val/${val}/event_id/${eventId}/session_id/${sessionId}/app_version/7/device/some_device/lg/en`,

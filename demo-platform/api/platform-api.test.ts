@@ -1,17 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createServer } from "../server.mjs";
-
-const DEVICE = JSON.stringify({
-  app_name: "tesvan",
-  public_key: "PEM",
-  token: "",
-  app_version: "2.4.1(57)",
-  os_version: "",
-  platform: "",
-  resolution: "1080.0x2400.0",
-  brand: "",
-  model: "",
-});
+import { DEVICE, signIn } from "./__fixtures__/demo-sign-in";
 
 describe("the demo platform's sign-in and event calls", () => {
   let app: Awaited<ReturnType<typeof createServer>>;
@@ -21,30 +10,13 @@ describe("the demo platform's sign-in and event calls", () => {
   });
   afterAll(() => app.close());
 
-  async function signIn(number: string, birthDate: string, lang = "en") {
-    const login = await app.inject({
-      method: "POST",
-      url: "/int/tesvan/v1/login/accreditation",
-      headers: { "x-qz9-device-info": DEVICE, "x-qz9-language-code": lang },
-      payload: { accred_num: number, date_of_birth: birthDate },
-    });
-    const accreditations = login.json().data;
-    const { event_data: _event, ...accreditation } = accreditations[0];
-    const header = JSON.stringify({ ...accreditation, event_data: null });
-    const hash = await app.inject({ url: "/int/tesvan/v1/hash", headers: { "x-qz9-accred-auth": header } });
-    return {
-      accreditations,
-      headers: { "x-qz9-accred-auth": header, "x-qz9-authkey": hash.json().data.key },
-    };
-  }
-
   it.each([
     "/mobile/tesvan/v1/events",
     "/mobile/tesvan/v1/eventInfo",
     "/mobile/tesvan/v1/event/help",
     "/mobile/tesvan/v1/event/labels",
   ])("answers %s only with an issued key and a known accreditation", async (url) => {
-    const { headers } = await signIn("A-1001", "1990-04-12");
+    const { headers } = await signIn(app, "A-1001", "1990-04-12");
     expect((await app.inject({ url, headers })).statusCode).toBe(200);
     expect((await app.inject({ url, headers: { ...headers, "x-qz9-authkey": "made-up" } })).statusCode).toBe(
       401,
@@ -56,7 +28,7 @@ describe("the demo platform's sign-in and event calls", () => {
   });
 
   it("gives the visitor with two accreditations both events, in the language asked", async () => {
-    const { accreditations, headers } = await signIn("A-2002", "1985-11-30", "fr");
+    const { accreditations, headers } = await signIn(app, "A-2002", "1985-11-30", "fr");
     expect(accreditations.map((a: { event_data: { name: string } }) => a.event_data.name)).toEqual([
       "Jeux de Nordal 2027",
       "Rencontres jeunesse de Nordal 2027",
@@ -79,7 +51,7 @@ describe("the demo platform's sign-in and event calls", () => {
   ])(
     "signs %s in to an open event with a privacy link, whose ticket download is %s",
     async (number, birthDate, name, download) => {
-      const { headers } = await signIn(number, birthDate);
+      const { headers } = await signIn(app, number, birthDate);
       const info = (await app.inject({ url: "/mobile/tesvan/v1/eventInfo", headers })).json().data;
       expect([info.event.name, info.settings.allow_download, info.settings.privacy_policy_link]).toEqual([
         name,

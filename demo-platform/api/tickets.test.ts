@@ -1,17 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createServer } from "../server.mjs";
+import { signIn } from "./__fixtures__/demo-sign-in";
 
-const DEVICE = JSON.stringify({
-  app_name: "tesvan",
-  public_key: "PEM",
-  token: "",
-  app_version: "2.4.1(57)",
-  os_version: "",
-  platform: "",
-  resolution: "1080.0x2400.0",
-  brand: "",
-  model: "",
-});
 const TICKET = "/app_agn_tct/ticket_download/event_id/1001/app_version/7/device/some_device/lg/en";
 
 function multipart(fields: Record<string, string>) {
@@ -33,18 +23,8 @@ describe("the demo platform's ticket download", () => {
   });
   afterAll(() => app.close());
 
-  async function signIn(number: string, birthDate: string) {
-    const login = await app.inject({
-      method: "POST",
-      url: "/int/tesvan/v1/login/accreditation",
-      headers: { "x-qz9-device-info": DEVICE },
-      payload: { accred_num: number, date_of_birth: birthDate },
-    });
-    const { event_data: _event, ...accreditation } = login.json().data[0];
-    const header = JSON.stringify({ ...accreditation, event_data: null });
-    const hash = await app.inject({ url: "/int/tesvan/v1/hash", headers: { "x-qz9-accred-auth": header } });
-    return { "x-qz9-accred-auth": header, "x-qz9-authkey": hash.json().data.key };
-  }
+  const headersOf = async (number: string, birthDate: string) =>
+    (await signIn(app, number, birthDate)).headers;
 
   const download = async (headers: Record<string, string>, fields: Record<string, string>, url = TICKET) => {
     const { payload, contentType } = multipart(fields);
@@ -52,7 +32,7 @@ describe("the demo platform's ticket download", () => {
   };
 
   it("answers an assigned ticket of the visitor with a one-page PDF whose cross-references point at its objects", async () => {
-    const headers = await signIn("A-1001", "1990-04-12");
+    const headers = await headersOf("A-1001", "1990-04-12");
     const answer = await download(headers, { ticket_id: "9001", registration_id: "7" });
     expect(answer.statusCode).toBe(200);
     expect(answer.headers["content-type"]).toBe("application/pdf");
@@ -77,12 +57,12 @@ describe("the demo platform's ticket download", () => {
     ["no ticket id", { registration_id: "7" }, TICKET, 404],
     ["a ticket still pre-assigned", { ticket_id: "9002", registration_id: "7" }, TICKET, 409],
   ])("refuses %s", async (_, fields, url, status) => {
-    const headers = await signIn("A-1001", "1990-04-12");
+    const headers = await headersOf("A-1001", "1990-04-12");
     expect((await download(headers, fields, url)).statusCode).toBe(status);
   });
 
   it("gives the login screen's demo visitor a booking of two ticket entries, one unassigned, downloadable by its booking id", async () => {
-    const headers = await signIn("1001001", "1990-04-12");
+    const headers = await headersOf("1001001", "1990-04-12");
     const mine = await app.inject({
       url: "/mobile/tesvan/v1/agenda?ids=205",
       headers: { ...headers, "x-qz9-language-code": "en" },

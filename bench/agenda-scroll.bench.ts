@@ -1,7 +1,7 @@
 import { chromium } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { createServer } from "../demo-platform/server.mjs";
 import { CHROMIUM_ARGS, chromiumPath } from "../e2e/support/browser";
+import { type DemoPlatform, startDemoPlatform } from "../e2e/support/demo-platform";
 import { confirmPreferenceForm, signInSeededVisitor } from "../e2e/support/sign-in";
 
 const BENCH_DAY = "2027-06-04";
@@ -11,13 +11,11 @@ const FRAME_TARGET_MS = 50;
 const STEP_PX = 60;
 
 describe("the agenda's 300-session day in Chromium", () => {
-  let app: Awaited<ReturnType<typeof createServer>>;
+  let app: DemoPlatform;
   let url: string;
 
   beforeAll(async () => {
-    app = await createServer({ agendaBenchDay: BENCH_DAY });
-    await app.listen({ host: "127.0.0.1", port: 0 });
-    url = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`;
+    ({ app, url } = await startDemoPlatform({ agendaBenchDay: BENCH_DAY }));
   });
   afterAll(async () => {
     await app?.close();

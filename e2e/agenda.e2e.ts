@@ -1,8 +1,8 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { createServer } from "../demo-platform/server.mjs";
 import { seriousViolations } from "./support/axe";
 import { useBrowser } from "./support/browser";
+import { type DemoPlatform, startDemoPlatform } from "./support/demo-platform";
 import { confirmPreferenceForm, signInSeededVisitor } from "./support/sign-in";
 
 const ROWS = "[data-day-pager] [data-page]:not([inert]) [data-session-row]";
@@ -17,13 +17,11 @@ const shownPage = (page: Page, index: number) =>
 
 describe("the agenda against the demo platform", () => {
   const browser = useBrowser();
-  let app: Awaited<ReturnType<typeof createServer>>;
+  let app: DemoPlatform;
   let url: string;
 
   beforeAll(async () => {
-    app = await createServer();
-    await app.listen({ host: "127.0.0.1", port: 0 });
-    url = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`;
+    ({ app, url } = await startDemoPlatform());
   });
   afterAll(async () => {
     await app?.close();

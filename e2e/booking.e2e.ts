@@ -1,9 +1,9 @@
 import { mkdirSync } from "node:fs";
 import type { Page, Request } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { createServer } from "../demo-platform/server.mjs";
 import { seriousViolations } from "./support/axe";
 import { useBrowser } from "./support/browser";
+import { type DemoPlatform, startDemoPlatform } from "./support/demo-platform";
 import { confirmPreferenceForm, signInSeededVisitor } from "./support/sign-in";
 
 const SHOTS = "/tmp/shots-booking";
@@ -36,14 +36,12 @@ function formFields(request: Request): Record<string, string> {
 
 describe("booking details against the demo platform", () => {
   const browser = useBrowser();
-  let app: Awaited<ReturnType<typeof createServer>>;
+  let app: DemoPlatform;
   let url: string;
 
   beforeAll(async () => {
     mkdirSync(SHOTS, { recursive: true });
-    app = await createServer();
-    await app.listen({ host: "127.0.0.1", port: 0 });
-    url = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`;
+    ({ app, url } = await startDemoPlatform());
   });
   afterAll(async () => {
     await app?.close();

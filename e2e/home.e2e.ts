@@ -1,8 +1,8 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { createServer } from "../demo-platform/server.mjs";
 import { seriousViolations } from "./support/axe";
 import { useBrowser } from "./support/browser";
+import { type DemoPlatform, startDemoPlatform } from "./support/demo-platform";
 import {
   confirmPreferenceForm,
   openLogin,
@@ -187,13 +187,11 @@ describe("the home menu in Chromium against the demo platform", () => {
 
 describe("the home menu with the demo platform stopped", () => {
   const browser = useBrowser();
-  let app: Awaited<ReturnType<typeof createServer>>;
+  let app: DemoPlatform;
   let url: string;
 
   beforeAll(async () => {
-    app = await createServer();
-    await app.listen({ host: "127.0.0.1", port: 0 });
-    url = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`;
+    ({ app, url } = await startDemoPlatform());
   });
   afterAll(async () => {
     await app?.close();
@@ -233,9 +231,7 @@ describe("the home menu with the demo platform stopped", () => {
   });
 
   it("after a refresh whose module fetch failed shows the new details with the modules stored before", async () => {
-    app = await createServer();
-    await app.listen({ host: "127.0.0.1", port: 0 });
-    url = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`;
+    ({ app, url } = await startDemoPlatform());
     const home = await browser.page("home-module-fetch-failed", { width: 360, height: 800 });
     await home.context().route(
       (address) => address.hostname !== "127.0.0.1",

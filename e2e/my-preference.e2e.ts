@@ -2,9 +2,9 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import type { Page, Request } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { createServer } from "../demo-platform/server.mjs";
 import { seriousViolations } from "./support/axe";
 import { RESULTS_DIR, useBrowser } from "./support/browser";
+import { type DemoPlatform, startDemoPlatform } from "./support/demo-platform";
 import { confirmPreferenceForm, openLogin, pickBirthDate, typeCode, waitForHome } from "./support/sign-in";
 
 const PERSONAL_DETAILS = "/mobile/tesvan/v1/attendee/personal-details";
@@ -44,13 +44,11 @@ async function signIn(page: Page, url: string, code: string, birthDate: string):
 
 describe("the personal preferences against the demo platform", () => {
   const browser = useBrowser();
-  let app: Awaited<ReturnType<typeof createServer>>;
+  let app: DemoPlatform;
   let url: string;
 
   beforeAll(async () => {
-    app = await createServer();
-    await app.listen({ host: "127.0.0.1", port: 0 });
-    url = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`;
+    ({ app, url } = await startDemoPlatform());
   });
   afterAll(async () => {
     await app?.close();
@@ -182,13 +180,11 @@ describe("the personal preferences against the demo platform", () => {
 
 describe("the first-preference form with the demo platform stopped", () => {
   const browser = useBrowser();
-  let app: Awaited<ReturnType<typeof createServer>>;
+  let app: DemoPlatform;
   let url: string;
 
   beforeAll(async () => {
-    app = await createServer();
-    await app.listen({ host: "127.0.0.1", port: 0 });
-    url = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`;
+    ({ app, url } = await startDemoPlatform());
   });
   afterAll(async () => {
     await app?.close();

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { createServer } from "../demo-platform/server.mjs";
 import { useBrowser } from "./support/browser";
+import { type DemoPlatform, startDemoPlatform } from "./support/demo-platform";
 import { confirmPreferenceForm, signInSeededVisitor, waitForHome } from "./support/sign-in";
 
 const EVENT = 1001;
@@ -9,13 +9,11 @@ const ROWS = "[data-day-pager] [data-page]:not([inert]) [data-session-row]";
 
 describe("session deep links against the demo platform", () => {
   const browser = useBrowser();
-  let app: Awaited<ReturnType<typeof createServer>>;
+  let app: DemoPlatform;
   let url: string;
 
   beforeAll(async () => {
-    app = await createServer();
-    await app.listen({ host: "127.0.0.1", port: 0 });
-    url = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`;
+    ({ app, url } = await startDemoPlatform());
   });
   afterAll(async () => {
     await app?.close();

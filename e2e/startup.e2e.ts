@@ -4,8 +4,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { createServer } from "../demo-platform/server.mjs";
 import { useBrowser } from "./support/browser";
+import { type DemoPlatform, startDemoPlatform } from "./support/demo-platform";
 import { confirmPreferenceForm } from "./support/sign-in";
 
 const AXE_SOURCE = createRequire(import.meta.url).resolve("axe-core/axe.min.js");
@@ -180,16 +180,14 @@ describe("start-up of the built app", () => {
 describe("offline start from the service worker", () => {
   const browser = useBrowser();
   let dist: string;
-  let app: Awaited<ReturnType<typeof createServer>>;
+  let app: DemoPlatform;
   let url: string;
 
   beforeAll(async () => {
     // A copy of the build of its own, so that a new build can be put in place of it.
     dist = await mkdtemp(join(tmpdir(), "app-build-"));
     await cp(join(process.cwd(), "dist"), dist, { recursive: true });
-    app = await createServer({ distDir: dist });
-    await app.listen({ host: "127.0.0.1", port: 0 });
-    url = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`;
+    ({ app, url } = await startDemoPlatform({ distDir: dist }));
   });
   afterAll(async () => {
     await app?.close();

@@ -1,14 +1,33 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
+import type { Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 
 const src = fileURLToPath(new URL("./src", import.meta.url));
 
+/**
+ * A stylesheet link in the head holds the first paint until it arrives; after the splash it holds only what
+ * follows, so the splash paints with the document itself. The module scripts still wait for every sheet.
+ */
+const stylesheetsAfterSplash: Plugin = {
+  name: "stylesheets-after-splash",
+  apply: "build",
+  transformIndexHtml: {
+    order: "post",
+    handler(html) {
+      const links = html.match(/[ \t]*<link rel="stylesheet"[^>]*>\n?/g) ?? [];
+      const rest = links.reduce((page, link) => page.replace(link, ""), html);
+      return rest.replace("</body>", `${links.map((l) => `  ${l.trim()}\n  `).join("")}</body>`);
+    },
+  },
+};
+
 // The test harness page is built only for the end-to-end tests and benchmarks, never into the app served to visitors.
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    stylesheetsAfterSplash,
     // Our own worker (src/sw.ts) with the list of every built file to keep for starts without a network.
     VitePWA({
       strategies: "injectManifest",

@@ -156,6 +156,41 @@ describe("start-up of the built app", () => {
     expect(await page.locator("#splash").count()).toBe(0);
   });
 
+  it("paints the splash with the document itself on a slow 3G cold load, before any stylesheet or script arrives", async () => {
+    const page = await browser.page("startup-splash-slow-3g");
+    // What the page holds at its first paint: the splash, and which stylesheets and scripts had arrived.
+    await page.addInitScript(() => {
+      new PerformanceObserver((list, observer) => {
+        if (!list.getEntries().some((e) => e.name === "first-paint")) return;
+        observer.disconnect();
+        const splash = document.getElementById("splash");
+        (window as unknown as { atFirstPaint: unknown }).atFirstPaint = {
+          splash: splash ? getComputedStyle(splash).backgroundColor : null,
+          arrived: performance
+            .getEntriesByType("resource")
+            .map((e) => new URL(e.name).pathname)
+            .filter((path) => /\.(css|js)$/.test(path)),
+        };
+      }).observe({ type: "paint", buffered: true });
+    });
+    // Chromium's "Slow 3G" network profile.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Network.enable");
+    await cdp.send("Network.emulateNetworkConditions", {
+      offline: false,
+      latency: 2000,
+      downloadThroughput: (500 * 1024 * 0.8) / 8,
+      uploadThroughput: (500 * 1024 * 0.8) / 8,
+    });
+    await page.goto(`${browser.baseUrl}/login`, { waitUntil: "commit" });
+    await page.waitForFunction(() => "atFirstPaint" in window, undefined, { timeout: 20_000 });
+    expect(await page.evaluate(() => (window as unknown as { atFirstPaint: unknown }).atFirstPaint)).toEqual({
+      splash: "rgb(0, 120, 208)",
+      arrived: [],
+    });
+    await page.context().close();
+  });
+
   it("finds no serious or critical accessibility fault on the coming-soon, not-found and already-open pages", async () => {
     const page = await browser.page("startup-status-pages");
     await startsSignedOut(page, browser.baseUrl);

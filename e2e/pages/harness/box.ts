@@ -2,8 +2,10 @@
 import type { Box } from "@/data/database/box/box";
 import { BoxCipher } from "@/data/database/box/box-cipher";
 import { BoxStore } from "@/data/database/box/box-store";
+import { BoxWriter } from "@/data/database/box/box-writer";
 import { BOX_ADAPTERS, BoxesHelper, BoxName } from "@/data/database/box/boxes-helper";
 import { decodeDbKey, getDbKey } from "@/data/database/box/db-key";
+import { FrameCodec } from "@/data/database/box/frame-codec";
 import { SecureSharedPreferenceDao } from "@/data/database/prefs/secure-shared-preference-dao";
 import { QrDto } from "@/data/model/qr-dto";
 import { SpeakerDto } from "@/data/model/speaker-dto";
@@ -68,7 +70,14 @@ export function boxLocalStorageHolds(text: string): boolean {
 export type BoxBenchFigures = {
   readonly mode: "plain" | "encrypted";
   readonly records: number;
+  /** One caller, each put awaited before the next. */
   readonly writeMs: number;
+  /** A hundred callers writing side by side, each awaiting only its own puts. */
+  readonly concurrentWriteMs: number;
+  /** The floor: the same frames appended one at a time straight through the file layer, each awaited. */
+  readonly floorMs: number;
+  /** The same floor with a flush after each append. */
+  readonly floorFlushedMs: number;
   readonly batchWriteMs: number;
   readonly readMs: number;
   readonly openMs: number;
@@ -77,9 +86,29 @@ export type BoxBenchFigures = {
 const tag = (id: number) =>
   TagDto.make({ id, eventId: 1234, lang: "en", name: `tag ${id}`, colorText: "#ff8800" });
 
+const CALLERS = 100;
+
+/** Appends the frames one at a time through the file layer, as the box's least possible cost per put. */
+async function appendFloor(fs: FileSystem, path: string, frames: Uint8Array[], flush: boolean) {
+  await fs.delete(path);
+  const file = await fs.open(path);
+  const started = performance.now();
+  let end = 0;
+  for (const frame of frames) {
+    await file.write(end, frame);
+    if (flush) await file.flush();
+    end += frame.length;
+  }
+  const ms = performance.now() - started;
+  await file.close();
+  await fs.delete(path);
+  return ms;
+}
+
 /**
- * Writes `records` small records one put at a time, then all again in one call, reads them all,
- * then reopens the box.
+ * Writes `records` small records one put at a time from one caller, then from a hundred callers side
+ * by side, then all again in one call, reads them all, then reopens the box; and appends the same
+ * frames straight through the file layer as the floor.
  */
 export async function measureBox(
   fs: FileSystem,
@@ -102,6 +131,23 @@ export async function measureBox(
     let started = performance.now();
     for (let i = 0; i < records; i++) await box.put(i, tag(i));
     const writeMs = performance.now() - started;
+    await box.clear();
+    started = performance.now();
+    await Promise.all(
+      Array.from({ length: CALLERS }, async (_, caller) => {
+        for (let i = caller; i < records; i += CALLERS) await box.put(i, tag(i));
+      }),
+    );
+    const concurrentWriteMs = performance.now() - started;
+    const codec = new FrameCodec(store.registry, mode === "encrypted" ? cipher : null);
+    const frames = Array.from({ length: records }, (_, i) => {
+      const out = new BoxWriter(store.registry);
+      codec.encode(out, i, tag(i), false);
+      return out.toBytes();
+    });
+    const floorPath = `${directory}/floor_${mode}.bin`;
+    const floorMs = await appendFloor(fs, floorPath, frames, false);
+    const floorFlushedMs = await appendFloor(fs, floorPath, frames, true);
     started = performance.now();
     await box.putAll(Array.from({ length: records }, (_, i) => [i, tag(i)] as const));
     const batchWriteMs = performance.now() - started;
@@ -118,7 +164,17 @@ export async function measureBox(
     if (reopened.length !== records) throw new Error(`reopened with ${reopened.length} of ${records}`);
     await again.close();
     await again.deleteBoxFromDisk(name);
-    results.push({ mode, records, writeMs, batchWriteMs, readMs, openMs });
+    results.push({
+      mode,
+      records,
+      writeMs,
+      concurrentWriteMs,
+      floorMs,
+      floorFlushedMs,
+      batchWriteMs,
+      readMs,
+      openMs,
+    });
   }
   return results;
 }

@@ -302,6 +302,57 @@ describe("writing", () => {
     expect(box.get("a")).toBe(2);
   });
 
+  describe("writes that arrive while another is in flight", () => {
+    const writes = () => fs.log.filter((e) => e.operation === "write" && e.path === "/docs/g.box").length;
+    const reopen = async () =>
+      new BoxStore({ fs, locks: new MemoryExclusiveLocks(), directory: "/docs" }).openBox("g");
+
+    it("go together in the next append, in call order, each resolving once its own frames are in the file", async () => {
+      const box = await store.openBox("g");
+      const lone = box.put("first", 0);
+      // A lone put reaches the file at once: no timer, no wait for company.
+      expect(writes()).toBe(1);
+      const framesWhenResolved: number[] = [];
+      const callers = Array.from({ length: 100 }, (_, i) =>
+        box
+          .put(i, `v${i}`)
+          .then(() => framesWhenResolved.push(frameCount(fs.files.get("/docs/g.box") as Uint8Array))),
+      );
+      const sameKey = [box.put("k", 1), box.delete("k"), box.put("k", 2), box.delete(5)];
+      await Promise.all([lone, ...callers, ...sameKey]);
+      expect(writes()).toBe(2);
+      expect(framesWhenResolved).toEqual(Array(100).fill(1 + 100 + 4));
+      await box.close();
+      const again = await reopen();
+      expect(again.get("k")).toBe(2);
+      expect(again.containsKey(5)).toBe(false);
+      expect(again.length).toBe(1 + 99 + 1);
+    });
+
+    it("fail together with their append, restoring memory, while the append before them stays", async () => {
+      const box = await store.openBox("g");
+      const first = box.put("a", 1);
+      fs.failNext("write", new Error("disk full"));
+      const grouped = [box.put("b", 2), box.put("a", 3), box.delete("a")];
+      await first;
+      for (const caller of grouped) await expect(caller).rejects.toThrow("disk full");
+      expect(box.toMap()).toEqual(new Map([["a", 1]]));
+      await box.close();
+      expect((await reopen()).toMap()).toEqual(new Map([["a", 1]]));
+    });
+
+    it("never join an append queued before a clear: a put after the clear survives it", async () => {
+      const box = await store.openBox("g");
+      const writes = [box.put("a", 1), box.put("b", 2)];
+      const clearing = box.clear();
+      const after = box.put("c", 3);
+      await Promise.all([...writes, clearing, after]);
+      expect(box.toMap()).toEqual(new Map([["c", 3]]));
+      await box.close();
+      expect((await reopen()).toMap()).toEqual(new Map([["c", 3]]));
+    });
+  });
+
   it("refuses a value without an adapter and leaves the box as it was", async () => {
     const box = await store.openBox("f");
     await box.put("a", 1);

@@ -1,4 +1,3 @@
-import { Mutex } from "async-mutex";
 import { filter, type Observable, Subject } from "rxjs";
 import type { FileSystem, RandomAccessFile } from "@/platform/files";
 import type { HeldLock } from "@/platform/locks";
@@ -14,6 +13,15 @@ type StoredFrame = { offset: number; length: number };
 
 type Entry = { readonly key: BoxKey; readonly value: unknown; readonly deleted: boolean };
 
+/** One append of the data file: the frames of every write that joined it, and how to undo them in memory. */
+type WriteGroup = {
+  readonly bytes: BoxWriter;
+  readonly entries: Entry[];
+  readonly lengths: number[];
+  readonly undo: (() => void)[];
+  readonly done: Promise<void>;
+};
+
 export type BoxFiles = {
   readonly fs: FileSystem;
   readonly dataPath: string;
@@ -24,7 +32,8 @@ const COMPACTION_BUFFER = 64_000;
 
 /**
  * One open box: every entry lives in memory, every write appends one frame per entry to the data
- * file. File operations run one after another in call order; reads never wait.
+ * file. File operations run one after another in call order; writes that arrive while an append is in
+ * flight go together in the next one, each resolving once its own frames are written. Reads never wait.
  */
 export class Box {
   private readonly entries = new Map<BoxKey, unknown>();
@@ -35,7 +44,11 @@ export class Box {
   private readonly frames = new Map<BoxKey, StoredFrame>();
   private superseded = 0;
   private end = 0;
-  private readonly queue = new Mutex();
+  /** The file operations queued or running, and the end of their chain. */
+  private pendingOperations = 0;
+  private lastOperation: Promise<unknown> = Promise.resolve();
+  /** The queued append that has not started yet: new writes join it. */
+  private openGroup: WriteGroup | null = null;
   private readonly changes = new Subject<BoxChange>();
   private closed = false;
 
@@ -126,7 +139,9 @@ export class Box {
     this.checkOpen();
     const removed = this.keys();
     const undo = removed.map((key) => this.apply({ key, value: null, deleted: true }));
-    return this.queue.runExclusive(async () => {
+    // A write after the clear must not join an append queued before it.
+    this.openGroup = null;
+    return this.enqueue(async () => {
       try {
         await this.file.truncate(0);
       } catch (error) {
@@ -145,7 +160,7 @@ export class Box {
   close(): Promise<void> {
     if (this.closed) return Promise.resolve();
     this.closed = true;
-    return this.queue.runExclusive(async () => {
+    return this.enqueue(async () => {
       try {
         await this.file.close();
       } finally {
@@ -172,27 +187,68 @@ export class Box {
       this.codec.encode(buffer, entry.key, entry.value, entry.deleted);
       lengths.push(buffer.length - before);
     }
-    const bytes = buffer.toBytes();
-    const undo = entries.map((entry) => this.apply(entry));
-    return this.queue.runExclusive(async () => {
-      const start = this.end;
-      try {
-        await this.file.write(start, bytes);
-      } catch (error) {
-        await this.file.truncate(start).catch(() => undefined);
-        for (const restore of undo.reverse()) restore();
-        throw error;
-      }
-      let offset = start;
-      entries.forEach((entry, i) => {
-        if (this.frames.has(entry.key)) this.superseded++;
-        if (entry.deleted) this.frames.delete(entry.key);
-        else this.frames.set(entry.key, { offset, length: lengths[i] });
-        offset += lengths[i];
-      });
-      this.end = offset;
-      if (this.superseded > 60 && this.superseded > 0.15 * this.frames.size) await this.compact();
+    const joined = this.openGroup;
+    const group: Omit<WriteGroup, "done"> = joined ?? {
+      bytes: new BoxWriter(this.registry),
+      entries: [],
+      lengths: [],
+      undo: [],
+    };
+    group.bytes.writeBytes(buffer.written());
+    for (const [i, entry] of entries.entries()) {
+      group.entries.push(entry);
+      group.lengths.push(lengths[i]);
+      group.undo.push(this.apply(entry));
+    }
+    return joined?.done ?? this.queueGroup(group);
+  }
+
+  /**
+   * Queues the next append: it collects every put and delete that arrives until it starts, so writes made
+   * while another is in flight share one file write. A lone write starts at once.
+   */
+  private queueGroup(group: Omit<WriteGroup, "done">): Promise<void> {
+    const queued: { -readonly [K in keyof WriteGroup]: WriteGroup[K] } = {
+      ...group,
+      done: Promise.resolve(),
+    };
+    this.openGroup = queued;
+    queued.done = this.enqueue(() => {
+      if (this.openGroup === queued) this.openGroup = null;
+      return this.append(queued);
     });
+    return queued.done;
+  }
+
+  /** Runs file operations one after another in call order; on an idle box the operation starts at once. */
+  private enqueue<T>(operation: () => Promise<T>): Promise<T> {
+    const run = this.pendingOperations === 0 ? operation() : this.lastOperation.then(operation);
+    this.pendingOperations++;
+    this.lastOperation = run.then(
+      () => this.pendingOperations--,
+      () => this.pendingOperations--,
+    );
+    return run;
+  }
+
+  private async append({ bytes, entries, lengths, undo }: Omit<WriteGroup, "done">): Promise<void> {
+    const start = this.end;
+    try {
+      await this.file.write(start, bytes.written());
+    } catch (error) {
+      await this.file.truncate(start).catch(() => undefined);
+      for (const restore of undo.reverse()) restore();
+      throw error;
+    }
+    let offset = start;
+    entries.forEach((entry, i) => {
+      if (this.frames.has(entry.key)) this.superseded++;
+      if (entry.deleted) this.frames.delete(entry.key);
+      else this.frames.set(entry.key, { offset, length: lengths[i] });
+      offset += lengths[i];
+    });
+    this.end = offset;
+    if (this.superseded > 60 && this.superseded > 0.15 * this.frames.size) await this.compact();
   }
 
   /** Sets one entry in memory, notifies, and returns how to put back what was there. */

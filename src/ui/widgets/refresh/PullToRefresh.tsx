@@ -1,6 +1,7 @@
 import {
   type PointerEvent,
   type ReactNode,
+  type Ref,
   type TouchEvent,
   useCallback,
   useEffect,
@@ -26,6 +27,8 @@ export interface PullToRefreshProps {
   readonly strokeWidth?: number;
   readonly children?: ReactNode;
   readonly className?: string;
+  /** Receives the scrolling element, for a list that virtualizes its rows over it. */
+  readonly scrollerRef?: Ref<HTMLDivElement>;
 }
 
 /**
@@ -38,8 +41,17 @@ export function PullToRefresh({
   strokeWidth = 2.5,
   children,
   className,
+  scrollerRef,
 }: PullToRefreshProps) {
-  const scroller = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const attachScroller = useCallback(
+    (element: HTMLDivElement | null) => {
+      scroller.current = element;
+      if (typeof scrollerRef === "function") scrollerRef(element);
+      else if (scrollerRef) scrollerRef.current = element;
+    },
+    [scrollerRef],
+  );
   const start = useRef<{ readonly pointer: number; readonly y: number } | undefined>(undefined);
   const running = useRef(false);
   const mounted = useRef(true);
@@ -108,7 +120,7 @@ export function PullToRefresh({
         </AppClickableWidget>
       </span>
       <div
-        ref={scroller}
+        ref={attachScroller}
         data-pull-to-refresh=""
         className={pull > 0 ? `${styles.scroller} ${styles.pulling}` : styles.scroller}
         onPointerDown={(e) => notTouch(e) && e.button === 0 && begin(e.pointerId, e.clientY)}

@@ -112,6 +112,21 @@ describe("the agenda against the demo platform", () => {
     expect(await stored()).toEqual(await onServer());
   });
 
+  it("never shows a watcher of the Basketball semi-final's bookings an empty list while it is refetched", async () => {
+    const stack = await signedIn();
+    await stack.sessions.fetchSessionById(205, true);
+    const seen: number[][] = [];
+    const watching = stack.booking.observeSessionBookings(205).subscribe((rows) => {
+      seen.push(rows.map((b) => b.id).sort((a, b) => a - b));
+    });
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    for (let i = 0; i < 3; i++) await stack.sessions.fetchSessionById(205, true);
+    await firstValueFrom(stack.booking.observeSessionBookings(205));
+    watching.unsubscribe();
+    expect(seen.length).toBeGreaterThan(1);
+    expect(seen).toEqual(seen.map(() => [9003]));
+  });
+
   it("stores the venues one level deep and names a place through its parents", async () => {
     const stack = await signedIn();
     await stack.sessions.fetchTicketingLocations();

@@ -87,8 +87,8 @@ export class SessionsInteractor {
   }
 
   /**
-   * Refreshes one session step by step, without a transaction; from the personal agenda its bookings are
-   * replaced too. The first answered session, or none.
+   * Refreshes one session: the session is saved on its own, then, from the personal agenda, its bookings are
+   * replaced in one transaction (a failure there leaves them unchanged). The first answered session, or none.
    */
   async fetchSessionById(id: number, fromMyAgenda = false): Promise<SessionDto | null> {
     const { eventId, lang } = await this.selected();
@@ -98,13 +98,16 @@ export class SessionsInteractor {
       : await api.getSessionByIdFromFullAgenda(String(id));
     const sessions = answer.data ?? [];
     await this.deps.sessionsDao.save(eventId, lang, sessions);
-    if (fromMyAgenda) {
-      await this.deps.bookingDao.deleteAllBySessionsId(eventId, [id]);
-      await this.deps.bookingDao.save(
-        eventId,
-        sessions.flatMap((session) => session.booking),
-      );
-    }
+    // The bookings are replaced in one commit, so a watcher never sees the session without its tickets.
+    if (fromMyAgenda)
+      await this.deps.transaction.begin(async (tx) => {
+        const bookings = this.deps.bookingDao.within(tx);
+        await bookings.deleteAllBySessionsId(eventId, [id]);
+        await bookings.save(
+          eventId,
+          sessions.flatMap((session) => session.booking),
+        );
+      });
     return sessions[0] ?? null;
   }
 

@@ -326,7 +326,7 @@ describe("tags and bookmarks", () => {
     expect(api.hits(`/app_prt_event/get_tags/event_id/2${fixed}`)).toHaveLength(1);
     const bookmarkRequests = api.hits(`/app_prt_event/get_bookmarks/event_id/2${fixed}`);
     expect(bookmarkRequests).toHaveLength(2);
-    expect(bookmarkRequests[0].headers).not.toHaveProperty("app-no-cache");
+    expect(bookmarkRequests.map((r) => r.headers["app-no-cache"])).toEqual(["true", "true"]);
   });
 
   it.each([

@@ -7,6 +7,7 @@ import {
 } from "@/features/auth/domain/auth-key-interceptor-get-use-case";
 import { LANGUAGE_HEADER } from "./lang-interceptor";
 import type { MemoryCacheStore } from "./memory-cache-store";
+import { apiOriginOf } from "./request-origin";
 
 export const NO_CACHE_HEADER = "App-No-Cache";
 export const CACHE_TTL_MS = 10_000;
@@ -25,7 +26,8 @@ function isStreamed(config: CacheRequestConfig): boolean {
  * The memory response cache of the default client. Successful GETs are kept for 10 s after they
  * were stored or last served; a served answer comes back with status 304. The key is the full
  * address together with the sign-in and language header values, so one visitor or language never
- * sees another's answer. "App-No-Cache" (any letter case) and streamed downloads bypass it.
+ * sees another's answer. "App-No-Cache" (any letter case) and streamed downloads bypass it; the header
+ * still goes to the API with the request.
  */
 export const CacheInterceptor = {
   /**
@@ -58,10 +60,12 @@ export const CacheInterceptor = {
 
     cached.interceptors.request.use((config) => {
       const headers = AxiosHeaders.from(config.headers);
-      if (headers.has(NO_CACHE_HEADER) || isStreamed(config)) {
+      if (headers.has(NO_CACHE_HEADER) || isStreamed(config)) config.cache = false;
+      // The API gets the header as the caller set it (an API on another origin must admit it in its
+      // preflight); any other host gets plain requests, which a custom header would make preflighted.
+      if (headers.has(NO_CACHE_HEADER) && apiOriginOf(config, client.defaults.baseURL) === undefined) {
         headers.delete(NO_CACHE_HEADER);
         config.headers = headers;
-        config.cache = false;
       }
       return config;
     });

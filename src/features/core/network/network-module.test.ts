@@ -178,7 +178,7 @@ describe("memory response cache", () => {
   });
 
   it.each(["App-No-Cache", "app-no-cache", "APP-NO-CACHE"])(
-    "%s sends every request, stores nothing and is not sent on",
+    "%s sends every request, stores nothing and reaches the API unchanged",
     async (name) => {
       const { http, store } = await buildHttpStack(api.baseUrl);
       await http.get("data", { headers: { [name]: "1" } });
@@ -186,7 +186,8 @@ describe("memory response cache", () => {
       expect(store.size).toBe(0);
       await http.get("data");
       expect(api.hits("/data")).toBe(3);
-      expect(Object.keys(api.seen[0].headers).map((h) => h.toLowerCase())).not.toContain("app-no-cache");
+      expect(api.seen.slice(0, 2).map((r) => r.headers["app-no-cache"])).toEqual(["1", "1"]);
+      expect(api.seen[2].headers).not.toHaveProperty("app-no-cache");
     },
   );
 

@@ -43,7 +43,7 @@ describe("MyPreferenceRemoteSource through the app's client", () => {
     });
     await remote.getPreferences();
     expect(seen.map((s) => s.method)).toEqual(["GET", "GET"]);
-    expect(seen[0].headers).not.toHaveProperty("app-no-cache");
+    expect(seen.map((s) => s.headers["app-no-cache"])).toEqual(["true", "true"]);
   });
 
   it.each([

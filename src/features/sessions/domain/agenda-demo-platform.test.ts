@@ -40,6 +40,7 @@ describe("the agenda against the demo platform", () => {
     await stack.sessions.fetchFullAgenda(firstDay);
     await stack.sessions.fetchFullAgenda(firstDay);
     expect(queries(`${AGENDA}/full`).slice(before)).toEqual(["date=2027-06-01"]);
+    expect(demo.seen.at(-1)?.headers).not.toHaveProperty("app-no-cache");
     const day = await firstValueFrom(
       stack.sessions.observeSessions(false, DateTime.utc(2027, 6, 1), DateTime.utc(2027, 6, 2)),
     );
@@ -70,6 +71,7 @@ describe("the agenda against the demo platform", () => {
       `${AGENDA}?ids=202`,
       `${AGENDA}/full?ids=202`,
     ]);
+    expect(demo.seen.slice(before).map((r) => r.headers["app-no-cache"])).toEqual(asked.map(() => "true"));
     const bookings = await firstValueFrom(stack.booking.observeBooking());
     expect(bookings.map((b) => [b.id, SessionBookingDto.currentStatus(b)]).sort()).toEqual([
       [9002, "preAssign"],
@@ -82,6 +84,7 @@ describe("the agenda against the demo platform", () => {
 
   it("keeps the stored bookings as the server holds them through accepting, cancelling and booking", async () => {
     const stack = await signedIn();
+    const before = demo.seen.length;
     const stored = async () =>
       (await firstValueFrom(stack.booking.observeSessionBookings(202))).map((b) => [
         b.id,
@@ -110,6 +113,12 @@ describe("the agenda against the demo platform", () => {
     expect(statuses).toEqual(["pre-assigned"]);
     expect(ticketId).not.toBe(9002);
     expect(await stored()).toEqual(await onServer());
+    const bookingCalls = demo.seen.slice(before).filter((r) => r.url.startsWith(`${AGENDA}/booking`));
+    expect(bookingCalls.map((r) => [r.method, r.headers["app-no-cache"]])).toEqual([
+      ["PUT", "true"],
+      ["DELETE", "true"],
+      ["POST", "true"],
+    ]);
   });
 
   it("never shows a watcher of the Basketball semi-final's bookings an empty list while it is refetched", async () => {

@@ -49,7 +49,7 @@ describe("agenda reads", () => {
     await call();
     await call();
     expect(server.requests(route).map((r) => r.query)).toEqual([query, query]);
-    expect(server.requests(route)[0].headers["app-no-cache"]).toBeUndefined();
+    expect(server.requests(route).map((r) => r.headers["app-no-cache"])).toEqual(["true", "true"]);
   });
 
   it.each([

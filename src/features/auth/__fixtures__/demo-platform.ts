@@ -8,13 +8,18 @@ export type SeenRequest = {
   readonly headers: Record<string, string | string[] | undefined>;
 };
 
-/** The demo platform on a free loopback port, noting every request; paths in `failing` answer 500. */
+/**
+ * The demo platform on a free loopback port, noting every request; paths in `failing` answer 500, paths in
+ * `holding` answer once their promise settles.
+ */
 export async function startDemoPlatform() {
   const app: FastifyInstance = await createServer();
   const seen: SeenRequest[] = [];
   const failing = new Set<string>();
+  const holding = new Map<string, Promise<unknown>>();
   app.addHook("onRequest", async (request, reply) => {
     seen.push({ method: request.method, url: request.raw.url ?? "", headers: { ...request.headers } });
+    await holding.get(request.url.split("?")[0]);
     if (failing.has(request.url.split("?")[0]))
       await reply.code(500).send({ error: 1, errorMessage: "down" });
   });
@@ -23,6 +28,7 @@ export async function startDemoPlatform() {
     baseUrl: `${address}/`,
     seen,
     failing,
+    holding,
     hits: (path: string) => seen.filter((request) => request.url.split("?")[0] === path).length,
     stop: () => app.close(),
   };

@@ -41,6 +41,7 @@ export class AuthCheckSessionUseCase {
   async call(): Promise<void> {
     let eventId = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    const run = { over: false };
     try {
       const deadline = new Promise<never>((_, reject) => {
         timer = setTimeout(
@@ -51,24 +52,34 @@ export class AuthCheckSessionUseCase {
       const selected = await firstValueFrom(this.deps.selected.observeSelected());
       eventId = selected.eventId;
       if (eventId === 0) throw new NoSelectedEventError();
-      await Promise.race([this.refresh(selected.lang), deadline]);
+      await Promise.race([this.refresh(selected.lang, run), deadline]);
     } catch (error) {
       Logger.print(`Session check failed: ${errorText(error)}`);
       this.mapError(error);
       if (eventId !== 0 && isTransportFailure(error) && (await this.hasStoredDetails(eventId))) return;
       await this.clearSignIn();
     } finally {
+      run.over = true;
       clearTimeout(timer);
     }
   }
 
-  private async refresh(lang: string): Promise<void> {
+  /**
+   * Stops at the first step after the check has ended: an answer that lost the race is dropped, since start-up
+   * has moved on (and may have signed the visitor out). A step already running when the time ran out ends on its own.
+   */
+  private async refresh(lang: string, run: { readonly over: boolean }): Promise<void> {
     const d = this.deps;
     const details = await d.fetchDetails.fetchEventDetails();
+    if (run.over) return;
     await d.saveEvents.saveEvents(lang, [details.event]);
+    if (run.over) return;
     await d.saveDetails.saveEventDetails(details);
+    if (run.over) return;
     await d.fetchModules.call();
+    if (run.over) return;
     await d.fetchTranslations.call();
+    if (run.over) return;
     if (details.settings.requestNotificationPreferences === true) await d.fetchPreferences.call();
   }
 

@@ -2,7 +2,14 @@ import type { CipherEngine } from "./cipher-engine";
 import { CipherError } from "./cipher-error";
 import type { CipherWorkerReply, CipherWorkerRequest } from "./cipher-worker-protocol";
 
-type Waiting = { readonly resolve: (text: string) => void; readonly reject: (error: Error) => void };
+type Waiting = {
+  readonly resolve: (text: string) => void;
+  readonly reject: (error: Error) => void;
+  readonly timer: ReturnType<typeof setTimeout>;
+};
+
+/** A call the worker has not answered by then counts as a dead worker. */
+export const CIPHER_CALL_LIMIT_MS = 30_000;
 
 /** The app's cipher worker, a module worker of its own. */
 export function startCipherWorker(): Worker {
@@ -15,8 +22,8 @@ function replyError(reply: Extract<CipherWorkerReply, { ok: false }>): Error {
 
 /**
  * One long-lived module worker, started on first use, does the chat cipher's arithmetic so the page
- * never runs an RSA exponentiation. The worker answers in request order; when it dies, every waiting
- * call fails and the next call starts a new one.
+ * never runs an RSA exponentiation. The worker answers in request order; when it dies, or leaves a call
+ * unanswered for 30 s, every waiting call fails and the next call starts a new one.
  */
 export class WorkerCipherEngine implements CipherEngine {
   private worker: Worker | null = null;
@@ -37,7 +44,11 @@ export class WorkerCipherEngine implements CipherEngine {
     const worker = this.running();
     const request: CipherWorkerRequest = { id: this.nextId++, op, keyPem, text };
     return new Promise((resolve, reject) => {
-      this.waiting.set(request.id, { resolve, reject });
+      const timer = setTimeout(
+        () => this.fail(worker, `The cipher worker gave no answer within ${CIPHER_CALL_LIMIT_MS / 1000} s`),
+        CIPHER_CALL_LIMIT_MS,
+      );
+      this.waiting.set(request.id, { resolve, reject, timer });
       worker.postMessage(request);
     });
   }
@@ -59,6 +70,7 @@ export class WorkerCipherEngine implements CipherEngine {
     const waiting = this.waiting.get(reply.id);
     if (!waiting) return;
     this.waiting.delete(reply.id);
+    clearTimeout(waiting.timer);
     if (reply.ok) waiting.resolve(reply.text);
     else waiting.reject(replyError(reply));
   }
@@ -70,6 +82,9 @@ export class WorkerCipherEngine implements CipherEngine {
     this.worker = null;
     const waiting = [...this.waiting.values()];
     this.waiting.clear();
-    for (const call of waiting) call.reject(new CipherError("cipher-worker-failed", message));
+    for (const call of waiting) {
+      clearTimeout(call.timer);
+      call.reject(new CipherError("cipher-worker-failed", message));
+    }
   }
 }

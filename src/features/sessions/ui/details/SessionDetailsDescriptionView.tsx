@@ -17,7 +17,7 @@ export interface SessionDescriptionDeps {
 
 /**
  * The session's description as a page in its sandboxed frame, as high as the window at first and then as
- * its content plus 100; nothing without a description.
+ * its content plus 100, measured once per page load; nothing without a description.
  */
 export function SessionDetailsDescriptionView({
   description,
@@ -36,6 +36,9 @@ export function SessionDetailsDescriptionView({
   const [shown, setShown] = useState<string | undefined>(undefined);
   const held = useRef(deps);
   held.current = deps;
+  // The page that has had its height: the frame takes one height per page load, so the page's own
+  // scripts cannot grow it without end.
+  const measured = useRef<string | undefined>(undefined);
 
   useEffect(() => {
     if (page === undefined) return undefined;
@@ -55,8 +58,11 @@ export function SessionDetailsDescriptionView({
   if (page === undefined) return null;
 
   const onMessage = (message: BridgeMessage) => {
-    if (message.channel === "height") setHeight((h) => nextDescriptionHeight(h, message.data));
-    else if (message.channel === "link") void held.current.canLaunch(message.data).catch(() => undefined);
+    if (message.channel === "height") {
+      if (measured.current === shown) return;
+      measured.current = shown;
+      setHeight((h) => nextDescriptionHeight(h, message.data));
+    } else if (message.channel === "link") void held.current.canLaunch(message.data).catch(() => undefined);
   };
 
   return (

@@ -9,6 +9,22 @@ import { renderKit } from "@/ui/widgets/__fixtures__/kit";
 import { SessionDetailsScreen, type SessionDetailsScreenDeps } from "./SessionDetailsScreen";
 import type { SessionDetailsBloc } from "./session-details-bloc";
 import type { SessionDetailsEvent } from "./session-details-event";
+
+vi.mock("@/ui/widgets/html/html-frame-bridge", async (original) => ({
+  ...(await original<typeof import("@/ui/widgets/html/html-frame-bridge")>()),
+  newBridgeToken: () => "bridge-token",
+}));
+
+/** A bridge message from the frame's page, as the page's load (or its own scripts) would post it. */
+function fromPage(frame: HTMLIFrameElement, channel: string, data: string) {
+  const message = new MessageEvent("message", {
+    data: { tesvanBridge: "bridge-token", channel, data },
+    origin: "null",
+    source: frame.contentWindow,
+  });
+  act(() => void window.dispatchEvent(message));
+}
+
 import {
   type SessionDetailsActionsState,
   type SessionDetailsHeaderState,
@@ -239,6 +255,25 @@ describe("SessionDetailsScreen", () => {
     await waitFor(() => expect(screen.getByTitle("Description")).not.toBe(first));
     bloc.set({ description: undefined });
     expect(document.querySelector("[data-session-description]")).toBeNull();
+  });
+
+  it("takes the frame's height once per page load, whatever the page reports later", async () => {
+    const { bloc } = show();
+    bloc.set({ header: HEADER, description: { htmlText: "<p>First</p>" } });
+    const box = () => document.querySelector("[data-session-description]") as HTMLElement;
+    let frame = (await screen.findByTitle("Description")) as HTMLIFrameElement;
+    fromPage(frame, "height", "512");
+    expect(box().style.height).toBe("612px");
+    for (const reported of ["5000", "9000", ""]) fromPage(frame, "height", reported);
+    expect(box().style.height).toBe("612px");
+
+    bloc.set({ description: { htmlText: "<p>A much longer second description</p>" } });
+    await waitFor(() => expect(screen.getByTitle("Description")).not.toBe(frame));
+    frame = screen.getByTitle("Description") as HTMLIFrameElement;
+    fromPage(frame, "height", "20000");
+    expect(box().style.height).toBe("20100px");
+    fromPage(frame, "height", "30000");
+    expect(box().style.height).toBe("20100px");
   });
 
   it("confirms an export with one snack bar, which a later state does not show again and which leaves after 4 s", () => {

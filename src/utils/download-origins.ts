@@ -20,6 +20,11 @@ async function sha256Hex(text: string): Promise<string> {
   return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, "0")).join("");
 }
 
+/** A digest of the visitor's sign-in values, to tell visitors apart without keeping the values. */
+export function visitorDigest(visitor: readonly string[]): Promise<string> {
+  return sha256Hex(JSON.stringify(visitor));
+}
+
 /**
  * A digest of what a request asks for (method, full address, body) and of who asked (a hash of the
  * visitor's sign-in values), so a stored file is reused only for the same request by the same visitor.
@@ -31,7 +36,7 @@ export async function requestFingerprint(
   visitor: readonly string[],
 ): Promise<string> {
   const method = (request.options?.method ?? "GET").toUpperCase();
-  const who = await sha256Hex(JSON.stringify(visitor));
+  const who = await visitorDigest(visitor);
   return sha256Hex(JSON.stringify([method, fullUrl, bodyText(request.body), who]));
 }
 

@@ -1,33 +1,90 @@
 import { ApiHelper } from "@/data/api/api-helper";
 import { AppDatabaseV2 } from "@/data/database/basic/app-database-v2";
 import { UserDataDao } from "@/data/database/prefs/user-data-dao";
+import type { DiContainer } from "@/di/di-container";
 import { DiTokens as T } from "@/di/di-tokens";
 import type { DiRegistration, FeatureModule } from "@/di/feature-module";
+import { AuthKeyInterceptorGetUseCase } from "@/features/auth/domain/auth-key-interceptor-get-use-case";
+import { AuthSignedOutSignal } from "@/features/auth/domain/auth-signed-out-signal";
 import { EventInteractor } from "@/features/event/domain/event-interactor";
+import { ModuleTokens } from "@/features/module/config/module-tokens";
 import { SessionsTokens } from "@/features/sessions/config/sessions-tokens";
-import { ParticipantShortDao } from "../data/participant-short-dao";
+import { AppLocalization } from "@/ui/localization/app-localization";
+import { DivadudParticipantsApi } from "../data/api/divadud-participants-api";
+import { DivadudSpeakersApi } from "../data/api/divadud-speakers-api";
+import type { GuardedFetchDeps } from "../data/api/guarded-fetch";
 import { ParticipantsDao } from "../data/participants-dao";
-import { ParticipantsInteractor } from "../domain/participants-interactor";
+import { ParticipantsFavouriteDao } from "../data/participants-favourite-dao";
+import { ParticipantsFiltersDao } from "../data/participants-filters-dao";
+import { ParticipantsShortDao } from "../data/participants-short-dao";
+import { ParticipantsInteractor, type ParticipantsInteractorDeps } from "../domain/participants-interactor";
+import { SpeakersParticipantsInteractor } from "../domain/speakers-participants-interactor";
 
-/** The participants' stored records and the interactor that reads and fetches them, made anew on each request. */
+function guardDeps(c: DiContainer): GuardedFetchDeps {
+  return {
+    userDataDao: c.get(UserDataDao),
+    visitor: async () => (await c.get(AuthKeyInterceptorGetUseCase).call()).map((header) => header.value),
+    signedOut: c.get(AuthSignedOutSignal).observe(),
+  };
+}
+
+function interactorDeps(c: DiContainer): ParticipantsInteractorDeps {
+  return {
+    participantsDao: c.get(ParticipantsDao),
+    participantsShortDao: c.get(ParticipantsShortDao),
+    sessionsParticipantsDao: c.get(SessionsTokens.SessionsParticipantsLinks),
+    participantsApi: c.get(DivadudParticipantsApi),
+    userDataDao: c.get(UserDataDao),
+    participantsFavouriteDao: c.get(ParticipantsFavouriteDao),
+    participantsFiltersDao: c.get(ParticipantsFiltersDao),
+    transaction: c.get(T.AppTransaction),
+    modules: c.get(ModuleTokens.ModuleIsEnableBehavior),
+  };
+}
+
+/**
+ * The participants' stored records, the two list adapters (one guarded request and kept answer each, for
+ * the process's life) and the interactors, made anew on each request: unnamed for attendees, "speaker".
+ */
 export const ParticipantsConfig: FeatureModule = {
   name: "ParticipantsConfig",
   registrations: (): DiRegistration[] => [
     (c) => c.registerLazySingleton(ParticipantsDao, () => new ParticipantsDao(c.get(AppDatabaseV2))),
-    (c) => c.registerLazySingleton(ParticipantShortDao, () => new ParticipantShortDao(c.get(AppDatabaseV2))),
+    (c) =>
+      c.registerLazySingleton(ParticipantsShortDao, () => new ParticipantsShortDao(c.get(AppDatabaseV2))),
+    (c) =>
+      c.registerLazySingleton(ParticipantsFiltersDao, () => new ParticipantsFiltersDao(c.get(AppDatabaseV2))),
+    (c) =>
+      c.registerLazySingleton(
+        ParticipantsFavouriteDao,
+        () => new ParticipantsFavouriteDao(c.get(AppDatabaseV2)),
+      ),
+    (c) =>
+      c.registerLazySingleton(
+        DivadudParticipantsApi,
+        () =>
+          new DivadudParticipantsApi({
+            ...guardDeps(c),
+            apiHelper: c.get(ApiHelper),
+            eventInteractor: c.get(EventInteractor),
+          }),
+      ),
+    (c) =>
+      c.registerLazySingleton(
+        DivadudSpeakersApi,
+        () =>
+          new DivadudSpeakersApi({
+            ...guardDeps(c),
+            apiHelper: c.get(ApiHelper),
+            titles: () => ({ email: AppLocalization.email, phone: AppLocalization.phone }),
+          }),
+      ),
+    (c) => c.registerFactory(ParticipantsInteractor, () => new ParticipantsInteractor(interactorDeps(c))),
     (c) =>
       c.registerFactory(
         ParticipantsInteractor,
-        () =>
-          new ParticipantsInteractor({
-            userDataDao: c.get(UserDataDao),
-            eventDetails: c.get(EventInteractor),
-            eventsService: c.get(ApiHelper).eventsService,
-            transaction: c.get(T.AppTransaction),
-            participantsDao: c.get(ParticipantsDao),
-            sessionLinks: c.get(SessionsTokens.SessionsParticipantsLinks),
-            participantList: c.get(ParticipantShortDao),
-          }),
+        () => new SpeakersParticipantsInteractor(interactorDeps(c), c.get(DivadudSpeakersApi)),
+        { name: "speaker" },
       ),
   ],
 };

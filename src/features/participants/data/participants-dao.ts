@@ -1,4 +1,4 @@
-import { eq } from "drizzle-orm";
+import { and, eq, ne, type SQL, sql } from "drizzle-orm";
 import type { Observable } from "rxjs";
 import { TsvModel } from "@/core/tsv-model";
 import type { AppDatabaseV2 } from "@/data/database/basic/app-database-v2";
@@ -27,5 +27,23 @@ export class ParticipantsDao {
   save(eventId: number, lang: string, items: readonly ParticipantDto[]): Promise<void> {
     const rows = items.map((item) => ParticipantDto.toColumns(TsvModel.bindToEvent(item, eventId, lang)));
     return this.database.upsertAll(this.database.participantDtoTable, rows);
+  }
+
+  /**
+   * Deletes the records of the event and language but the one of `keptId`. The rows carry no event id,
+   * so the event is read from the key, whose last two parts are the event id and the language.
+   */
+  deleteAllExcept(eventId: number, lang: string, keptId: number): Promise<void> {
+    const p = this.database.participantDtoTable;
+    const suffix = `|${eventId}|${lang}`;
+    const ofSelection = sql`substr(${p.q.localUniqueId}, -${suffix.length}) = ${suffix}`;
+    return this.database.deleteWhere(
+      p,
+      and(
+        eq(p.q.lang, lang),
+        ofSelection,
+        ne(p.q.localUniqueId, TsvModel.createLocalUniqueId(keptId, eventId, lang)),
+      ) as SQL,
+    );
   }
 }

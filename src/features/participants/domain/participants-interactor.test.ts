@@ -1,101 +1,222 @@
-import { BehaviorSubject, firstValueFrom } from "rxjs";
-import { describe, expect, it, vi } from "vitest";
-import { AppException } from "@/core/app-exception";
-import { AppInnerTransaction } from "@/data/database/basic/app-inner-transaction";
+// @vitest-environment node
+import axios from "axios";
+import { BehaviorSubject, firstValueFrom, Subject } from "rxjs";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { pathSegment } from "@/core/path-segment";
+import { LoopbackApi } from "@/data/api/__fixtures__/loopback-api";
+import { EventsService } from "@/data/api/events-service";
 import type { SelectedEventLang } from "@/data/database/prefs/selected-event-lang";
 import { EventDetailsDto } from "@/data/database/tables/event/event-details-dto";
 import { memoryDatabase } from "@/data/database/testing/memory-database";
-import { RegistrationResponse } from "@/data/model/registration-response";
-import { SessionsParticipantsDao } from "@/features/sessions/data/dao/sessions-participants-dao";
-import { ParticipantShortDao } from "../data/participant-short-dao";
-import { ParticipantsDao } from "../data/participants-dao";
-import { ParticipantsInteractor } from "./participants-interactor";
+import { checkApiResponseOnError } from "@/features/core/error/app-error-handler-ext";
+import { ParticipantModules, participantsStack } from "../__fixtures__/participants-stack";
+import { DivadudParticipantsApi } from "../data/api/divadud-participants-api";
+import { DivadudSpeakersApi } from "../data/api/divadud-speakers-api";
 
-const registration = {
-  registration_id: "812",
-  login_link: "https://login.example/abc",
-  agenda: [41, 42],
-  fields: { fname: { value: "Ada" }, lname: { value: "Lovelace" }, photo: { value: "https://img/ada.png" } },
-  additioanal_fields: [
-    { title: "Phone", value: "+33 1", type: "input", is_phone: true, field_name: "tel" },
-    { title: "Country", value: "FR", type: "select", field_name: "country" },
-  ],
-};
+let api: LoopbackApi;
+beforeAll(async () => {
+  api = await new LoopbackApi().start();
+});
+afterAll(() => api.stop());
+beforeEach(() => api.reset());
 
-function stack(options: { details?: boolean } = {}) {
+const path = (kind: string, lang = "en") =>
+  `/app_prt_event/${kind}/event_id/3/app_version/7/device/some_device/lg/${lang}`;
+const ok = (data: unknown) => ({ error: 0, errorMessage: "", data });
+const attendee = (id: string, fname: string, fields: { field_name: string; value: string }[] = []) => ({
+  registration_id: id,
+  fname,
+  lname: `L${id}`,
+  additional_field: { value: "d" },
+  additioanal_fields: fields,
+  use_communication: true,
+  is_used_app: true,
+  allows_private_meetings: true,
+});
+
+function stack(modules = new ParticipantModules()) {
   const { database } = memoryDatabase();
-  const selection = new BehaviorSubject<SelectedEventLang>({ eventId: 3, lang: "fr" });
-  const details =
-    options.details === false
-      ? undefined
-      : EventDetailsDto.fromJson({
-          registration_id: 812,
-          settings: { use_communication: true, allows_private_meetings: false },
-          event: { id: 3, name: "Games", start_date: "01.07.2024", end_date: "31.07.2024" },
-        });
-  const getRegistration = vi.fn(async (_e: number, _l: string) =>
-    RegistrationResponse.fromJson({ status: "success", data: registration }),
+  const selection = new BehaviorSubject<SelectedEventLang>({ eventId: 3, lang: "en" });
+  const events = new EventsService(
+    axios.create({ baseURL: api.baseUrl }),
+    { apiConfig: { appVersion: "7", device: "some_device" } },
+    checkApiResponseOnError,
+    (value) => pathSegment(value, "module short name"),
   );
-  const links = new SessionsParticipantsDao(database);
-  const interactor = new ParticipantsInteractor({
-    userDataDao: { observeEventLang: () => selection },
-    eventDetails: { observeSelectedDetails: () => new BehaviorSubject(details) },
-    eventsService: { getRegistration },
-    transaction: new AppInnerTransaction(database),
-    participantsDao: new ParticipantsDao(database),
-    sessionLinks: links,
-    participantList: new ParticipantShortDao(database),
+  const details = EventDetailsDto.fromJson({
+    registration_id: 27,
+    settings: { use_communication: true, allows_private_meetings: true },
+    event: { id: 3, start_date: "01.06.2027", end_date: "05.06.2027" },
   });
-  return { interactor, getRegistration, links, selection };
+  const guard = {
+    userDataDao: { observeEventLang: () => selection },
+    visitor: async () => ["k"],
+    signedOut: new Subject<void>(),
+    sleep: async () => {},
+  };
+  const participants = new DivadudParticipantsApi({
+    ...guard,
+    apiHelper: { eventsService: events },
+    eventInteractor: { observeSelectedDetails: () => new BehaviorSubject(details) },
+  });
+  const speakers = new DivadudSpeakersApi({
+    ...guard,
+    apiHelper: { eventsService: events },
+    titles: () => ({ email: "E-mail", phone: "Phone" }),
+  });
+  for (const lang of ["en", "fr"]) {
+    api.answer(
+      path("attendees", lang),
+      ok({
+        attendees: [
+          attendee("27", "Own"),
+          attendee("5", "Ann", [{ field_name: "country", value: "FR" }]),
+          attendee("7", "Bo", [
+            { field_name: "country", value: "DE" },
+            { field_name: "sector", value: "Media" },
+          ]),
+        ],
+        filter_fields: [{ field_name: "country", title: "Country", options: ["FR", "DE", "IT"] }],
+      }),
+    );
+  }
+  api.answer(path("prtdata"), ok({ registration_id: "27", login_link: "https://login/27", agenda: [4, 9] }));
+  api.answer(
+    path("speakers"),
+    ok([
+      { id: 5, fname: "Ann" },
+      { id: 31, fname: "Ines" },
+    ]),
+  );
+  return {
+    ...participantsStack(
+      database,
+      { observeEventLang: () => selection },
+      { participants, speakers },
+      modules,
+    ),
+    database,
+    selection,
+  };
 }
 
-describe("ParticipantsInteractor own registration", () => {
-  it.each([[812], [0]])(
-    "fetchDetails(%i) stores the registration under the own registration id",
-    async (asked) => {
-      const s = stack();
-      expect(await firstValueFrom(s.interactor.observeById(812))).toBeNull();
-      await s.interactor.fetchDetails(asked);
-      expect(s.getRegistration).toHaveBeenCalledWith(3, "fr");
-      const stored = await firstValueFrom(s.interactor.observeById(812));
-      expect(stored).toMatchObject({
-        id: 812,
-        short: { id: 812, fname: "Ada", lname: "Lovelace", imageUrl: "https://img/ada.png" },
-        useCommunication: true,
-        allowsPrivateMeetings: false,
-        isUsedApp: true,
-        loginLink: "https://login.example/abc",
-      });
-      expect(stored?.fields?.map((f) => [f.title, f.fieldNameRow])).toEqual([
-        ["Phone", "phone"],
-        ["Country", "country"],
-      ]);
-      expect(await firstValueFrom(s.interactor.observeById(0))).toBeNull();
-      const sessions = await firstValueFrom(s.links.observeByParticipantId(3, 812));
-      expect(sessions.map((l) => l.sessionId).sort()).toEqual([41, 42]);
-    },
-  );
+const ids = async (rows: Promise<{ id: number }[]>) => (await rows).map((r) => r.id);
 
-  it("replaces the session links on a second fetch instead of doubling them", async () => {
+describe("ParticipantsInteractor", () => {
+  it("fetchDetails(0) stores the own registration under its id, with its links once", async () => {
     const s = stack();
-    await s.interactor.fetchDetails(812);
-    await s.interactor.fetchDetails(812);
-    expect(await firstValueFrom(s.links.observeByParticipantId(3, 812))).toHaveLength(2);
+    await s.attendees.fetchDetails(0);
+    await s.attendees.fetchDetails(0);
+    expect(await firstValueFrom(s.attendees.observeById(0))).toBeNull();
+    expect(await firstValueFrom(s.attendees.observeById(27))).toMatchObject({
+      id: 27,
+      loginLink: "https://login/27",
+    });
+    expect(
+      (await firstValueFrom(s.attendees.observeParticipantSessions(27))).map((l) => l.sessionId).sort(),
+    ).toEqual([4, 9]);
   });
 
-  it("keeps records of another event or language apart", async () => {
+  it("an attendee refresh keeps the own record with its login link and drops an attendee gone from the answer", async () => {
     const s = stack();
-    await s.interactor.fetchDetails(812);
+    await s.attendees.fetchDetails(0);
+    await s.attendees.fetchParticipants();
+    expect(await firstValueFrom(s.attendees.observeById(7))).toMatchObject({
+      id: 7,
+      isUsedApp: true,
+      useCommunication: true,
+    });
+    api.answer(path("attendees"), ok({ attendees: [attendee("27", "Own"), attendee("5", "Ann")] }));
+    await s.attendees.fetchParticipants();
+    expect(await firstValueFrom(s.attendees.observeById(7))).toBeNull();
+    expect(await firstValueFrom(s.attendees.observeById(5))).not.toBeNull();
+    expect(await firstValueFrom(s.attendees.observeById(27))).toMatchObject({
+      loginLink: "https://login/27",
+      isUsedApp: true,
+    });
+    expect(await ids(firstValueFrom(s.attendees.observeAll()))).toEqual([27, 5]);
+  });
+
+  it('with "attendees" off requests nothing and changes nothing', async () => {
+    const s = stack();
+    await s.attendees.fetchParticipants();
+    await s.attendees.fetchParticipantsFilters();
+    s.modules.enabled.delete("attendees");
+    api.reset();
+    expect(await s.attendees.fetchParticipants()).toEqual([]);
+    expect(api.seen).toEqual([]);
+    expect(await ids(firstValueFrom(s.attendees.observeAll()))).toEqual([27, 5, 7]);
+    expect(await firstValueFrom(s.attendees.observeParticipantsFilters())).toHaveLength(1);
+  });
+
+  it("empties the filters on a list refresh until they are fetched, then narrows ids without repeats", async () => {
+    const s = stack();
+    await s.attendees.fetchParticipants();
+    await s.attendees.fetchParticipantsFilters();
+    const selection = new Map([
+      ["country", ["DE", "FR"]],
+      ["sector", ["Media"]],
+    ]);
+    expect(await firstValueFrom(s.attendees.observeParticipantsByFilters(selection))).toEqual([5, 7]);
+    expect(await firstValueFrom(s.attendees.observeParticipantsByFilters(new Map()))).toEqual([]);
+    await s.attendees.fetchParticipants();
+    expect(await firstValueFrom(s.attendees.observeParticipantsFilters())).toEqual([]);
+    expect(await firstValueFrom(s.attendees.observeParticipantsByFilters(selection))).toEqual([]);
+  });
+
+  it("a favourite set in English narrows favourites-only in French; unset, it is gone in both", async () => {
+    const s = stack();
+    await s.attendees.fetchParticipants();
+    s.selection.next({ eventId: 3, lang: "fr" });
+    await s.attendees.fetchParticipants();
     s.selection.next({ eventId: 3, lang: "en" });
-    expect(await firstValueFrom(s.interactor.observeById(812))).toBeNull();
+    await s.attendees.changeFavourite(7, true);
+    await s.attendees.changeFavourite(7, true);
+    s.selection.next({ eventId: 3, lang: "fr" });
+    expect(await ids(firstValueFrom(s.attendees.observeAll(null, null, true)))).toEqual([7]);
+    expect(await firstValueFrom(s.attendees.observeFavourites())).toHaveLength(1);
+    await s.attendees.changeFavourite(7, false);
+    s.selection.next({ eventId: 3, lang: "en" });
+    expect(await ids(firstValueFrom(s.attendees.observeAll(null, null, true)))).toEqual([]);
   });
 
-  it.each([
-    ["another participant", {}, 5],
-    ["no stored event details", { details: false }, 812],
-  ])("fails for %s without a request", async (_, options, id) => {
-    const s = stack(options);
-    await expect(s.interactor.fetchDetails(id)).rejects.toBeInstanceOf(AppException);
-    expect(s.getRegistration).not.toHaveBeenCalled();
+  it("follows the selection: the observed list switches with the language", async () => {
+    const s = stack();
+    await s.attendees.fetchParticipants();
+    const seen: number[] = [];
+    const subscription = s.attendees.observeAll().subscribe((rows) => seen.push(rows.length));
+    await new Promise((r) => setTimeout(r, 20));
+    s.selection.next({ eventId: 3, lang: "fr" });
+    await new Promise((r) => setTimeout(r, 20));
+    subscription.unsubscribe();
+    expect(seen).toEqual([3, 0]);
+  });
+});
+
+describe("SpeakersParticipantsInteractor", () => {
+  it("shows only rows linked as speakers; an attendee refresh replaces them but for coinciding ids", async () => {
+    const s = stack();
+    await s.speakers.fetchParticipants();
+    expect(await ids(firstValueFrom(s.speakers.observeAll()))).toEqual([5, 31]);
+    expect(await ids(firstValueFrom(s.attendees.observeAll()))).toEqual([5, 31]);
+    await s.attendees.fetchParticipants();
+    expect(await ids(firstValueFrom(s.speakers.observeAll()))).toEqual([5]);
+    expect(await firstValueFrom(s.speakers.observeParticipantsFilters())).toEqual([]);
+    await s.speakers.fetchParticipantsFilters();
+    expect(await firstValueFrom(s.attendees.observeParticipantsFilters())).toHaveLength(1);
+  });
+
+  it("stores a speaker's details with the contact fields, and nothing with the module off", async () => {
+    const s = stack();
+    await s.speakers.fetchDetails(31);
+    expect((await firstValueFrom(s.speakers.observeById(31)))?.fields?.map((f) => f.fieldNameRow)).toEqual([
+      "email",
+      "phone",
+    ]);
+    s.modules.enabled.delete("speakers");
+    api.reset();
+    await s.speakers.fetchDetails(5);
+    expect(await s.speakers.fetchParticipants()).toEqual([]);
+    expect(api.seen).toEqual([]);
   });
 });

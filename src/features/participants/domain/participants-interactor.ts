@@ -1,115 +1,155 @@
-import { distinctUntilChanged, firstValueFrom, type Observable, switchMap } from "rxjs";
-import { AppException } from "@/core/app-exception";
-import type { EventsService } from "@/data/api/events-service";
+import { distinctUntilChanged, firstValueFrom, map, type Observable, of, switchMap } from "rxjs";
 import type { AppTransaction } from "@/data/database/basic/app-transaction";
 import type { SelectedEventLang } from "@/data/database/prefs/selected-event-lang";
-import type { EventDetailsDto } from "@/data/database/tables/event/event-details-dto";
-import { ParticipantDto } from "@/data/database/tables/participant/participant-dto";
-import type { ParticipantFieldDto } from "@/data/database/tables/participant/participant-field-dto";
+import type { ParticipantDto } from "@/data/database/tables/participant/participant-dto";
+import type { ParticipantFavouriteDto } from "@/data/database/tables/participant/participant-favourite-dto";
+import type { ParticipantFilterDto } from "@/data/database/tables/participant/participant-filter-dto";
 import type { ParticipantShortDto } from "@/data/database/tables/participant/participant-short-dto";
 import type { SessionParticipantDto } from "@/data/database/tables/session/session-participant-dto";
-import type { Field } from "@/data/model/field";
-import type { RegistrationDto } from "@/data/model/registration-dto";
-import type { ParticipantShortDao } from "../data/participant-short-dao";
+import type { ModuleIsEnableBehavior } from "@/features/module/domain/module-is-enable-behavior";
+import type { ParticipantsApi } from "../data/api/participants-api";
 import type { ParticipantsDao } from "../data/participants-dao";
+import type { ParticipantsFavouriteDao } from "../data/participants-favourite-dao";
+import type { ParticipantsFilterSelection, ParticipantsFiltersDao } from "../data/participants-filters-dao";
+import type { ParticipantsShortDao } from "../data/participants-short-dao";
 
 /** Where the session links of a participant are kept. */
 export interface ParticipantSessionLinks {
   within(transaction: AppTransaction): ParticipantSessionLinks;
+  observeByParticipantId(eventId: number, participantId: number): Observable<SessionParticipantDto[]>;
   deleteByParticipantId(eventId: number, participantId: number): Promise<void>;
   save(eventId: number, links: readonly SessionParticipantDto[]): Promise<void>;
 }
 
 export interface ParticipantsInteractorDeps {
-  readonly userDataDao: { observeEventLang(): Observable<SelectedEventLang> };
-  readonly eventDetails: { observeSelectedDetails(): Observable<EventDetailsDto | undefined> };
-  readonly eventsService: Pick<EventsService, "getRegistration">;
-  readonly transaction: AppTransaction;
   readonly participantsDao: ParticipantsDao;
-  readonly sessionLinks: ParticipantSessionLinks;
-  /** The stored list rows, which the agenda's meeting rows name people from. */
-  readonly participantList: Pick<ParticipantShortDao, "observeAll">;
+  readonly participantsShortDao: ParticipantsShortDao;
+  readonly sessionsParticipantsDao: ParticipantSessionLinks;
+  readonly participantsApi: ParticipantsApi;
+  readonly userDataDao: { observeEventLang(): Observable<SelectedEventLang> };
+  readonly participantsFavouriteDao: ParticipantsFavouriteDao;
+  readonly participantsFiltersDao: ParticipantsFiltersDao;
+  readonly transaction: AppTransaction;
+  readonly modules: ModuleIsEnableBehavior;
 }
 
-/** The visitor's own participant record of the selected event: read from storage, fetched into it. */
-export class ParticipantsInteractor {
-  constructor(private readonly deps: ParticipantsInteractorDeps) {}
+const sameSelection = (a: SelectedEventLang, b: SelectedEventLang) =>
+  a.eventId === b.eventId && a.lang === b.lang;
 
-  observeById(id: number): Observable<ParticipantDto | null> {
-    return this.deps.userDataDao.observeEventLang().pipe(
-      distinctUntilChanged((a, b) => a.eventId === b.eventId && a.lang === b.lang),
-      switchMap(({ eventId, lang }) => this.deps.participantsDao.observeById(eventId, lang, id)),
-    );
+/**
+ * The attendee list: fetches replace the stored rows of the selected event and language in one
+ * transaction; every observation follows the selection.
+ */
+export class ParticipantsInteractor {
+  constructor(protected readonly deps: ParticipantsInteractorDeps) {}
+
+  protected selection(): Promise<SelectedEventLang> {
+    return firstValueFrom(this.deps.userDataDao.observeEventLang());
   }
 
-  /** The stored list rows with those registration ids. */
-  observeAll(ids: readonly number[]): Observable<ParticipantShortDto[]> {
-    return this.deps.userDataDao.observeEventLang().pipe(
-      distinctUntilChanged((a, b) => a.eventId === b.eventId && a.lang === b.lang),
-      switchMap(({ eventId, lang }) => this.deps.participantList.observeAll(eventId, lang, ids)),
-    );
+  protected follow<T>(query: (selection: SelectedEventLang) => Observable<T>): Observable<T> {
+    return this.deps.userDataDao
+      .observeEventLang()
+      .pipe(distinctUntilChanged(sameSelection), switchMap(query));
   }
 
   /**
-   * Fetches the own registration (`id` is its registration id, or 0) and stores it under the
-   * registration id, then its sessions as the participant's links. Another participant fails.
+   * The whole list, whatever `participantsId` holds. Besides the rows, every attendee's full record is
+   * replaced (the own registration's is kept, with its login link), so meetings and chat read real flags.
    */
-  async fetchDetails(id: number): Promise<void> {
-    const { eventId, lang } = await firstValueFrom(this.deps.userDataDao.observeEventLang());
-    const details = await firstValueFrom(this.deps.eventDetails.observeSelectedDetails());
-    if (details === undefined) throw new AppException("The selected event's details are not stored");
-    const own = details.registrationId;
-    if (id !== own && id !== 0) throw new AppException();
-    const registration = (await this.deps.eventsService.getRegistration(eventId, lang)).data;
-    const participant = ownParticipant(registration, details);
-    await this.deps.transaction.begin((t) =>
-      this.deps.participantsDao.within(t).save(eventId, lang, [participant]),
-    );
-    const links = (registration?.agenda ?? []).map(
-      (sessionId): SessionParticipantDto => ({ sessionId, participantId: own, eventId }),
-    );
+  async fetchParticipants(_participantsId?: readonly number[]): Promise<ParticipantShortDto[]> {
+    const { eventId, lang } = await this.selection();
+    if (!(await this.deps.modules.isModuleEnabled(eventId, lang, "attendees"))) return [];
+    const { list, details, ownId } = await this.deps.participantsApi.getListWithDetails();
     await this.deps.transaction.begin(async (t) => {
-      const dao = this.deps.sessionLinks.within(t);
-      await dao.deleteByParticipantId(eventId, own);
+      const short = this.deps.participantsShortDao.within(t);
+      await short.deleteAll(eventId, lang);
+      await short.save(eventId, lang, list);
+      await this.deps.participantsFiltersDao.within(t).deleteAll(eventId, lang);
+      const full = this.deps.participantsDao.within(t);
+      await full.deleteAllExcept(eventId, lang, ownId ?? 0);
+      await full.save(eventId, lang, details);
+    });
+    return list;
+  }
+
+  async fetchDetails(id: number): Promise<void> {
+    const { eventId, lang } = await this.selection();
+    const participant = await this.deps.participantsApi.getDetails(id);
+    await this.saveDetails(eventId, lang, participant);
+    const links = await this.deps.participantsApi.getSessions(id);
+    await this.deps.transaction.begin(async (t) => {
+      const dao = this.deps.sessionsParticipantsDao.within(t);
+      await dao.deleteByParticipantId(eventId, participant.id);
       await dao.save(eventId, links);
     });
   }
-}
 
-function ownParticipant(registration: RegistrationDto | undefined, details: EventDetailsDto): ParticipantDto {
-  const id = details.registrationId;
-  const fieldValue = (key: string) => registration?.fields?.[key]?.value ?? "";
-  const short = {
-    id,
-    fname: fieldValue("fname"),
-    lname: fieldValue("lname"),
-    imageUrl: fieldValue("photo"),
-    listDescription: null,
-    eventId: null,
-    lang: null,
-    localUniqueId: "",
-  };
-  return ParticipantDto.create(
-    null,
-    "",
-    short,
-    mapFields(id, registration?.additioanal_fields ?? []),
-    details.settings.useCommunication,
-    true,
-    details.settings.allowsPrivateMeetings,
-    registration?.login_link ?? null,
-  );
-}
+  async fetchParticipantsFilters(): Promise<void> {
+    const { eventId, lang } = await this.selection();
+    const { filters, fields } = await this.deps.participantsApi.getFilters();
+    await this.deps.transaction.begin(async (t) => {
+      const dao = this.deps.participantsFiltersDao.within(t);
+      await dao.saveFilters(eventId, lang, filters);
+      await dao.saveFields(eventId, lang, fields);
+    });
+  }
 
-function mapFields(participantId: number, fields: readonly Field[]): ParticipantFieldDto[] {
-  return fields.map((field) => ({
-    id: participantId,
-    title: field.title ?? null,
-    value: field.value ?? null,
-    typeRow: field.type ?? null,
-    fieldNameRow: field.is_phone ? "phone" : field.is_email ? "email" : (field.field_name ?? null),
-    eventId: null,
-    lang: null,
-    localUniqueId: "",
-  }));
+  /** Favourites live on the device only, per event. */
+  async changeFavourite(id: number, favourite: boolean): Promise<void> {
+    const { eventId } = await this.selection();
+    if (favourite) {
+      await this.deps.participantsFavouriteDao.save(eventId, [{ participantId: id, eventId, localId: "" }]);
+    } else {
+      await this.deps.participantsFavouriteDao.deleteById(eventId, id);
+    }
+  }
+
+  observeAll(
+    ids?: readonly number[] | null,
+    search?: string | null,
+    onlyFavourites?: boolean | null,
+  ): Observable<ParticipantShortDto[]> {
+    return this.follow(({ eventId, lang }) =>
+      this.deps.participantsShortDao.observe(eventId, lang, { ids, search, onlyFavourites }),
+    );
+  }
+
+  observeById(id: number): Observable<ParticipantDto | null> {
+    return this.follow(({ eventId, lang }) => this.deps.participantsDao.observeById(eventId, lang, id));
+  }
+
+  observeFavourites(): Observable<ParticipantFavouriteDto[]> {
+    return this.follow(({ eventId }) => this.deps.participantsFavouriteDao.observe(eventId));
+  }
+
+  observeParticipantsFilters(): Observable<ParticipantFilterDto[]> {
+    return this.follow(({ eventId, lang }) => this.deps.participantsFiltersDao.observe(eventId, lang));
+  }
+
+  /** The ids of the participants with a chosen value, without repeats, in the order first found. */
+  observeParticipantsByFilters(selection: ParticipantsFilterSelection): Observable<number[]> {
+    if (selection.size === 0) return of([]);
+    return this.follow(({ eventId, lang }) =>
+      this.deps.participantsFiltersDao
+        .observeFields(eventId, lang, selection)
+        .pipe(map((fields) => [...new Set(fields.map((field) => field.id))])),
+    );
+  }
+
+  observeParticipantSessions(id: number): Observable<SessionParticipantDto[]> {
+    return this.follow(({ eventId }) =>
+      this.deps.sessionsParticipantsDao.observeByParticipantId(eventId, id),
+    );
+  }
+
+  /** Stores the participant's short record and the participant, both under the participant's id. */
+  protected async saveDetails(eventId: number, lang: string, participant: ParticipantDto): Promise<void> {
+    const short = participant.short;
+    if (short === null) throw new TypeError("A participant's details came without their short record");
+    await this.deps.transaction.begin(async (t) => {
+      await this.deps.participantsShortDao.within(t).save(eventId, lang, [short]);
+      await this.deps.participantsDao.within(t).save(eventId, lang, [participant]);
+    });
+  }
 }

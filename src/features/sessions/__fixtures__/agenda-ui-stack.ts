@@ -21,13 +21,10 @@ import { MeetingSessionsDao } from "@/features/meetings/data/meeting-sessions-da
 import { meetingFromJson } from "@/features/meetings/data/meetings-json";
 import type { MeetingsApi } from "@/features/meetings/domain/meetings-api";
 import { MeetingsInteractor } from "@/features/meetings/domain/meetings-interactor";
-import { ParticipantShortDao } from "@/features/participants/data/participant-short-dao";
-import { ParticipantsDao } from "@/features/participants/data/participants-dao";
-import { ParticipantsInteractor } from "@/features/participants/domain/participants-interactor";
+import { participantsStack } from "@/features/participants/__fixtures__/participants-stack";
 import { SessionsBookingDao } from "../data/dao/sessions-booking-dao";
 import { SessionsDao } from "../data/dao/sessions-dao";
 import { SessionsMyDao } from "../data/dao/sessions-my-dao";
-import { SessionsParticipantsDao } from "../data/dao/sessions-participants-dao";
 import { SessionsTicketingGenderDao } from "../data/dao/sessions-ticketing-gender-dao";
 import { SessionsTicketingLocationDao } from "../data/dao/sessions-ticketing-location-dao";
 import { SessionsTicketingSportDao } from "../data/dao/sessions-ticketing-sport-dao";
@@ -203,17 +200,10 @@ export function agendaUiStack(database: AppDatabaseV2 = memoryDatabase().databas
     api: meetingsApi,
     errorHandler: { handle: (error: unknown) => error },
   });
-  const participantDao = new ParticipantShortDao(database);
   const details = new BehaviorSubject<EventDetailsDto | undefined>(eventDetails({ allow_booking: true }));
-  const participants = new ParticipantsInteractor({
-    userDataDao,
-    eventDetails: { observeSelectedDetails: () => details.asObservable() },
-    eventsService: { getRegistration: () => Promise.reject(new Error("no registration here")) },
-    transaction,
-    participantsDao: new ParticipantsDao(database),
-    sessionLinks: new SessionsParticipantsDao(database),
-    participantList: participantDao,
-  });
+  const participantsParts = participantsStack(database, userDataDao);
+  const participants = participantsParts.attendees;
+  const participantDao = participantsParts.deps.participantsShortDao;
   const selectedEvent = new BehaviorSubject<EventDto | undefined>(eventRecord("01.06.2027", "05.06.2027"));
   const modules = new BehaviorSubject<ModuleDto[]>([]);
   const event = {

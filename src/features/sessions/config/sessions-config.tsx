@@ -387,6 +387,7 @@ export const SessionsConfig: FeatureModule = {
             sessions: c.get(SessionsInteractor),
             event: c.get(EventInteractor),
             meetings: c.get(MeetingsInteractor),
+            participants: c.get(ParticipantsInteractor),
             myAgendaChangeState: c.get(MyAgendaChangeStateUseCase),
             myAgendaState: c.get(MyAgendaStateUseCase),
           }),

@@ -1,7 +1,8 @@
 import type { TsvModel } from "@/core/tsv-model";
+import type { JsonObject } from "@/data/database/basic/json-fields";
 import { participantDtoTable } from "./participant-dto-table";
-import type { ParticipantFieldDto } from "./participant-field-dto";
-import type { ParticipantShortDto } from "./participant-short-dto";
+import { ParticipantFieldDto } from "./participant-field-dto";
+import { ParticipantShortDto } from "./participant-short-dto";
 
 /** The full participant of the participant's page; its id is its short record's id, else 0. */
 export interface ParticipantDto extends TsvModel {
@@ -52,4 +53,17 @@ export const ParticipantDto = {
       id: participant.id,
       loginLink: participant.loginLink,
     }),
+
+  toJson: (participant: ParticipantDto): JsonObject => ({
+    short: participant.short === null ? null : ParticipantShortDto.toJson(participant.short),
+    fields: participant.fields === null ? null : participant.fields.map(ParticipantFieldDto.toJson),
+    use_communication: participant.useCommunication,
+    is_used_app: participant.isUsedApp,
+    allows_private_meetings: participant.allowsPrivateMeetings,
+    login_link: participant.loginLink,
+    eventId: participant.eventId,
+    lang: participant.lang,
+    localUniqueId: participant.localUniqueId,
+    id: participant.id,
+  }),
 };

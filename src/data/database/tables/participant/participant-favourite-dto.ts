@@ -1,3 +1,4 @@
+import type { JsonObject } from "@/data/database/basic/json-fields";
 import { participantFavouriteDtoTable } from "./participant-favourite-dto-table";
 
 /** A participant the visitor marked as a favourite in an event; kept on the device only. */
@@ -16,4 +17,10 @@ export const ParticipantFavouriteDto = {
   }),
 
   toColumns: (favourite: ParticipantFavouriteDto) => participantFavouriteDtoTable.fullCompanion(favourite),
+
+  toJson: (favourite: ParticipantFavouriteDto): JsonObject => ({
+    participant_id: favourite.participantId,
+    eventId: favourite.eventId,
+    localId: favourite.localId,
+  }),
 };

@@ -1,5 +1,6 @@
 import { TsvModel } from "@/core/tsv-model";
 import { asObject, type JsonObject, optInt, optText, reqInt } from "@/data/database/basic/json-fields";
+import { FieldName } from "./field-name";
 import { participantFieldDtoTable } from "./participant-field-dto-table";
 
 /** One profile field of a participant; `id` is the owning participant's id. */
@@ -28,6 +29,9 @@ export const ParticipantFieldDto = {
   },
 
   toColumns: (field: ParticipantFieldDto) => participantFieldDtoTable.fullCompanion(field),
+
+  /** The known field whose text is the field's code; "photo" is `photo`, never `image`. */
+  fieldName: (field: ParticipantFieldDto): FieldName | null => FieldName.of(field.fieldNameRow),
 
   fromJson(value: unknown): ParticipantFieldDto {
     const json = asObject(value, "a participant field");

@@ -1,3 +1,4 @@
+import type { JsonObject } from "@/data/database/basic/json-fields";
 import { participantSpeakerDtoTable } from "./participant-speaker-dto-table";
 
 /** Marks one participant of an event as a speaker, in every language. */
@@ -17,4 +18,11 @@ export const ParticipantSpeakerDto = {
   }),
 
   toColumns: (speaker: ParticipantSpeakerDto) => participantSpeakerDtoTable.fullCompanion(speaker),
+
+  toJson: (speaker: ParticipantSpeakerDto): JsonObject => ({
+    participant_id: speaker.participantId,
+    speaker_id: speaker.speakerId,
+    eventId: speaker.eventId,
+    localId: speaker.localId,
+  }),
 };

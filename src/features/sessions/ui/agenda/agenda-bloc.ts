@@ -47,8 +47,8 @@ export interface AgendaBlocDeps {
   >;
   readonly event: Pick<EventInteractor, "observeSelected" | "observeSelectedDetails">;
   readonly meetings: Pick<MeetingsInteractor, "fetchMeetings" | "getMeetingsParticipants">;
-  /** Refreshes the stored participants of the meetings; none until the participant list is fetched here. */
-  readonly participants?: { fetchParticipants(participantsId: readonly number[]): Promise<void> };
+  /** Refreshes the stored participants, so that the meeting rows name the other person. */
+  readonly participants?: { fetchParticipants(participantsId: readonly number[]): Promise<unknown> };
   readonly myAgendaChangeState: Pick<MyAgendaChangeStateUseCase, "call">;
   readonly myAgendaState: Pick<MyAgendaStateUseCase, "call">;
 }

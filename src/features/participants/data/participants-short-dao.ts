@@ -1,0 +1,94 @@
+import { and, eq, inArray, like, or, type SQL } from "drizzle-orm";
+import type { Observable } from "rxjs";
+import { TsvModel } from "@/core/tsv-model";
+import type { AnyTable, AppDatabaseV2 } from "@/data/database/basic/app-database-v2";
+import type { AppTransaction } from "@/data/database/basic/app-transaction";
+import { ParticipantShortDto } from "@/data/database/tables/participant/participant-short-dto";
+import { ParticipantSpeakerDto } from "@/data/database/tables/participant/participant-speaker-dto";
+
+export interface ParticipantsShortQuery {
+  readonly ids?: readonly number[] | null;
+  readonly onlyFavourites?: boolean | null;
+  readonly search?: string | null;
+  readonly onlySpeakers?: boolean | null;
+}
+
+/** The participant list rows (attendees and speakers alike) and the links that mark speakers. */
+export class ParticipantsShortDao {
+  constructor(private readonly database: AppDatabaseV2) {}
+
+  within(transaction: AppTransaction): ParticipantsShortDao {
+    return new ParticipantsShortDao(transaction.database);
+  }
+
+  /**
+   * The rows of the event and language, in storage order. The search text is one bound LIKE value,
+   * used as given: "%" and "_" stay wildcards. Empty `ids` do not narrow.
+   */
+  observe(
+    eventId: number,
+    lang: string,
+    query: ParticipantsShortQuery = {},
+  ): Observable<ParticipantShortDto[]> {
+    const db = this.database;
+    const s = db.participantShortDtoTable;
+    const { ids, onlyFavourites, search, onlySpeakers } = query;
+    const conditions: (SQL | undefined)[] = [eq(s.q.lang, lang), eq(s.q.eventId, eventId)];
+    if (search !== undefined && search !== null && search !== "") {
+      const pattern = `%${search}%`;
+      conditions.push(
+        or(like(s.q.fname, pattern), like(s.q.lname, pattern), like(s.q.listDescription, pattern)),
+      );
+    }
+    if (ids !== undefined && ids !== null && ids.length > 0) conditions.push(inArray(s.q.id, [...ids]));
+    const where = and(...conditions) as SQL;
+    const tables: AnyTable[] = [s];
+    const favourites = db.participantFavouriteDtoTable;
+    const speakers = db.participantSpeakerDtoTable;
+    if (onlyFavourites === true) tables.push(favourites);
+    if (onlySpeakers === true) tables.push(speakers);
+    if (tables.length === 1) return db.watch(tables, () => db.select(s, where));
+    return db.watch(tables, async () => {
+      let select = db.db.select(s.selection()).from(s.q).$dynamic();
+      if (onlyFavourites === true)
+        select = select.innerJoin(
+          favourites.q,
+          and(eq(favourites.q.eventId, eventId), eq(favourites.q.participantId, s.q.id)),
+        );
+      if (onlySpeakers === true)
+        select = select.innerJoin(
+          speakers.q,
+          and(eq(speakers.q.eventId, eventId), eq(speakers.q.participantId, s.q.id)),
+        );
+      const rows = await select.where(where);
+      return rows.map((row) => s.map(row));
+    });
+  }
+
+  /** Binds every row to the event and language and writes them in one batch, replacing rows by key. */
+  save(eventId: number, lang: string, items: readonly ParticipantShortDto[]): Promise<void> {
+    return this.database.upsertAll(
+      this.database.participantShortDtoTable,
+      items.map((item) => ParticipantShortDto.toColumns(TsvModel.bindToEvent(item, eventId, lang))),
+    );
+  }
+
+  /** Every row of the event and language, attendees and speakers alike. */
+  deleteAll(eventId: number, lang: string): Promise<void> {
+    const s = this.database.participantShortDtoTable;
+    return this.database.deleteWhere(s, and(eq(s.q.eventId, eventId), eq(s.q.lang, lang)));
+  }
+
+  saveSpeakers(eventId: number, links: readonly ParticipantSpeakerDto[]): Promise<void> {
+    return this.database.upsertAll(
+      this.database.participantSpeakerDtoTable,
+      links.map((link) => ParticipantSpeakerDto.toColumns(ParticipantSpeakerDto.bindToEvent(link, eventId))),
+    );
+  }
+
+  /** Every speaker link of the event, in every language. */
+  deleteAllSpeakers(eventId: number): Promise<void> {
+    const links = this.database.participantSpeakerDtoTable;
+    return this.database.deleteWhere(links, eq(links.q.eventId, eventId));
+  }
+}

@@ -128,8 +128,9 @@ async function serveApp(app, distDir) {
  * each, before the built app, which answers everything they leave.
  *
  * `agendaBenchDay` ("yyyy-MM-dd") adds 300 sessions of the demo event on that day, for the scrolling bench.
+ * `benchAttendees` replaces the demo event's attendees by that many generated ones, for the participants bench.
  *
- * @param {{ distDir?: string, fixturesDir?: string, logger?: boolean, apiOrigins?: string[], agendaBenchDay?: string }} [options]
+ * @param {{ distDir?: string, fixturesDir?: string, logger?: boolean, apiOrigins?: string[], agendaBenchDay?: string, benchAttendees?: number }} [options]
  */
 export async function createServer(options = {}) {
   const distDir = resolve(options.distDir ?? join(here, "..", "dist"));
@@ -153,7 +154,11 @@ export async function createServer(options = {}) {
   });
 
   app.get("/health", async () => ({ status: "ok", event: event.id }));
-  await app.register(platformApi, { fixturesDir, agendaBenchDay: options.agendaBenchDay });
+  await app.register(platformApi, {
+    fixturesDir,
+    agendaBenchDay: options.agendaBenchDay,
+    benchAttendees: options.benchAttendees,
+  });
   await app.register(remoteConfigApi);
 
   await serveApp(app, distDir);

@@ -119,7 +119,15 @@ export async function olderApi(app, { fixturesDir, signIns }) {
       return json(reply, { ...ENVELOPE, data: data(c, request) });
     });
 
-  route("speakers", (c) => c.of("speakers"));
+  // Speakers' photos are pictures of this server, given by path in the fixtures.
+  route("speakers", (c, request) =>
+    c.of("speakers").map((speaker) => {
+      const photo = speaker.fields?.photo;
+      if (photo?.value?.startsWith("/") !== true) return speaker;
+      const fields = { ...speaker.fields, photo: { ...photo, value: `${originOf(request)}${photo.value}` } };
+      return { ...speaker, fields };
+    }),
+  );
   route("prtdata", (c) => c.of("registration"));
   route("qrcode", (c) => c.of("qrcode"));
   route("social", (c) => c.of("social"));

@@ -2,6 +2,7 @@
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { agendaApi } from "./agenda.mjs";
+import { attendeesApi } from "./attendees.mjs";
 import { authApi } from "./auth.mjs";
 import { eventApi } from "./event.mjs";
 import { meetingsApi } from "./meetings.mjs";
@@ -16,9 +17,9 @@ async function readJson(dir, name) {
 
 /**
  * @param {import("fastify").FastifyInstance} app
- * @param {{ fixturesDir: string, agendaBenchDay?: string }} options
+ * @param {{ fixturesDir: string, agendaBenchDay?: string, benchAttendees?: number }} options
  */
-export async function platformApi(app, { fixturesDir, agendaBenchDay }) {
+export async function platformApi(app, { fixturesDir, agendaBenchDay, benchAttendees }) {
   const accounts = await readJson(fixturesDir, "accounts.json");
   const events = await readJson(fixturesDir, "events.json");
   const signIns = new SignIns(accounts);
@@ -29,4 +30,5 @@ export async function platformApi(app, { fixturesDir, agendaBenchDay }) {
   await app.register(meetingsApi, { fixturesDir, signIns });
   await personalDetailsApi(app, { signIns });
   await app.register(olderApi, { fixturesDir, signIns });
+  await app.register(attendeesApi, { fixturesDir, signIns, benchAttendees });
 }

@@ -625,6 +625,14 @@ export class AppLocalization {
     return AppLocalization._t("settings_my_preference_load_failed", "Your preferences could not be loaded.");
   }
 
+  static get retry(): string {
+    return AppLocalization._t("retry", "Retry");
+  }
+
+  static get participantsEmpty(): string {
+    return AppLocalization._t("participants_empty", "No participants found");
+  }
+
   static get settingsMyPreferenceRetry(): string {
     return AppLocalization._t("settings_my_preference_retry", "Retry");
   }

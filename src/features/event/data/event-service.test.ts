@@ -108,11 +108,17 @@ describe("EventLocalizationService and the use cases", () => {
     const rows = await firstValueFrom(events.appLocalizationDao.observe("en"));
     expect(rows.map((row) => row.localUniqueId).sort()).toEqual([
       "agenda|1001|en",
+      "attendees_filters|1001|en",
+      "close|1001|en",
+      "doc_filter_apply|1001|en",
+      "email|1001|en",
       "errors_common_auth_failed_title|1001|en",
+      "favorites|1001|en",
       "forgot_password|1001|en",
       "home|1001|en",
       "logout|1001|en",
       "menu|1001|en",
+      "phone|1001|en",
       "privacy_policy_link|1001|en",
       "settings|1001|en",
     ]);

@@ -61,7 +61,7 @@ describe("EventInteractor.fetchCurrentEvent", () => {
       () => database.customSelect('SELECT count(*) AS n FROM "app_localization_key_value_table"'),
     );
     const runs = await emissions(watched, () => interactor.fetchCurrentEvent());
-    expect(runs.map((rows) => rows[0].n)).toEqual([0, 8]);
+    expect(runs.map((rows) => rows[0].n)).toEqual([0, 14]);
     expect(demo.hits(INFO)).toBe(1);
     expect(demo.hits(LABELS)).toBe(1);
 
@@ -167,6 +167,12 @@ describe("EventInteractor.getInitialStyles", () => {
         logout: "Se déconnecter",
         synchronization: "Synchronisation",
         save: "Enregistrer",
+        favorites: "Favoris",
+        attendees_filters: "Filtrer les participants",
+        close: "Fermer",
+        doc_filter_apply: "Appliquer",
+        email: "E-mail",
+        phone: "Téléphone",
       },
       lang: "fr",
     });

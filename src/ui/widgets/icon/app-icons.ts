@@ -1,5 +1,7 @@
 import {
   mdiAccount,
+  mdiAccountSearchOutline,
+  mdiAlertCircleOutline,
   mdiArrowLeft,
   mdiArrowUpBoldBoxOutline,
   mdiArrowUpBoldCircleOutline,
@@ -23,6 +25,8 @@ import {
   mdiCogs,
   mdiContacts,
   mdiEmailOutline,
+  mdiFilterCheck,
+  mdiFilterOutline,
   mdiFilterVariant,
   mdiGauge,
   mdiGaugeFull,
@@ -41,6 +45,8 @@ import {
   mdiMenuDown,
   mdiRefresh,
   mdiRss,
+  mdiStar,
+  mdiStarOutline,
   mdiSwapHorizontal,
   mdiWeb,
   mdiWheelchairAccessibility,
@@ -93,6 +99,12 @@ export const APP_ICONS = {
   "email-outline": mdiEmailOutline,
   "wheelchair-accessibility": mdiWheelchairAccessibility,
   "arrow-up-bold-circle-outline": mdiArrowUpBoldCircleOutline,
+  "account-search-outline": mdiAccountSearchOutline,
+  "alert-circle-outline": mdiAlertCircleOutline,
+  star: mdiStar,
+  "star-outline": mdiStarOutline,
+  "filter-check": mdiFilterCheck,
+  "filter-outline": mdiFilterOutline,
 } as const;
 
 export type IconName = keyof typeof APP_ICONS;

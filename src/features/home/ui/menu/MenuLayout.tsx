@@ -5,7 +5,7 @@ import { AppLocalization } from "@/ui/localization/app-localization";
 import { AppMediaScreen } from "@/ui/theme/app-media-screen";
 import { useAppMedia } from "@/ui/theme/use-app-media";
 import { DividerView } from "@/ui/widgets/common/DividerView";
-import userpic from "../../res/images/userpic.jpg";
+import userpic from "@/ui/widgets/res/images/userpic.jpg";
 import { HomeRoute } from "../../routes/home-route";
 import styles from "./MenuLayout.module.css";
 import { useMenuBloc } from "./menu-bloc-context";

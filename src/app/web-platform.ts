@@ -22,6 +22,7 @@ import { WebNotificationPermission } from "@/platform/push/notification-permissi
 import { WebPushMessaging } from "@/platform/push/push-messaging.web";
 import { WebRemoteConfig } from "@/platform/remote-config/remote-config.web";
 import { WebSecureStorage } from "@/platform/secure-storage/secure-storage.web";
+import { WebWebSocketConnector } from "@/platform/websocket/websocket.web";
 import { AppLocalization } from "@/ui/localization/app-localization";
 import { BROWSER_STORAGE_PERMISSION } from "@/utils/download-file-utils";
 
@@ -63,5 +64,6 @@ export function webPlatform(): AppPlatform {
         address: new URL(BuildSettings.remoteConfigUrl, location.origin).href,
         storage: localStorage,
       }),
+    websocket: new WebWebSocketConnector(),
   };
 }

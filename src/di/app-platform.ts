@@ -21,6 +21,7 @@ import type { PushMessaging } from "@/platform/push";
 import type { PushNotificationPermission } from "@/platform/push/notification-permission";
 import type { RemoteConfigSource } from "@/platform/remote-config";
 import type { SecureStorage } from "@/platform/secure-storage";
+import type { WebSocketConnector } from "@/platform/websocket";
 import type { StoragePermissionSource } from "@/utils/download-file-utils";
 import type { DownloadFiles } from "@/utils/download-files";
 
@@ -53,4 +54,5 @@ export interface AppPlatform {
   readonly permissions: RuntimePermissions;
   readonly clipboard: AppClipboard;
   readonly remoteConfig: RemoteConfigSource;
+  readonly websocket: WebSocketConnector;
 }

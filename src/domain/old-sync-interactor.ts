@@ -30,6 +30,8 @@ export interface OldSyncInteractorDeps {
   readonly attempt: AttemptRunner;
   /** True for a failure on the way (no answer, a server failure): the offline copy is then kept. */
   readonly isTransportFailure: (error: unknown) => boolean;
+  /** The visitor's own registration id (the selected event's details); undefined while unknown. */
+  readonly ownId: () => Promise<number | undefined>;
 }
 
 // The name of the chat's private-message action, lower-cased, as the socket's frames carry it.
@@ -194,8 +196,13 @@ export class OldSyncInteractor {
     await this.daoHelper.notificationsDao.saveNotifications(eventId, lang, notifications);
     const keys = await events.fetchKeys(eventId);
     for (const key of keys.data ?? []) await this.daoHelper.secureOtherKeysDao.saveUserKey(key);
+    // As on the socket: only messages to this visitor from another; a stored id keeps its record.
+    const own = await this.deps.ownId();
     for (const message of notifications?.offline_messages ?? []) {
-      await this.daoHelper.messagesDao.save(await this.readable({ ...message, wasRead: false }));
+      const { verdict } = await this.daoHelper.messagesDao.saveReceived(message, own, (m) =>
+        this.readable(m),
+      );
+      if (verdict === "foreign" || verdict === "unkeyed") Logger.print(`Offline message dropped: ${verdict}`);
     }
     return response;
   }

@@ -9,6 +9,7 @@ import { EnvConfigurationScreen } from "@/features/settings/ui/EnvConfigurationS
 import { EnvConfigurationBloc } from "@/features/settings/ui/env-configuration-bloc";
 import { MemoryPackageInfo } from "@/platform/package-info/package-info.memory";
 import { ROUTER_KIT_NAVIGATION } from "@/router/router-kit-navigation";
+import { connectMemorySocket } from "@/soket/__fixtures__/connect-memory-socket";
 import { AppThemeProvider } from "@/ui/theme/AppThemeProvider";
 import { AppColors } from "@/ui/theme/app-colors";
 import { AppThemeData } from "@/ui/theme/app-theme-data";
@@ -20,8 +21,8 @@ let stack: Awaited<ReturnType<typeof buildHttpStack>> | null = null;
 export async function mountServerConfig(): Promise<void> {
   const flavour = `${location.origin}/`;
   stack = await buildHttpStack(flavour);
-  const { userData, apiUrl, socket } = stack;
-  socket.attachChannel({ close: () => {} });
+  const { userData, apiUrl, socket, connector } = stack;
+  await connectMemorySocket(socket, connector);
   const create = () =>
     new EnvConfigurationBloc(
       {

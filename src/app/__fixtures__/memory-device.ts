@@ -21,6 +21,7 @@ import { MemoryNotificationPermission } from "@/platform/push/notification-permi
 import { MemoryPushMessaging } from "@/platform/push/push-messaging.memory";
 import { MemoryRemoteConfig } from "@/platform/remote-config/remote-config.memory";
 import { MemorySecureStorage } from "@/platform/secure-storage/secure-storage.memory";
+import { MemoryWebSocketConnector } from "@/platform/websocket/websocket.memory";
 import { BROWSER_STORAGE_PERMISSION, type StoragePermissionSource } from "@/utils/download-file-utils";
 import { loggedPlatform } from "./logged-platform";
 
@@ -58,6 +59,7 @@ export class MemoryDevice {
   permissions = new MemoryRuntimePermissions();
   clipboard = new MemoryClipboard();
   remoteConfig = new MemoryRemoteConfig();
+  websocket = new MemoryWebSocketConnector();
 
   /** The layers of a new process on this device: locks of an earlier process are gone. */
   platform(): AppPlatform {
@@ -89,6 +91,7 @@ export class MemoryDevice {
         permissions: this.permissions,
         clipboard: this.clipboard,
         remoteConfig: async () => this.remoteConfig,
+        websocket: this.websocket,
       },
       (what) => this.log.push(what),
     );

@@ -1,4 +1,7 @@
+import { DateTime } from "luxon";
 import type { Boxed } from "@/data/database/box/type-adapter";
+import { ParseToString, type SocketActionType } from "@/soket/socket-action-type";
+import { AppDateUtils } from "@/utils/app-date-utils";
 import { bool, int, text } from "./field-kind";
 import { defineRecord, field, jsonAndBoxForms, type RecordFields } from "./record-schema";
 
@@ -37,6 +40,21 @@ const schema = defineRecord<MessageDto>("MessageDto", 32, {
 /** A message as the socket sends it; `wasRead` and `error` start false and never travel as JSON. */
 export const MessageDto = {
   ...jsonAndBoxForms(schema),
+  /** The action the message's "action" text names, in any case. */
+  actionType: (message: MessageDto): SocketActionType | undefined => ParseToString.fromString(message.action),
+  /**
+   * The message time as local time: its date as ISO-8601, else as "yyyy-MM-dd HH:mm:ss"; else the time it
+   * was first stored; else now.
+   */
+  dateTimeNative(message: MessageDto): DateTime {
+    try {
+      const parsed = AppDateUtils.parceDate(message.messageDate ?? "");
+      if (parsed !== undefined) return parsed.toLocal();
+    } catch {
+      // Neither form: the stored fallback below.
+    }
+    return message.fallbackTime === undefined ? DateTime.local() : DateTime.fromMillis(message.fallbackTime);
+  },
   make: (fields: RecordFields<MessageDto>): MessageDto =>
     schema.make({ ...fields, wasRead: fields.wasRead ?? false, error: fields.error ?? false }),
 };

@@ -145,6 +145,8 @@ export async function buildOlderStack(
       files: disk,
       attempt: tryToAttempt,
       isTransportFailure,
+      // The seeded visitor these tests sign in as.
+      ownId: async () => 7,
     }),
     other: new OtherInteractor(daoHelper),
     users: new UsersInteractor(daoHelper),

@@ -257,6 +257,18 @@ export class AppLocalization {
     return AppLocalization._t("errors_failed", "Failed");
   }
 
+  /** A chat operation while the selected event's details (and so the visitor's own id) are not stored. */
+  static get errorsChatNoOwnId(): string {
+    return AppLocalization._t(
+      "errors_chat_no_registration",
+      "Chat is not available until the event is loaded",
+    );
+  }
+
+  static get errorsChatMessageTooLong(): string {
+    return AppLocalization._t("errors_chat_message_too_long", "The message is too long");
+  }
+
   static get errorsFailedDecryptMessage(): string {
     return AppLocalization._t("errors_failed_decrypt_secret_message", "Failed decrypt secret message");
   }

@@ -143,7 +143,7 @@ describe("MessagesDao", () => {
     expect(listed.map((c) => [c.id, c.unreadCount, c.memberIds, c.lastMessage?.messageId])).toEqual(chats);
   });
 
-  it("returns the unread count from markAsRead and stores every message of the chat again, in date order", async () => {
+  it("returns the unread count from markAsRead and stores only the unread messages again, in one write", async () => {
     const { box, writes, dao } = await setUp();
     for (const m of [
       msg("z", 7, ME, 9),
@@ -154,8 +154,12 @@ describe("MessagesDao", () => {
       await dao.save(m);
     }
     writes.length = 0;
+    const put = vi.spyOn(box, "put");
+    const putAll = vi.spyOn(box, "putAll");
     expect(await markAsRead(dao, "3_7")).toBe(2);
-    expect(writes).toEqual(["z", "y", "x"]);
+    expect(writes).toEqual(["z", "x"]);
+    expect(put).not.toHaveBeenCalled();
+    expect(putAll).toHaveBeenCalledTimes(1);
     expect(stored(box).map((m) => [m.messageId, m.wasRead])).toEqual([
       ["w", false],
       ["x", true],
@@ -208,6 +212,22 @@ describe("MessagesDao", () => {
     subscription.unsubscribe();
   });
 
+  it("still delivers within 250 ms while saves keep coming closer than the quiet time", async () => {
+    const { dao } = await setUp();
+    const times: number[] = [];
+    const start = Date.now();
+    const subscription = dao.observeChats().subscribe(() => times.push(Date.now() - start));
+    await vi.advanceTimersByTimeAsync(75);
+    for (let i = 0; i < 60; i++) {
+      await dao.save(msg(`m${i}`, 7, ME, 9));
+      await vi.advanceTimersByTimeAsync(10);
+    }
+    subscription.unsubscribe();
+    expect(times.length).toBeGreaterThanOrEqual(3);
+    const gaps = times.slice(1).map((t, i) => t - times[i]);
+    expect(Math.max(...gaps)).toBeLessThanOrEqual(260);
+  });
+
   it("keeps a message with an unreadable date where it was saved instead of moving it to now at every reading", async () => {
     const { dao } = await setUp();
     vi.setSystemTime(new Date("2024-05-03T09:30:00Z"));
@@ -252,5 +272,41 @@ describe("MessagesDao", () => {
       UnkeyedMessageError,
     );
     expect(box.length).toBe(0);
+  });
+
+  describe("received messages", () => {
+    const from7 = (id: string) => msg(id, 7, ME, 9);
+    it.each<[string, MessageDto, number | undefined, string]>([
+      ["to this visitor from another", from7("n"), ME, "new"],
+      ["while the own id is unknown", from7("n"), undefined, "foreign"],
+      ["to another visitor", msg("n", 7, 8, 9), ME, "foreign"],
+      ["from the visitor itself", msg("n", ME, 7, 9), ME, "foreign"],
+      ["with the id stored from the same sender in the same chat", from7("s"), ME, "replay"],
+      ["with the id stored from another sender", msg("s", 9, ME, 9), ME, "foreign"],
+      ["without id", { ...from7("n"), messageId: undefined }, ME, "unkeyed"],
+    ])("judges a message %s", async (_, message, own, verdict) => {
+      const { dao } = await setUp();
+      await dao.save(from7("s"));
+      expect(dao.verdict(message, own)).toBe(verdict);
+    });
+
+    it("keeps the stored record and its read state on a replay, and stores one of two deliveries at once", async () => {
+      const { box, dao } = await setUp();
+      await dao.save({ ...from7("s"), message: "seen", wasRead: true });
+      const decrypt = vi.fn(async (m: MessageDto) => ({ ...m, message: "plain" }));
+      expect((await dao.saveReceived({ ...from7("s"), message: "cipher" }, ME, decrypt)).verdict).toBe(
+        "replay",
+      );
+      expect(dao.find("s")).toMatchObject({ message: "seen", wasRead: true });
+
+      const put = vi.spyOn(box, "put");
+      const both = await Promise.all([
+        dao.saveReceived(from7("t"), ME, decrypt),
+        dao.saveReceived(from7("t"), ME, decrypt),
+      ]);
+      expect(both.map((r) => r.verdict).sort()).toEqual(["new", "replay"]);
+      expect(put).toHaveBeenCalledTimes(1);
+      expect(dao.find("t")).toMatchObject({ message: "plain", wasRead: false });
+    });
   });
 });

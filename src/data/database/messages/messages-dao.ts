@@ -1,13 +1,23 @@
+import { Mutex } from "async-mutex";
 import { DateTime } from "luxon";
-import { debounceTime, firstValueFrom, map, type Observable } from "rxjs";
+import { firstValueFrom, map, type Observable } from "rxjs";
 import type { Box } from "@/data/database/box/box";
 import { SteamBox } from "@/data/database/box/steam-box";
 import { Chat } from "@/data/model/chat";
 import { MessageDto } from "@/data/model/message-dto";
 import { AppDateUtils } from "@/utils/app-date-utils";
+import { quietThenEmit } from "./quiet-then-emit";
 import { UnkeyedMessageError } from "./unkeyed-message-error";
 
 const QUIET_MS = 75;
+/** A steady stream of changes still emits this often. */
+const CEILING_MS = 250;
+
+/**
+ * How a received message relates to the box: to be stored, already stored from the same sender in the
+ * same chat (a replay), not for this visitor or with an id taken by another chat or sender, or without id.
+ */
+export type ReceivedVerdict = "new" | "replay" | "foreign" | "unkeyed";
 
 /** The message date as ISO-8601, else "yyyy-MM-dd HH:mm:ss", as local time; undefined when it fits neither. */
 function parsedTime(message: MessageDto): number | undefined {
@@ -26,6 +36,8 @@ function parsedTime(message: MessageDto): number | undefined {
  */
 export class MessagesDao {
   private readonly fallbackTimes = new Map<string, number>();
+  /** One received id is checked and saved at a time. */
+  private readonly receiving = new Mutex();
 
   constructor(
     private readonly box: Box,
@@ -38,9 +50,57 @@ export class MessagesDao {
     await this.box.put(id, this.withFallbackTime(message, id));
   }
 
-  /** Every stored message in box order, delivered once `quietMs` passed without a further change. */
+  /** The stored message with that id. */
+  find(messageId: string): MessageDto | undefined {
+    const stored = this.box.get(messageId);
+    return MessageDto.adapter.accepts(stored) ? stored : undefined;
+  }
+
+  /**
+   * Whether a message that arrived for the visitor `ownId` (undefined while unknown) may be stored: it must
+   * be addressed to the visitor by someone else, and its id must not be stored for another chat or sender.
+   */
+  verdict(message: MessageDto, ownId: number | undefined): ReceivedVerdict {
+    if (ownId === undefined || message.toUserId !== ownId || message.fromRegistrationId === ownId)
+      return "foreign";
+    if (message.messageId === undefined) return "unkeyed";
+    const stored = this.find(message.messageId);
+    if (stored === undefined) return "new";
+    const same =
+      stored.fromRegistrationId === message.fromRegistrationId && Chat.idOf(stored) === Chat.idOf(message);
+    return same ? "replay" : "foreign";
+  }
+
+  /**
+   * Stores a received message unread, after `prepare` (its decryption), when its verdict is "new"; a replay
+   * keeps the stored record and its read state. The check is made again, with the save, under one lock, so
+   * two deliveries of one id store it once. Resolves to the stored message, or undefined with the verdict.
+   */
+  async saveReceived(
+    message: MessageDto,
+    ownId: number | undefined,
+    prepare: (message: MessageDto) => Promise<MessageDto>,
+  ): Promise<{ saved?: MessageDto; verdict: ReceivedVerdict }> {
+    const first = this.verdict(message, ownId);
+    if (first !== "new") return { verdict: first };
+    const prepared = await prepare(message);
+    return this.receiving.runExclusive(async () => {
+      const verdict = this.verdict(message, ownId);
+      if (verdict !== "new") return { verdict };
+      const saved = { ...prepared, wasRead: false };
+      await this.save(saved);
+      return { saved, verdict };
+    });
+  }
+
+  /**
+   * Every stored message in box order, delivered once `quietMs` passed without a further change, and at
+   * least every 250 ms while changes keep coming.
+   */
   observe(quietMs: number): Observable<MessageDto[]> {
-    return SteamBox.observeList(this.box, undefined, MessageDto.adapter.accepts).pipe(debounceTime(quietMs));
+    return SteamBox.observeList(this.box, undefined, MessageDto.adapter.accepts).pipe(
+      quietThenEmit(quietMs, Math.max(quietMs, CEILING_MS)),
+    );
   }
 
   /** The conversations in the order of their first message in the box. */
@@ -63,18 +123,19 @@ export class MessagesDao {
   }
 
   /**
-   * Stores every message of the conversation again as read, one write each, started in date order
-   * and not awaited; returns how many were unread.
+   * Stores the conversation's unread messages again as read, in one write that is not awaited; returns
+   * how many were unread.
    */
   async markAsRead(chatId: string): Promise<number> {
     const list = this.group(await firstValueFrom(this.observe(0))).get(chatId) ?? [];
-    let unread = 0;
-    for (const message of list) {
-      if (message.wasRead !== true) unread++;
-      // Nobody waits for these writes; a failed one is undone by the box, which shows the message unread again.
-      this.save({ ...message, wasRead: true }).catch(() => {});
-    }
-    return unread;
+    const unread = list.filter((message) => message.wasRead !== true);
+    if (unread.length === 0) return 0;
+    const entries = unread.map(
+      (message) => [message.messageId ?? "", { ...message, wasRead: true }] as const,
+    );
+    // Nobody waits for the write; a failed one is undone by the box, which shows the messages unread again.
+    this.box.putAll(entries).catch(() => {});
+    return unread.length;
   }
 
   private withFallbackTime(message: MessageDto, id: string): MessageDto {

@@ -2,6 +2,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { EventDto } from "@/data/database/tables/event/event-dto";
 import { accreditation, accreditationText } from "@/features/auth/__fixtures__/accreditation";
+import { connectMemorySocket } from "@/soket/__fixtures__/connect-memory-socket";
 import { AppSocket } from "@/soket/app-socket";
 import { TestApiServer } from "./__fixtures__/test-api-server";
 import { buildHttpStack } from "./__fixtures__/test-http-stack";
@@ -285,37 +286,31 @@ describe("server address", () => {
     );
     expect(http.defaults.baseURL).toBe(api.baseUrl);
     expect(await userData.getServerUrl()).toBe("");
-    expect(socket.socketUrl).toBe("");
+    expect(socket.socketUrl).toBe(AppSocket.buildSocketUrl(api.baseUrl));
   });
 
   it("changeUrl stores the canonical address, moves the client and the chat socket, and survives a failing socket", async () => {
-    const { http, apiUrl, socket, userData } = await buildHttpStack(api.baseUrl);
-    const closed: number[] = [];
-    socket.attachChannel({ close: (code) => closed.push(code) });
+    const { http, apiUrl, socket, connector, userData } = await buildHttpStack(api.baseUrl);
+    const first = await connectMemorySocket(socket, connector);
     await apiUrl.changeUrl(" HTTPS://API.Example.org/v2 ");
     expect(await userData.getServerUrl()).toBe("https://api.example.org/v2/");
     expect(http.defaults.baseURL).toBe("https://api.example.org/v2/");
     expect(socket.socketUrl).toBe("wss://api.example.org/v2/wss_chat/");
-    expect(closed).toEqual([1001]);
+    expect(first.closedWith).toBe(1001);
+    expect(socket.isWanted).toBe(false);
 
-    socket.attachChannel({
-      close: () => {
-        throw new Error("socket gone");
-      },
-    });
+    const second = await connectMemorySocket(socket, connector);
+    expect(second.url).toBe("wss://api.example.org/v2/wss_chat/");
+    second.closeFailure = new Error("socket gone");
     await expect(apiUrl.changeUrl(other.baseUrl)).resolves.toBeUndefined();
     expect(http.defaults.baseURL).toBe(other.baseUrl);
   });
 
   it("changeUrl asked to report a socket failure fails after storing and applying the address and emptying the cache", async () => {
-    const { http, apiUrl, socket, userData, store } = await buildHttpStack(api.baseUrl);
+    const { http, apiUrl, socket, connector, userData, store } = await buildHttpStack(api.baseUrl);
     await http.get("data");
     expect(store.size).toBe(1);
-    socket.attachChannel({
-      close: () => {
-        throw new Error("socket gone");
-      },
-    });
+    (await connectMemorySocket(socket, connector)).closeFailure = new Error("socket gone");
     await expect(apiUrl.changeUrl(other.baseUrl, { reportSocketFailure: true })).rejects.toThrow(
       "socket gone",
     );

@@ -8,15 +8,15 @@ describe("ServerAddress.check", () => {
     ["HTTPS://X.COM", "https://x.com/", "wss://x.com/wss_chat/"],
     [" https://x.com", "https://x.com/", "wss://x.com/wss_chat/"],
     ["https://x.com/api", "https://x.com/api/", "wss://x.com/api/wss_chat/"],
-    ["http://localhost:8080", "http://localhost:8080/", "wss://localhost:8080/wss_chat/"],
+    ["http://localhost:8080", "http://localhost:8080/", "ws://localhost:8080/wss_chat/"],
     ["https://X.com:443/V1/\t", "https://x.com/V1/", "wss://x.com/V1/wss_chat/"],
     [
       "https://api.example.org:8443/path/",
       "https://api.example.org:8443/path/",
       "wss://api.example.org:8443/path/wss_chat/",
     ],
-    ["http://127.0.0.1:3000/", "http://127.0.0.1:3000/", "wss://127.0.0.1:3000/wss_chat/"],
-    ["http://[::1]:8080", "http://[::1]:8080/", "wss://[::1]:8080/wss_chat/"],
+    ["http://127.0.0.1:3000/", "http://127.0.0.1:3000/", "ws://127.0.0.1:3000/wss_chat/"],
+    ["http://[::1]:8080", "http://[::1]:8080/", "ws://[::1]:8080/wss_chat/"],
   ])("gives %j as %j, whose socket is %j", (address, canonical, socket) => {
     expect(ServerAddress.check(address)).toBe(canonical);
     expect(AppSocket.buildSocketUrl(ServerAddress.check(address))).toBe(socket);

@@ -5,6 +5,8 @@ import { DialogManager } from "@/core/dialog-manager";
 import { buildHttpStack } from "@/features/core/network/__fixtures__/test-http-stack";
 import { InvalidServerAddressException } from "@/features/core/network/invalid-server-address-exception";
 import { MemoryPackageInfo } from "@/platform/package-info/package-info.memory";
+import { connectMemorySocket } from "@/soket/__fixtures__/connect-memory-socket";
+import { AppSocket } from "@/soket/app-socket";
 import { EnvConfigurationBloc } from "./env-configuration-bloc";
 import type { EnvConfigurationUiState } from "./env-configuration-ui-state";
 
@@ -14,10 +16,9 @@ async function open({ stored = "", packageInfo = new MemoryPackageInfo() } = {})
   const stack = await buildHttpStack(FLAVOUR, stored);
   const presented: unknown[] = [];
   const crashes: unknown[] = [];
-  const closed: number[] = [];
   // Each apply ends in a state or at the error hook (which always reports); either settles the apply.
   let settle = () => {};
-  stack.socket.attachChannel({ close: (code) => closed.push(code) });
+  const channel = await connectMemorySocket(stack.socket, stack.connector);
   const bloc = new EnvConfigurationBloc(
     {
       uiExceptionHandler: {
@@ -54,7 +55,7 @@ async function open({ stored = "", packageInfo = new MemoryPackageInfo() } = {})
     await settled;
     return states.value.navigationState.handle();
   };
-  return { ...stack, bloc, loaded, presented, crashes, closed, apply };
+  return { ...stack, bloc, loaded, presented, crashes, channel, apply };
 }
 
 describe("EnvConfigurationBloc", () => {
@@ -79,12 +80,12 @@ describe("EnvConfigurationBloc", () => {
   });
 
   it("stores a host as its https address, moves client and socket and returns to login", async () => {
-    const { apply, userData, http, socket, closed } = await open();
+    const { apply, userData, http, socket, channel } = await open();
     expect(await apply("example.org/api")).toEqual({ kind: "EnvConfigurationLogin" });
     expect(await userData.getServerUrl()).toBe("https://example.org/api/");
     expect(http.defaults.baseURL).toBe("https://example.org/api/");
     expect(socket.socketUrl).toBe("wss://example.org/api/wss_chat/");
-    expect(closed).toEqual([1001]);
+    expect(channel.closedWith).toBe(1001);
   });
 
   it("an empty field stores the flavour's address", async () => {
@@ -102,16 +103,12 @@ describe("EnvConfigurationBloc", () => {
     expect(presented[0]).toBeInstanceOf(InvalidServerAddressException);
     expect(await userData.getServerUrl()).toBe(stored);
     expect(http.defaults.baseURL).toBe(stored);
-    expect(socket.socketUrl).toBe("");
+    expect(socket.socketUrl).toBe(AppSocket.buildSocketUrl(stored));
   });
 
   it("a socket that cannot be moved keeps the screen open with the new address stored and applied", async () => {
-    const { apply, userData, http, socket, presented, crashes } = await open();
-    socket.attachChannel({
-      close: () => {
-        throw new Error("socket gone");
-      },
-    });
+    const { apply, userData, http, channel, presented, crashes } = await open();
+    channel.closeFailure = new Error("socket gone");
     expect(await apply("example.org/api")).toBeUndefined();
     expect(crashes).toEqual([new Error("socket gone")]);
     expect(presented).toEqual([]);

@@ -12,6 +12,7 @@ import { AuthKeyInterceptorGetUseCase } from "@/features/auth/domain/auth-key-in
 import { AuthLogoutUseCase } from "@/features/auth/domain/auth-logout-use-case";
 import { GeneralErrorHandler } from "@/features/core/error/general-error-handler";
 import { MemoryFileSystem } from "@/platform/files/file-system.memory";
+import { MemoryWebSocketConnector } from "@/platform/websocket/websocket.memory";
 import { AppSocket } from "@/soket/app-socket";
 import {
   BROWSER_STORAGE_PERMISSION,
@@ -99,7 +100,14 @@ export async function buildHttpStack(
       notify: () => {},
     },
   );
-  const socket = new AppSocket();
+  const connector = new MemoryWebSocketConnector();
+  const socket = new AppSocket(http.defaults.baseURL ?? "", {
+    userData,
+    authHeaders: signInHeaders,
+    connector,
+    filters: [],
+    reportError: () => {},
+  });
   const apiUrl = new ApiUrlInteractor({ userDataDao: userData, http, responseCache: store, socket });
   return {
     http,
@@ -110,6 +118,7 @@ export async function buildHttpStack(
     accreditationDao,
     logout,
     socket,
+    connector,
     apiUrl,
     dbCleaner,
     secure,

@@ -1,0 +1,2 @@
+/** The chat connection's states, as `SocketMessage` reports them. */
+export type AppSocketState = "CONNECTING" | "DISCONNECTED" | "ERROR" | "RUNNING";

@@ -1,0 +1,67 @@
+import { BehaviorSubject, filter, type Observable } from "rxjs";
+import type { MessagesDao } from "@/data/database/messages/messages-dao";
+import type { MessageDto } from "@/data/model/message-dto";
+import { Logger } from "@/utils/logger";
+import type { SocketAction } from "./socket-action";
+import type { SocketFilter } from "./socket-filter";
+import type { SocketMessage } from "./socket-message";
+
+export interface MessagesSocketFilterDeps {
+  readonly messagesDao: Pick<MessagesDao, "saveReceived">;
+  readonly cipher: { decrypt(text: string): Promise<string> };
+  /** The visitor's own registration id; undefined while the selected event's details are not stored. */
+  readonly ownId: () => Promise<number | undefined>;
+  /** The text stored in place of a message that does not decrypt on this device. */
+  readonly failedDecryptText: () => string;
+}
+
+/**
+ * Receives chat: decrypts and stores the messages and files addressed to this visitor, then re-publishes
+ * them and typing signals for an open chat room. Frames to another visitor, "from" this one, or whose id
+ * is stored for another chat or sender, are dropped; a replay keeps what is stored and is not re-published.
+ */
+export class MessagesSocketFilter implements SocketFilter {
+  private readonly latest = new BehaviorSubject<SocketAction | undefined>(undefined);
+
+  constructor(private readonly deps: MessagesSocketFilterDeps) {}
+
+  /** The latest message, file or typing action that was stored or passed on, at once to a new listener. */
+  get actions(): Observable<SocketAction> {
+    return this.latest.pipe(filter((action): action is SocketAction => action !== undefined));
+  }
+
+  async handle(message: SocketMessage): Promise<void> {
+    const action = message.action;
+    if (message.state !== "RUNNING" || action === undefined) return;
+    if (action.type === "PRIVATE_MESSAGE" || action.type === "PRIVATE_FILE") {
+      const decrypt = action.type === "PRIVATE_MESSAGE";
+      const { saved, verdict } = await this.deps.messagesDao.saveReceived(
+        action.data,
+        await this.deps.ownId(),
+        (received) => (decrypt ? this.tryDecodeMessage(received) : Promise.resolve(received)),
+      );
+      if (saved === undefined) {
+        if (verdict !== "replay") Logger.print(`Chat ${action.type.toLowerCase()} frame dropped: ${verdict}`);
+        return;
+      }
+      this.latest.next({ ...action, data: saved });
+    } else if (action.type === "TYPING") {
+      const own = await this.deps.ownId();
+      const { toUserId, fromRegistrationId } = action.data;
+      if (own === undefined || toUserId !== own || fromRegistrationId === own) {
+        Logger.print("Chat typing frame dropped: foreign");
+        return;
+      }
+      this.latest.next(action);
+    }
+  }
+
+  /** The message with its text decrypted, or with the failure text when it does not decrypt here. */
+  async tryDecodeMessage(message: MessageDto): Promise<MessageDto> {
+    try {
+      return { ...message, message: await this.deps.cipher.decrypt(message.message ?? "") };
+    } catch {
+      return { ...message, message: this.deps.failedDecryptText() };
+    }
+  }
+}

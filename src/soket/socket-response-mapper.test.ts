@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import { JsonReadError } from "@/core/json-read-error";
-import type { MessageDto } from "@/data/model/message-dto";
 import { ParseToString } from "./socket-action-type";
 import { SocketFrameError } from "./socket-frame-error";
 import { SocketFrames } from "./socket-frames";

@@ -1,4 +1,4 @@
-// Local stand-in of the event platform: REST endpoints, later the chat websocket, and the built app.
+// Local stand-in of the event platform: REST endpoints, the chat websocket, and the built app.
 import { existsSync } from "node:fs";
 import { readFile } from "node:fs/promises";
 import { createServer as createNetServer } from "node:net";
@@ -129,8 +129,10 @@ async function serveApp(app, distDir) {
  *
  * `agendaBenchDay` ("yyyy-MM-dd") adds 300 sessions of the demo event on that day, for the scrolling bench.
  * `benchAttendees` replaces the demo event's attendees by that many generated ones, for the participants bench.
+ * The chat socket's relay, with its test hooks, is `app.chat`.
  *
  * @param {{ distDir?: string, fixturesDir?: string, logger?: boolean, apiOrigins?: string[], agendaBenchDay?: string, benchAttendees?: number }} [options]
+ * @returns {Promise<import("fastify").FastifyInstance & { chat: import("./api/chat.mjs").ChatRelay }>}
  */
 export async function createServer(options = {}) {
   const distDir = resolve(options.distDir ?? join(here, "..", "dist"));
@@ -154,15 +156,20 @@ export async function createServer(options = {}) {
   });
 
   app.get("/health", async () => ({ status: "ok", event: event.id }));
+  const chat = {};
   await app.register(platformApi, {
     fixturesDir,
     agendaBenchDay: options.agendaBenchDay,
     benchAttendees: options.benchAttendees,
+    chat,
   });
+  app.decorate("chat", chat.relay);
   await app.register(remoteConfigApi);
 
   await serveApp(app, distDir);
-  return app;
+  return /** @type {import("fastify").FastifyInstance & { chat: import("./api/chat.mjs").ChatRelay }} */ (
+    app
+  );
 }
 
 /**

@@ -117,11 +117,24 @@ export async function modulesApi(app, { fixturesDir, signIns }) {
     });
   }
 
+  /** The event's keys by registration id: the seeds, replaced by the keys its visitors uploaded at sign-in. */
+  const eventKeys = (eventId) => {
+    const seeded = seeds[String(eventId)]?.public_keys;
+    if (seeded === undefined) return undefined;
+    const keys = { ...seeded };
+    for (const { event_id, registration_id } of signIns.accreditations) {
+      const uploaded = event_id === eventId ? signIns.deviceKeys.get(registration_id) : undefined;
+      if (typeof uploaded === "string" && uploaded.includes("PUBLIC KEY"))
+        keys[String(registration_id)] = { registration_id, public_key: uploaded };
+    }
+    return keys;
+  };
+
   app.get("/api_mob/v7/public_keys", async (request, reply) => {
     const accreditation = signIns.signedIn(request);
     if (accreditation === null) return unauthorized(reply);
     const eventId = Number(request.query.event_id);
-    const keys = eventId === accreditation.event_id ? seeds[String(eventId)]?.public_keys : undefined;
+    const keys = eventId === accreditation.event_id ? eventKeys(eventId) : undefined;
     if (keys === undefined)
       return json(reply, '{"error":1,"errorMessage":"No keys for this event","data":null}');
     return { error: 0, data: Object.values(keys) };
@@ -131,7 +144,7 @@ export async function modulesApi(app, { fixturesDir, signIns }) {
     const accreditation = signIns.signedIn(request);
     if (accreditation === null) return unauthorized(reply);
     const eventId = Number(request.query.event_id);
-    const keys = eventId === accreditation.event_id ? seeds[String(eventId)]?.public_keys : undefined;
+    const keys = eventId === accreditation.event_id ? eventKeys(eventId) : undefined;
     const key = keys?.[String(request.query.registration_id)];
     if (key === undefined) return json(reply, '{"error":1,"errorMessage":"No such key","data":null}');
     return { error: 0, data: key };

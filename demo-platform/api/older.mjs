@@ -88,9 +88,9 @@ function feeds(origin) {
 
 /**
  * @param {import("fastify").FastifyInstance} app
- * @param {{ fixturesDir: string, signIns: import("./sign-ins.mjs").SignIns }} options
+ * @param {{ fixturesDir: string, signIns: import("./sign-ins.mjs").SignIns, chat?: import("./chat.mjs").ChatRelay }} options
  */
-export async function olderApi(app, { fixturesDir, signIns }) {
+export async function olderApi(app, { fixturesDir, signIns, chat }) {
   const seeds = JSON.parse(await readFile(join(fixturesDir, "older.json"), "utf8"));
 
   app.addContentTypeParser("multipart/form-data", { parseAs: "buffer" }, (_r, body, done) =>
@@ -139,14 +139,17 @@ export async function olderApi(app, { fixturesDir, signIns }) {
   });
   route("get_module/short_name/communication", (c) => {
     const { offline_messages: offline, ...rest } = c.of("communication");
-    const deviceKey = signIns.deviceKeys.get(c.accreditation.registration_id);
+    const { registration_id: own, event_id: eventId } = c.accreditation;
+    const deviceKey = signIns.deviceKeys.get(own);
     const secret = deviceKey === undefined ? null : encryptFor(deviceKey, offline.private.text);
-    const messages = [
+    // The seeded messages are addressed to whoever is signed in; then what waits on the chat socket.
+    const seeded = [
       ...(secret === null ? [] : [{ ...offline.private, text: secret }]),
       offline.unreadable,
       offline.other,
-    ];
-    return { ...rest, offline_messages: messages };
+    ].map((message) => ({ ...message, to_user_id: own }));
+    const waiting = chat?.waiting(eventId, own) ?? [];
+    return { ...rest, offline_messages: [...seeded, ...waiting] };
   });
 
   // Session descriptions show this picture inside their sandboxed frame, whose origin is opaque: only this

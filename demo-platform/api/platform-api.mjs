@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { agendaApi } from "./agenda.mjs";
 import { attendeesApi } from "./attendees.mjs";
 import { authApi } from "./auth.mjs";
+import { ChatRelay, MemoryChatQueue, serveChat } from "./chat.mjs";
 import { eventApi } from "./event.mjs";
 import { meetingsApi } from "./meetings.mjs";
 import { modulesApi } from "./modules.mjs";
@@ -17,18 +18,22 @@ async function readJson(dir, name) {
 
 /**
  * @param {import("fastify").FastifyInstance} app
- * @param {{ fixturesDir: string, agendaBenchDay?: string, benchAttendees?: number }} options
+ * @param {{ fixturesDir: string, agendaBenchDay?: string, benchAttendees?: number, chat: { relay?: ChatRelay } }} options
+ *   `chat.relay` is set to the chat socket's relay, whose hooks tests drive.
  */
-export async function platformApi(app, { fixturesDir, agendaBenchDay, benchAttendees }) {
+export async function platformApi(app, { fixturesDir, agendaBenchDay, benchAttendees, chat }) {
   const accounts = await readJson(fixturesDir, "accounts.json");
   const events = await readJson(fixturesDir, "events.json");
   const signIns = new SignIns(accounts);
+  const relay = new ChatRelay(signIns, new MemoryChatQueue());
+  chat.relay = relay;
+  serveChat(app, relay);
   await authApi(app, { accounts, events, signIns });
   await eventApi(app, { events, signIns });
   await app.register(modulesApi, { fixturesDir, signIns });
   await app.register(agendaApi, { fixturesDir, events, signIns, benchDay: agendaBenchDay });
   await app.register(meetingsApi, { fixturesDir, signIns });
   await personalDetailsApi(app, { signIns });
-  await app.register(olderApi, { fixturesDir, signIns });
+  await app.register(olderApi, { fixturesDir, signIns, chat: relay });
   await app.register(attendeesApi, { fixturesDir, signIns, benchAttendees });
 }

@@ -28,6 +28,8 @@ export function SlidePage({ children }: { children: ReactNode }) {
         fill: "forwards",
       });
       await animation?.finished;
+      // A page still mounted a frame after the navigation stayed (nothing to go back to): show it again.
+      return () => requestAnimationFrame(() => ref.current && animation?.cancel());
     });
   }, [navigator, location]);
 

@@ -300,3 +300,46 @@ describe("slide page", () => {
     }
   });
 });
+
+describe("slide pages sharing one outlet", () => {
+  // The app's tree: a session's details is its layout's index page and its tickets a sibling page.
+  const sharedOutlet = (): RouteObject[] => [
+    {
+      path: "/menu/agenda/:sessionId",
+      children: [
+        { index: true, id: "sessions.details", element: fadeTransactionBuilder(() => <p>details</p>) },
+        { id: "sessions.booking", path: "booking", element: fadeTransactionBuilder(() => <p>tickets</p>) },
+      ],
+    },
+  ];
+
+  it("the page under a popped one slides in on an element of its own, not on the one slid out", async () => {
+    const played: { element: Element; to: string; cancelled: boolean }[] = [];
+    const animate = vi.fn(function (this: Element, keyframes: Keyframe[]) {
+      const entry = { element: this, to: String(keyframes[1].transform), cancelled: false };
+      played.push(entry);
+      return { finished: Promise.resolve(), cancel: () => (entry.cancelled = true) };
+    });
+    Object.defineProperty(HTMLElement.prototype, "animate", { value: animate, configurable: true });
+    try {
+      const router = createMemoryRouter(sharedOutlet(), { initialEntries: ["/menu/agenda/5"] });
+      render(<RouterProvider router={router} />);
+      const navigator = AppNavigator.of(router);
+      await act(async () => void navigator.pushNamed(booking(5)));
+      await flush();
+      const tickets = screen.getByText("tickets").closest("[data-page]");
+      await act(async () => navigator.pop());
+      await flush();
+      expect(router.state.location.pathname).toBe("/menu/agenda/5");
+      const details = screen.getByText("details").closest("[data-page]");
+      expect(details).not.toBe(tickets);
+      const slidOut = played.filter((p) => p.to === "translateX(100%)");
+      expect(slidOut.length).toBe(1);
+      expect(slidOut[0].element).toBe(tickets);
+      expect(played.at(-1)?.element).toBe(details);
+      expect(played.at(-1)?.to).toBe("translateX(0)");
+    } finally {
+      Reflect.deleteProperty(HTMLElement.prototype, "animate");
+    }
+  });
+});

@@ -12,8 +12,11 @@ export type RoutePage = { readonly fullPath: string; readonly matchedLocation: s
 
 export type RouteActiveOptions = { readonly startWith?: boolean; readonly usingFullPath?: boolean };
 
-/** Runs before a pushed page leaves (its slide-out); the navigation waits for it. */
-export type ExitTransition = () => Promise<void>;
+/**
+ * Runs before a pushed page leaves (its slide-out); the navigation waits for it. What it returns undoes
+ * it once the navigation is over, for a page that stays on screen after all.
+ */
+export type ExitTransition = () => Promise<(() => void) | undefined>;
 
 const navigators = new WeakMap<DataRouter, AppNavigator>();
 
@@ -90,7 +93,15 @@ export class AppNavigator {
    */
   async pop(result?: unknown): Promise<void> {
     const leaving = this.router.state.location.pathname;
-    await this.exits.findLast((exit) => exit.location === leaving)?.run();
+    const undo = await this.exits.findLast((exit) => exit.location === leaving)?.run();
+    try {
+      await this.leave(result);
+    } finally {
+      undo?.();
+    }
+  }
+
+  private async leave(result: unknown): Promise<void> {
     const token = locationState(this.router)?.pushToken;
     if (token !== undefined && this.results.has(token)) {
       this.settle(token, result);

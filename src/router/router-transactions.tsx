@@ -29,11 +29,21 @@ export function defaultTransactionBuilder(builder: ScreenBuilder): ReactElement 
   return <RouteScreen builder={builder} />;
 }
 
-/** The slide page: the screen slides in from the right over 300 ms and back out when popped. */
-export function fadeTransactionBuilder(builder: ScreenBuilder): ReactElement {
+/**
+ * One slide page per matched location. Two routes' slide pages sit at the same place in the tree (a
+ * session's details and its tickets in one outlet), so without the key the page under a popped one
+ * would inherit its element, slid out and kept there by the exit animation, instead of sliding in.
+ */
+function RouteSlidePage({ builder }: { builder: ScreenBuilder }) {
+  const { page } = useAppNavigation();
   return (
-    <SlidePage>
+    <SlidePage key={page?.matchedLocation}>
       <RouteScreen builder={builder} />
     </SlidePage>
   );
+}
+
+/** The slide page: the screen slides in from the right over 300 ms and back out when popped. */
+export function fadeTransactionBuilder(builder: ScreenBuilder): ReactElement {
+  return <RouteSlidePage builder={builder} />;
 }

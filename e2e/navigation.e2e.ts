@@ -42,6 +42,13 @@ describe("leaving a page pushed over a session's details", () => {
       const page = await browser.page(`stuck-back-${width}`, { width, height: 844 });
       await signInSeededVisitor(page, url);
       await confirmPreferenceForm(page, url);
+      // Home, reached from the sign-in, has nothing to go back to, so its bar offers no Back.
+      expect(
+        await page
+          .locator('[data-route="home"] [data-nav-bar]')
+          .getByRole("button", { name: "Back" })
+          .count(),
+      ).toBe(0);
       await page.goto(`${url}/menu/agenda/${SEMI_FINAL}?openDate=2027-06-02`);
       await page.getByRole("button", { name: "View all E-Tickets" }).click();
       await page.locator("[data-booking-details] [data-ticket-card]").first().waitFor();

@@ -11,6 +11,7 @@ import { appRoutes } from "./app-routes";
 import { defaultTransactionBuilder, fadeTransactionBuilder } from "./router-transactions";
 import { SLIDE_DURATION_MS } from "./SlidePage";
 import { type AppNavigation, joinPatterns, useAppNavigation } from "./use-app-navigation";
+import { useRouterCanPop } from "./use-router-can-pop";
 
 afterEach(cleanup);
 
@@ -341,5 +342,46 @@ describe("slide pages sharing one outlet", () => {
     } finally {
       Reflect.deleteProperty(HTMLElement.prototype, "animate");
     }
+  });
+});
+
+function Bar({ name }: { name: string }) {
+  return <p>{`${name}:${useRouterCanPop() ? "back" : "none"}`}</p>;
+}
+
+describe("whether the router can pop", () => {
+  // As the app's tree has it: home is the index page of the "/menu" layout, a module a page below it.
+  const menu = (): RouteObject[] => [
+    { id: "login", path: "/login", element: <Bar name="login" /> },
+    {
+      path: "/menu",
+      children: [
+        { index: true, id: "home", element: <Bar name="home" /> },
+        { id: "settings", path: "settings", element: <Bar name="settings" /> },
+      ],
+    },
+  ];
+
+  it("answers as pop acts: no at home reached from the sign-in, yes on a module page or a pushed page", async () => {
+    const router = createMemoryRouter(menu(), { initialEntries: ["/login"] });
+    render(<RouterProvider router={router} />);
+    const navigator = AppNavigator.of(router);
+    expect(screen.getByText("login:none")).toBeTruthy();
+    await act(async () => navigator.goNamed(home, { replace: true }));
+    expect(screen.getByText("home:none")).toBeTruthy();
+    expect(navigator.canPop()).toBe(false);
+    // Pop there does nothing, so nothing may offer it.
+    await act(async () => navigator.pop());
+    expect(router.state.location.pathname).toBe("/menu");
+
+    await act(async () => navigator.goNamed(new AppRouteInformation("settings", "settings")));
+    expect(screen.getByText("settings:back")).toBeTruthy();
+    await act(async () => navigator.pop());
+    expect(screen.getByText("home:none")).toBeTruthy();
+
+    await act(async () => void navigator.pushNamed(login));
+    expect(screen.getByText("login:back")).toBeTruthy();
+    await act(async () => navigator.pop());
+    expect(screen.getByText("home:none")).toBeTruthy();
   });
 });

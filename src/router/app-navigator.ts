@@ -18,6 +18,16 @@ export type RouteActiveOptions = { readonly startWith?: boolean; readonly usingF
  */
 export type ExitTransition = () => Promise<(() => void) | undefined>;
 
+type Match = { readonly pathname: string; readonly route: { readonly path?: string } };
+
+/** The nearest route above the current page with an address of its own, where a page reached by go pops to. */
+function parentMatch<M extends Match>(matches: readonly M[]): M | undefined {
+  // An index page's match ends in "/", its layout's does not: both are the same address.
+  const address = (pathname: string) => (pathname.length > 1 ? pathname.replace(/\/+$/, "") : pathname);
+  const current = address(matches.at(-1)?.pathname ?? "");
+  return [...matches].reverse().find((match) => address(match.pathname) !== current && match.route.path);
+}
+
 const navigators = new WeakMap<DataRouter, AppNavigator>();
 
 function locationState(router: DataRouter): AppLocationState | undefined {
@@ -108,14 +118,15 @@ export class AppNavigator {
       await this.router.navigate(-1);
       return;
     }
-    const matches = this.router.state.matches;
-    // An index page's match ends in "/", its layout's does not: both are the same address.
-    const address = (pathname: string) => (pathname.length > 1 ? pathname.replace(/\/+$/, "") : pathname);
-    const current = address(matches.at(-1)?.pathname ?? "");
-    const parent = [...matches]
-      .reverse()
-      .find((match) => address(match.pathname) !== current && match.route.path);
+    const parent = parentMatch(this.router.state.matches);
     if (parent !== undefined) await this.router.navigate(parent.pathname, { replace: true });
+  }
+
+  /** Whether `pop` would leave the current page: a page pushed in this session, or one with a parent route. */
+  canPop(): boolean {
+    const token = locationState(this.router)?.pushToken;
+    if (token !== undefined && this.results.has(token)) return true;
+    return parentMatch(this.router.state.matches) !== undefined;
   }
 
   /** Closes the top dialog shown above the routes; the page under it stays. */

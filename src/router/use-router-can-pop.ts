@@ -1,16 +1,19 @@
 import { useContext } from "react";
-import { UNSAFE_DataRouterStateContext } from "react-router";
-import type { AppLocationState } from "./app-navigator";
+import { UNSAFE_DataRouterContext, UNSAFE_DataRouterStateContext } from "react-router";
+import { AppNavigator } from "./app-navigator";
 
 /**
- * Whether the router can step back from the current page, as its pop does: a pushed page goes back
- * to the page under it, a page reached by go to its parent route. Outside a router: no.
+ * Whether the router can step back from the current page, exactly as its pop would: a page pushed in this
+ * session goes back to the page under it, a page reached by go to its parent route. Outside a router: no.
  */
 export function useRouterCanPop(): boolean {
+  const router = useContext(UNSAFE_DataRouterContext)?.router;
+  // Read so that the answer is asked again at each navigation.
   const state = useContext(UNSAFE_DataRouterStateContext);
-  if (state === null) return false;
-  const location = state.location.state as AppLocationState | null | undefined;
-  if (typeof location === "object" && location !== null && location.pushToken !== undefined) return true;
-  const current = state.matches.at(-1)?.pathname;
-  return state.matches.some((match) => match.pathname !== current && match.route.path !== undefined);
+  if (router === undefined || state === null) return false;
+  try {
+    return AppNavigator.of(router).canPop();
+  } catch {
+    return false;
+  }
 }

@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { useBrowser } from "./support/browser";
 import { type DemoPlatform, startDemoPlatform } from "./support/demo-platform";
-import { confirmPreferenceForm, signInSeededVisitor } from "./support/sign-in";
+import { confirmPreferenceForm, pickBirthDate, signInSeededVisitor, typeCode } from "./support/sign-in";
 
 /** The Basketball semi-final, whose details offer its tickets. */
 const SEMI_FINAL = 205;
@@ -24,6 +24,81 @@ const takesTaps = (page: Page, selector: string) =>
     const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
     return hit !== null && el.contains(hit);
   });
+
+/** Where the keyboard focus is: inside the consent banner, the overlay, the screen, or on the page body. */
+const focusPlace = (page: Page) =>
+  page.evaluate(() => {
+    const active = document.activeElement;
+    if (active === null || active === document.body) return "body";
+    if (active.matches("[data-testid=consent-banner]")) return "banner";
+    if (active.closest("[data-app-overlay]")) return "overlay";
+    if (active.closest("[data-app-content]")) return "screen";
+    return "elsewhere";
+  });
+
+/** Presses Tab `times` times and collects where the focus went each time. */
+async function tabAround(page: Page, times: number, shift = false): Promise<string[]> {
+  const places: string[] = [];
+  for (let i = 0; i < times; i++) {
+    await page.keyboard.press(shift ? "Shift+Tab" : "Tab");
+    places.push(await focusPlace(page));
+  }
+  return places;
+}
+
+describe("keyboard focus around sheets, dialogs and forms", () => {
+  const browser = useBrowser();
+  let app: DemoPlatform;
+  let url: string;
+  beforeAll(async () => {
+    ({ app, url } = await startDemoPlatform());
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it("Tab stays in the consent banner, the filter sheet and the date sheet; closing one leaves the focus on a control of the screen", async () => {
+    const page = await browser.page("keyboard-focus", { width: 360, height: 844 });
+    await page.goto(`${url}/login`);
+    await page.getByLabel("Accreditation number").waitFor({ state: "attached" });
+    await page.locator("[data-testid=consent-banner]").waitFor({ state: "attached" });
+    await page.waitForFunction(() => document.activeElement?.matches("[data-testid=consent-banner]"));
+    // Around the banner's three boxes and three buttons twice, both ways: never onto the login behind it.
+    expect(new Set(await tabAround(page, 14))).toEqual(new Set(["banner"]));
+    expect(new Set(await tabAround(page, 14, true))).toEqual(new Set(["banner"]));
+    await page.getByRole("button", { name: "Accept all" }).click();
+    await page.locator("[data-testid=consent-banner]").waitFor({ state: "detached" });
+    expect(await focusPlace(page)).toBe("screen");
+
+    // The birth date sheet over the login.
+    await page.getByRole("button", { name: /Birth date/ }).click();
+    await page.getByRole("dialog").waitFor();
+    expect(new Set(await tabAround(page, 12))).toEqual(new Set(["overlay"]));
+    await page.keyboard.press("Escape");
+    await page.getByRole("dialog").waitFor({ state: "detached" });
+    expect(await focusPlace(page)).toBe("screen");
+
+    await pickBirthDate(page, "1990-04-12");
+    await typeCode(page, "1001001");
+    // "Continue" closes the first-preference form and its route: the focus lands on home, not the body.
+    await page.waitForURL(`${url}/first-preference?modal=true`);
+    await page.getByRole("checkbox", { name: /Privacy Policy/ }).check();
+    await page.getByRole("button", { name: "Continue" }).click();
+    await page.waitForURL(`${url}/menu`);
+    await page.locator('[data-route="home"]').waitFor({ state: "attached" });
+    await expect.poll(() => focusPlace(page)).toBe("screen");
+
+    await page.goto(`${url}/menu/agenda?agendaType=full&openDate=2027-06-01`);
+    await page.locator(ROWS).first().waitFor();
+    const filters = page.getByRole("button", { name: "Filters" });
+    await filters.click();
+    await page.locator('[data-topic="sport"]').waitFor();
+    expect(new Set(await tabAround(page, 20))).toEqual(new Set(["overlay"]));
+    await page.keyboard.press("Escape");
+    await page.locator("[data-side-sheet]").waitFor({ state: "detached" });
+    expect(await filters.evaluate((button) => button === document.activeElement)).toBe(true);
+  });
+});
 
 describe("leaving a page pushed over a session's details", () => {
   const browser = useBrowser();

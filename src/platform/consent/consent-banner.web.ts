@@ -1,3 +1,4 @@
+import { focusableIn, restoreFocus } from "@/core/screen-focus";
 import type { ConsentBannerContent } from "./consent-banner-content";
 
 const BANNER_CSS = `
@@ -18,8 +19,9 @@ button.primary { background: #0078d0; color: #fff; }
 
 /**
  * Draws the consent banner in a shadow root on `host` and calls `onDecide` with one answer per category;
- * with `onDismiss`, Escape closes it without an answer. The focus moves into the banner and goes back where it
- * was when the banner is removed. Returns the function that removes it.
+ * with `onDismiss`, Escape closes it without an answer. The focus moves into the banner, Tab keeps it there (the
+ * screen behind takes no keys while it is shown), and it goes back where it was when the banner is removed, or
+ * to a control of the screen shown then. Returns the function that removes it.
  */
 export function showConsentBanner(
   host: HTMLElement,
@@ -102,10 +104,33 @@ export function showConsentBanner(
       onDismiss();
     });
   }
+  sheet.addEventListener("keydown", (event) => {
+    if (event.key !== "Tab") return;
+    const focusable = focusableIn(sheet);
+    const first = focusable[0];
+    const last = focusable[focusable.length - 1];
+    const active = shadow.activeElement;
+    if (event.shiftKey && (active === first || !sheet.contains(active))) {
+      event.preventDefault();
+      last?.focus();
+    } else if (!event.shiftKey && (active === last || !sheet.contains(active))) {
+      event.preventDefault();
+      first?.focus();
+    }
+  });
+  // A key that reaches the document while the banner is shown (the focus clicked away onto the scrim)
+  // brings the focus back into the banner instead of moving through the screen behind it.
+  const keepInside = (event: KeyboardEvent) => {
+    if (event.key !== "Tab" || root.contains(event.target as Node) || event.target === root) return;
+    event.preventDefault();
+    (focusableIn(sheet)[0] ?? sheet).focus();
+  };
+  document.addEventListener("keydown", keepInside, true);
   host.append(root);
   (boxes[0] ?? actions.querySelector("button"))?.focus();
   return () => {
+    document.removeEventListener("keydown", keepInside, true);
     root.remove();
-    if (focusedBefore?.isConnected) focusedBefore.focus();
+    restoreFocus(focusedBefore);
   };
 }

@@ -1,4 +1,5 @@
-import { type ReactNode, useCallback, useEffect, useSyncExternalStore } from "react";
+import { type ReactNode, useCallback, useEffect, useRef, useSyncExternalStore } from "react";
+import { keepFocusOnScreen } from "@/core/screen-focus";
 import styles from "./AppOverlayHost.module.css";
 import type { AppOverlay } from "./app-overlay";
 import { OverlayLayer } from "./OverlayLayer";
@@ -18,6 +19,9 @@ export function AppOverlayHost({ overlay, children }: { overlay: AppOverlay; chi
   );
   const entries = useSyncExternalStore(subscribe, () => overlay.current);
   const topModal = entries.findLast((entry) => entry.options.modal);
+  const content = useRef<HTMLDivElement>(null);
+
+  useEffect(() => (content.current === null ? undefined : keepFocusOnScreen(content.current)), []);
 
   useEffect(() => {
     if (topModal === undefined) return undefined;
@@ -33,7 +37,12 @@ export function AppOverlayHost({ overlay, children }: { overlay: AppOverlay; chi
 
   return (
     <AppOverlayContext value={overlay}>
-      <div data-app-content="" inert={topModal !== undefined ? true : undefined} className={styles.content}>
+      <div
+        ref={content}
+        data-app-content=""
+        inert={topModal !== undefined ? true : undefined}
+        className={styles.content}
+      >
         {children}
       </div>
       <div data-app-overlay="" className={styles.overlay}>

@@ -1,4 +1,5 @@
 import { type KeyboardEvent, useEffect, useRef } from "react";
+import { restoreFocus } from "@/core/screen-focus";
 import { focusableIn } from "./focusable";
 import styles from "./OverlayLayer.module.css";
 import { OverlayEntryContext } from "./overlay-context";
@@ -20,9 +21,7 @@ export function OverlayLayer({ entry, top }: { entry: OverlayEntry; top: boolean
       const preferred = layer.querySelector<HTMLElement>("[data-autofocus]") ?? focusableIn(layer)[0];
       (preferred ?? layer).focus();
     }
-    return () => {
-      if (previous?.isConnected) previous.focus();
-    };
+    return () => restoreFocus(previous);
   }, [modal]);
 
   const keepTabInside = (event: KeyboardEvent<HTMLDivElement>) => {

@@ -152,7 +152,7 @@ describe("signing in through the login screen in Chromium against the demo platf
     expect(await seriousViolations(page)).toEqual([]);
     const login = await page.getByRole("button", { name: "Login" }).boundingBox();
     expect(login !== null && login.x >= 0 && login.x + login.width <= width).toBe(true);
-    await page.keyboard.press("Tab");
+    // The consent banner closed with the focus on the screen's first control, not on the page body.
     expect(await page.evaluate(() => document.activeElement?.getAttribute("aria-label"))).toBe(
       "Server configuration",
     );

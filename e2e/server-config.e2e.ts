@@ -133,7 +133,8 @@ describe("the server configuration and the sign-in help page in Chromium against
       const { page } = await login(`server-config-axe-${width}`, { width });
       await openServerScreen(page);
       expect(await seriousViolations(page)).toEqual([]);
-      await page.keyboard.press("Tab");
+      // The gear went away with the login page: the focus is on the new screen's first control, and the
+      // next Tab reaches the field.
       await page.keyboard.press("Tab");
       expect(
         await page.evaluate(() => document.activeElement?.getAttribute("aria-labelledby") !== null),

@@ -1,6 +1,6 @@
-import { AppRouteInformation } from "@/core/app-route-information";
 import type { CoordinatorBloc } from "@/features/navigator/coordinator-bloc";
 import { CoordinatorState } from "@/features/navigator/coordinator-state";
+import { WebViewRoute } from "../routes/web-view-route";
 import type { WebPageNavigator } from "../web-view-link-launcher";
 
 /**
@@ -11,7 +11,6 @@ export class CoordinatorWebPageNavigator implements WebPageNavigator {
   constructor(private readonly coordinator: Pick<CoordinatorBloc, "add">) {}
 
   pushWebPage(url: string): void {
-    const route = new AppRouteInformation("link", "link", undefined, { url }, false);
-    this.coordinator.add(CoordinatorState.push(route));
+    this.coordinator.add(CoordinatorState.push(WebViewRoute.routeGlobal(url, false)));
   }
 }

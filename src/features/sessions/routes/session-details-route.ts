@@ -7,7 +7,7 @@ export const SessionDetailsRoute = {
 };
 
 /** The visitor's tickets of one session, below its details. */
-export const SessionBookingRoute = {
+export const SessionBookingDetailsRoute = {
   route: (sessionId: number) =>
     new AppRouteInformation("sessions.booking", "booking", { sessionId: String(sessionId) }),
 };

@@ -1,4 +1,5 @@
 import { AppRouteInformation } from "@/core/app-route-information";
+import { MyPreferenceRoute } from "@/features/my_preference/routes/my-preference-route";
 
 /** The settings screen, below the home route, and the pages it opens. */
 export class SettingsRoute extends AppRouteInformation {
@@ -12,7 +13,7 @@ export class SettingsRoute extends AppRouteInformation {
 
   /** The visitor's preferences, opened from the settings rather than as the first-start form. */
   static myPreference(): AppRouteInformation {
-    return new AppRouteInformation("settings.myPreference", "my-preference", undefined, { modal: "false" });
+    return MyPreferenceRoute.route();
   }
 
   /** The event's privacy-policy page. */

@@ -2,6 +2,7 @@ import { type ReactElement, useCallback, useEffect } from "react";
 import { AppRouteInformation } from "@/core/app-route-information";
 import { useBloc } from "@/core/use-bloc";
 import { MyPreferenceRoute } from "@/features/my_preference/routes/my-preference-route";
+import { PermissionsRoute } from "@/features/permissions/routes/permissions-route";
 import { SettingsRoute } from "@/features/settings/routes/settings-route";
 import { useAppNavigation } from "@/router/use-app-navigation";
 import { AppLocalization } from "@/ui/localization/app-localization";
@@ -13,7 +14,7 @@ import type { HomeBloc } from "./home-bloc";
 import type { HomeUiState } from "./home-ui-state";
 
 const EVENT_INFO = new AppRouteInformation("event-info", "event-info");
-const PERMISSIONS = new AppRouteInformation("permissions", "/permissions");
+const PERMISSIONS = PermissionsRoute.route();
 
 /** The first screen of the signed-in zone: the event and its modules, and the first-start checks. */
 export function HomeScreen({ create, splash }: { create: () => HomeBloc; splash: ReactElement }) {

@@ -3,6 +3,7 @@ import { StringX } from "@/core/string-x";
 import type { EventDetailsDto } from "@/data/database/tables/event/event-details-dto";
 import { ModuleDto } from "@/data/database/tables/module/module-dto";
 import { ModuleShortName } from "@/data/database/tables/module/module-short-name";
+import { RssRoute, WebViewRoute } from "@/features/core/routes/web-view-route";
 import { AgendaRoute } from "@/features/sessions/routes/agenda-route";
 import { AppLocalization } from "@/ui/localization/app-localization";
 import type { ImageDvo } from "@/ui/widgets/common/image-dvo";
@@ -65,7 +66,7 @@ function memberRoute(member: ModuleShortName, code: string): AppRouteInformation
     case "communication":
       return route("conversations", "conversations");
     case "rss":
-      return route("rss", "rss/:id", { id: code });
+      return RssRoute.route(code);
     case "link":
     case "ticketing":
       return undefined;
@@ -119,9 +120,9 @@ function localItem(module: MenuLocalModule, details: EventDetailsDto): MenuEntry
   let target: AppRouteInformation | undefined;
   if (kind === "link") {
     const languages = Object.keys(details.languages ?? {});
-    target = route("link", "link", undefined, { url: module.localizedUrl(lang, languages), title });
+    target = WebViewRoute.routeGlobal(module.localizedUrl(lang, languages), undefined, title);
   } else if (kind === "rss") {
-    target = route("rss", "rss/:id", { id: module.id });
+    target = RssRoute.route(module.id);
   }
   return { kind: "item", id: module.id, icon, title, order: module.order, route: target };
 }

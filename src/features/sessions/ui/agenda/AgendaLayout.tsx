@@ -1,8 +1,8 @@
 import type { DateTime } from "luxon";
 import { type ReactNode, useEffect } from "react";
-import { AppRouteInformation } from "@/core/app-route-information";
 import { useBlocState } from "@/core/use-bloc-state";
 import { MeetingDetailsRoute } from "@/features/meetings/routes/meeting-details-route";
+import { MyPreferenceRoute } from "@/features/my_preference/routes/my-preference-route";
 import { useAppNavigation } from "@/router/use-app-navigation";
 import { AppLocalization } from "@/ui/localization/app-localization";
 import { AppMedia } from "@/ui/theme/app-media";
@@ -20,7 +20,7 @@ import { AgendaTypeToggle } from "./AgendaTypeToggle";
 import { useAgendaBloc } from "./agenda-bloc-context";
 import type { AgendaUiState } from "./agenda-ui-state";
 
-const MY_PREFERENCE = new AppRouteInformation("settings.myPreference", "my-preference");
+const MY_PREFERENCE = MyPreferenceRoute.route();
 
 export interface AgendaLayoutProps {
   /** The session open in the detail pane. */

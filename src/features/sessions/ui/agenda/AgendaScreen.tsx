@@ -4,7 +4,7 @@ import { MasterDetailsView } from "@/ui/widgets/master-detail/MasterDetailsView"
 import { MasterDetailsWrapper } from "@/ui/widgets/master-detail/MasterDetailsWrapper";
 import { canShowMasterDetails, MasterDetailsConfig } from "@/ui/widgets/master-detail/master-details-config";
 import { AgendaRoute } from "../../routes/agenda-route";
-import { SessionBookingRoute, SessionDetailsRoute } from "../../routes/session-details-route";
+import { SessionBookingDetailsRoute, SessionDetailsRoute } from "../../routes/session-details-route";
 import { type AgendaFactories, AgendaFactoriesContext } from "../agenda-factories";
 import { AgendaLayout } from "./AgendaLayout";
 import styles from "./AgendaScreen.module.css";
@@ -13,7 +13,7 @@ import { AgendaBlocContext } from "./agenda-bloc-context";
 import type { AgendaUiState } from "./agenda-ui-state";
 
 const DETAILS = SessionDetailsRoute.route(0);
-const CONFIG = new MasterDetailsConfig(AgendaRoute.route(), [DETAILS, SessionBookingRoute.route(0)]);
+const CONFIG = new MasterDetailsConfig(AgendaRoute.route(), [DETAILS, SessionBookingDetailsRoute.route(0)]);
 
 export interface AgendaScreenProps {
   readonly create: () => AgendaBloc;

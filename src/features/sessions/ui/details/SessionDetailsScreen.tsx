@@ -7,7 +7,7 @@ import { AppNavBar } from "@/ui/widgets/navbar/AppNavBar";
 import { AppScaffold } from "@/ui/widgets/navbar/AppScaffold";
 import type { AppOverlay } from "@/ui/widgets/overlay/app-overlay";
 import { useAppOverlay } from "@/ui/widgets/overlay/use-app-overlay";
-import { SessionBookingRoute } from "../../routes/session-details-route";
+import { SessionBookingDetailsRoute } from "../../routes/session-details-route";
 import { SessionDetailsActionsView } from "./SessionDetailsActionsView";
 import { type SessionDescriptionDeps, SessionDetailsDescriptionView } from "./SessionDetailsDescriptionView";
 import { SessionDetailsHeaderView } from "./SessionDetailsHeaderView";
@@ -46,7 +46,7 @@ export function SessionDetailsScreen({
     if (effect === undefined) return;
     switch (effect.kind) {
       case "SessionDetailsOpenReservation":
-        void navigation.pushNamed(SessionBookingRoute.route(sessionId));
+        void navigation.pushNamed(SessionBookingDetailsRoute.route(sessionId));
         break;
       case "SessionDetailsOpenCalendarPicker":
         void deps.pickCalendar(overlay).then((calendarId) => {

@@ -37,6 +37,9 @@ export function restoreFocus(previous: Element | null): void {
   focusScreen();
 }
 
+/** How long after its control went away the focus is still put back on the screen. */
+const FOCUS_RETRY_MS = 3000;
+
 /**
  * Keeps the keyboard focus on the screen when the control that held it goes away (a form's
  * "Continue" that leaves its route, a list rebuilt under the focus): the focus would otherwise fall
@@ -44,13 +47,22 @@ export function restoreFocus(previous: Element | null): void {
  */
 export function keepFocusOnScreen(root: Node): () => void {
   let held: Element | null = null;
+  let lostAt: number | undefined;
   const onFocusIn = (event: FocusEvent) => {
     held = event.target instanceof Element ? event.target : null;
+    lostAt = undefined;
   };
   const observer = new MutationObserver(() => {
     if (held === null || held.isConnected) return;
     const active = document.activeElement;
     if (active !== null && active !== document.body) return;
+    // The next screen may still be loading: look again at its next changes, for a short while.
+    const now = performance.now();
+    lostAt ??= now;
+    if (now - lostAt > FOCUS_RETRY_MS) {
+      held = null;
+      return;
+    }
     if (focusScreen()) held = document.activeElement;
   });
   document.addEventListener("focusin", onFocusIn);

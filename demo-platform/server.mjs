@@ -11,6 +11,7 @@ import fastifyStatic from "@fastify/static";
 import Fastify from "fastify";
 import { platformApi } from "./api/platform-api.mjs";
 import { remoteConfigApi } from "./api/remote-config.mjs";
+import { demoDataDir, openDemoStore, openTemporaryDemoStore } from "./store/demo-store.mjs";
 
 const here = fileURLToPath(new URL(".", import.meta.url));
 export const DEFAULT_PORT = 8787;
@@ -131,7 +132,10 @@ async function serveApp(app, distDir) {
  * `benchAttendees` replaces the demo event's attendees by that many generated ones, for the participants bench.
  * The chat socket's relay, with its test hooks, is `app.chat`.
  *
- * @param {{ distDir?: string, fixturesDir?: string, logger?: boolean, apiOrigins?: string[], agendaBenchDay?: string, benchAttendees?: number }} [options]
+ * `dataDir` is the folder of the platform's state (sign-ins, bookings, preferences…), which outlives the
+ * server; without it the state lives in a fresh temporary folder removed on close, as tests want.
+ *
+ * @param {{ distDir?: string, fixturesDir?: string, dataDir?: string, logger?: boolean, apiOrigins?: string[], agendaBenchDay?: string, benchAttendees?: number }} [options]
  * @returns {Promise<import("fastify").FastifyInstance & { chat: import("./api/chat.mjs").ChatRelay }>}
  */
 export async function createServer(options = {}) {
@@ -139,6 +143,8 @@ export async function createServer(options = {}) {
   const fixturesDir = options.fixturesDir ?? join(here, "fixtures");
   const app = Fastify({ logger: options.logger ?? false });
   const event = await readFixture(fixturesDir, "event.json");
+  const store = options.dataDir === undefined ? openTemporaryDemoStore() : openDemoStore(options.dataDir);
+  app.addHook("onClose", async () => store.close());
 
   await app.register(fastifyHelmet, {
     contentSecurityPolicy: {
@@ -159,6 +165,7 @@ export async function createServer(options = {}) {
   const chat = {};
   await app.register(platformApi, {
     fixturesDir,
+    store,
     agendaBenchDay: options.agendaBenchDay,
     benchAttendees: options.benchAttendees,
     chat,
@@ -213,6 +220,6 @@ export async function portOrExit() {
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const port = await portOrExit();
-  const { url } = await startServer({ port, logger: true });
+  const { url } = await startServer({ port, dataDir: demoDataDir(), logger: true });
   console.log(`Demo event platform and app on ${url}`);
 }

@@ -70,15 +70,14 @@ function addBenchDay(agendas, day) {
 
 /**
  * @param {import("fastify").FastifyInstance} app
- * @param {{ fixturesDir: string, events: any, signIns: import("./sign-ins.mjs").SignIns, benchDay?: string }} options
+ * @param {{ fixturesDir: string, events: any, signIns: import("./sign-ins.mjs").SignIns, store: import("../store/demo-store.mjs").DemoStore, benchDay?: string }} options
  */
-export async function agendaApi(app, { fixturesDir, events, signIns, benchDay }) {
+export async function agendaApi(app, { fixturesDir, events, signIns, store, benchDay }) {
   const seeds = JSON.parse(await readFile(join(fixturesDir, "agenda.json"), "utf8"));
-  // Each server starts from the seeds; the booking calls change this copy only.
   const agendas = structuredClone(seeds.events);
   if (benchDay !== undefined) addBenchDay(agendas, benchDay);
-  let nextBooking = 9100;
-  let nextTicket = 100;
+  // A visitor's subscriptions and bookings start from the seeds and are kept in the store once changed.
+  const visitors = store.kind("agenda_visitors");
 
   // The app names JSON on every request, also on a DELETE without a body.
   app.removeContentTypeParser("application/json");
@@ -102,9 +101,12 @@ export async function agendaApi(app, { fixturesDir, events, signIns, benchDay })
     const fallback = events.events[eventId]?.default_language ?? "en";
     const asked = String(request.headers["x-qz9-language-code"] ?? "");
     const lang = asked in (events.events[eventId]?.languages ?? {}) ? asked : fallback;
-    agenda.visitors[String(accreditation.registration_id)] ??= { subscribed: [], bookings: [] };
-    const visitor = agenda.visitors[String(accreditation.registration_id)];
-    return { agenda, visitor, lang, fallback, eventId, registrationId: accreditation.registration_id };
+    const registrationId = accreditation.registration_id;
+    const key = `${eventId}|${registrationId}`;
+    const visitor = visitors.get(key) ??
+      structuredClone(agenda.visitors[String(registrationId)]) ?? { subscribed: [], bookings: [] };
+    const save = () => visitors.set(key, visitor);
+    return { agenda, visitor, save, lang, fallback, eventId, registrationId };
   };
 
   const bookingJson = (context, booking) => ({
@@ -224,14 +226,15 @@ export async function agendaApi(app, { fixturesDir, events, signIns, benchDay })
       return reply.code(409).send({ error: 1, errorMessage: "Already booked" });
     }
     const booking = {
-      id: nextBooking++,
+      id: store.nextNumber("booking", 9100),
       session_id: sessionId,
       seating_zone_id: context.agenda.seating_zones[0].id,
       ticket_number: null,
-      tickets: [{ id: nextTicket++, status: "pre-assigned" }],
+      tickets: [{ id: store.nextNumber("ticket", 100), status: "pre-assigned" }],
     };
     booking.ticket_number = `N-${booking.id}`;
     context.visitor.bookings.push(booking);
+    context.save();
     return { data: { id: booking.id } };
   });
 
@@ -243,6 +246,7 @@ export async function agendaApi(app, { fixturesDir, events, signIns, benchDay })
     const booking = context.visitor.bookings.find((b) => b.id === ticketId && b.session_id === sessionId);
     if (booking === undefined) return notFound(reply, "No such ticket");
     for (const ticket of booking.tickets) ticket.status = "assigned";
+    context.save();
     return { data: { id: booking.id } };
   });
 
@@ -266,6 +270,7 @@ export async function agendaApi(app, { fixturesDir, events, signIns, benchDay })
       const at = subscribed.indexOf(id);
       if (val === "1" && at < 0) subscribed.push(id);
       if (val === "0" && at >= 0) subscribed.splice(at, 1);
+      context.save();
       return { error: 0, errorData: {}, errorMessage: "", title: "" };
     },
   );
@@ -279,6 +284,7 @@ export async function agendaApi(app, { fixturesDir, events, signIns, benchDay })
     const at = /^\d+$/.test(text) ? context.visitor.bookings.findIndex((b) => b.id === Number(text)) : -1;
     if (at < 0) return notFound(reply, "No such ticket");
     context.visitor.bookings.splice(at, 1);
+    context.save();
     return { data: null };
   });
 }

@@ -30,12 +30,12 @@ function formField(body, name) {
 
 /**
  * @param {import("fastify").FastifyInstance} app
- * @param {{ fixturesDir: string, signIns: import("./sign-ins.mjs").SignIns }} options
+ * @param {{ fixturesDir: string, signIns: import("./sign-ins.mjs").SignIns, store: import("../store/demo-store.mjs").DemoStore }} options
  */
-export async function modulesApi(app, { fixturesDir, signIns }) {
+export async function modulesApi(app, { fixturesDir, signIns, store }) {
   const seeds = JSON.parse(await readFile(join(fixturesDir, "modules.json"), "utf8"));
-  /** Bookmarked page ids by registration and event. */
-  const bookmarks = new Map();
+  /** Bookmarked page ids (a list) by registration and event. */
+  const bookmarks = store.kind("bookmarks");
 
   app.addContentTypeParser("application/x-www-form-urlencoded", { parseAs: "string" }, (_r, body, done) =>
     done(null, Object.fromEntries(new URLSearchParams(String(body)))),
@@ -51,8 +51,7 @@ export async function modulesApi(app, { fixturesDir, signIns }) {
     const { accreditation, eventId, event } = visitor;
     const data = event[request.params.lang] ?? event.en;
     const key = `${accreditation.registration_id}|${eventId}`;
-    if (!bookmarks.has(key)) bookmarks.set(key, new Set());
-    return { data, event, marked: bookmarks.get(key) };
+    return { data, event, key, marked: new Set(bookmarks.get(key) ?? []) };
   };
 
   app.get(`/app_prt_event/modules/event_id/:eventId${SUFFIX}`, async (request, reply) => {
@@ -113,6 +112,7 @@ export async function modulesApi(app, { fixturesDir, signIns }) {
       if (!Number.isInteger(pageId) || pageId <= 0) return errorBody(reply, "No page given");
       if (mark) c.marked.add(pageId);
       else c.marked.delete(pageId);
+      bookmarks.set(c.key, [...c.marked]);
       return { error: 0 };
     });
   }

@@ -1,4 +1,4 @@
-// The visitor's personal preferences, kept per accreditation for as long as the platform runs.
+// The visitor's personal preferences, kept per accreditation in the platform's store.
 import { unauthorized } from "./sign-ins.mjs";
 
 const PATH = "/mobile/tesvan/v1/attendee/personal-details";
@@ -29,10 +29,10 @@ function preferencesOf(body) {
 
 /**
  * @param {import("fastify").FastifyInstance} app
- * @param {{ signIns: import("./sign-ins.mjs").SignIns }} options
+ * @param {{ signIns: import("./sign-ins.mjs").SignIns, store: import("../store/demo-store.mjs").DemoStore }} options
  */
-export async function personalDetailsApi(app, { signIns }) {
-  const stored = new Map();
+export async function personalDetailsApi(app, { signIns, store }) {
+  const stored = store.kind("personal_details");
   const keyOf = (accreditation) => `${accreditation.event_id}|${accreditation.registration_id}`;
 
   // A bare object, not in the envelope.

@@ -12,16 +12,18 @@ const ACCREDITATION_KEYS = [
 ];
 
 export class SignIns {
-  /** @param {{ accreditationSignIns: { accreditations: Record<string, unknown>[] }[], checks?: Record<string, { signIn?: { accreditations: Record<string, unknown>[] } }> }} accounts */
-  constructor(accounts) {
+  /**
+   * @param {import("../store/demo-store.mjs").DemoStore} store
+   * @param {{ accreditationSignIns: { accreditations: Record<string, unknown>[] }[], checks?: Record<string, { signIn?: { accreditations: Record<string, unknown>[] } }> }} accounts */
+  constructor(store, accounts) {
     const checked = Object.values(accounts.checks ?? {}).flatMap((check) => check.signIn ?? []);
     this.accreditations = [...accounts.accreditationSignIns, ...checked].flatMap(
       (signIn) => signIn.accreditations,
     );
-    /** @type {Map<string, { kind: string, accreditation?: Record<string, unknown> }>} */
-    this.keys = new Map();
+    /** Issued auth keys: { kind, accreditation? } by key. */
+    this.keys = store.kind("auth_keys");
     /** The public key of the last device description uploaded, by registration id. */
-    this.deviceKeys = new Map();
+    this.deviceKeys = store.kind("device_keys");
   }
 
   issue(kind, accreditation) {
@@ -51,7 +53,10 @@ export class SignIns {
     const accreditation = this.accreditationOf(request);
     if (accreditation === null) return null;
     const issued = this.keys.get(String(request.headers["x-qz9-authkey"] ?? ""));
-    return issued?.accreditation === accreditation ? accreditation : null;
+    const owner = issued?.accreditation;
+    return owner !== undefined && ACCREDITATION_KEYS.every((key) => owner[key] === accreditation[key])
+      ? accreditation
+      : null;
   }
 }
 

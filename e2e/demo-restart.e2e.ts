@@ -41,18 +41,21 @@ describe("a restart of the demo platform", () => {
     await app.close();
     app = (await start(Number(new URL(url).port))).app;
 
+    // A new tab of the same browser profile, so no answer of the first tab's requests is mistaken for its own.
+    const tab = await page.context().newPage();
+    await page.close();
     const answers: Response[] = [];
-    page.on("response", (response) => answers.push(response));
-    const personalAgenda = page.waitForResponse(
+    tab.on("response", (response) => answers.push(response));
+    const personalAgenda = tab.waitForResponse(
       (r) => new URL(r.url()).pathname === "/mobile/tesvan/v1/agenda" && r.request().method() === "GET",
     );
-    await page.goto(`${url}/menu/agenda/${RELAY}/booking`);
+    await tab.goto(`${url}/menu/agenda/${RELAY}/booking`);
     const answer = await personalAgenda;
     expect(answer.status()).toBe(200);
     const sessions = (await answer.json()).data as { id: number; booking: unknown[] }[];
     expect(sessions.find((s) => s.id === RELAY)?.booking).toHaveLength(1);
-    await page.locator("[data-booking-details] [data-ticket-card]").first().waitFor();
-    expect(new URL(page.url()).pathname).toBe(`/menu/agenda/${RELAY}/booking`);
+    await tab.locator("[data-booking-details] [data-ticket-card]").first().waitFor();
+    expect(new URL(tab.url()).pathname).toBe(`/menu/agenda/${RELAY}/booking`);
     expect(answers.filter((r) => r.status() === 401).map((r) => r.url())).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import { workerKeyPairSource } from "@/cipher/worker-key-pair-source.web";
 import { MobileDbConnector } from "@/data/database/basic/mobile-db-connector.web";
 import type { AppPlatform } from "@/di/app-platform";
+import { loadWorkerCipherEngine } from "@/di/lazy-app-cipher";
 import { BuildSettings } from "@/envs/build-settings";
 import { WebAppBadge } from "@/platform/badge/badge.web";
 import { WebMethodChannel } from "@/platform/channel/app-channel.web";
@@ -51,6 +52,7 @@ export function webPlatform(): AppPlatform {
     secureStorage: (onRecovered) => new WebSecureStorage(onRecovered),
     database: new MobileDbConnector(paths),
     keyPairs: workerKeyPairSource,
+    cipherEngine: loadWorkerCipherEngine,
     consent: new WebConsentSdk(),
     urlLauncher: new WebUrlLauncher(),
     // Downloads live in the origin's private file system, beside the app's own files.

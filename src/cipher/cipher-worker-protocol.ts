@@ -8,6 +8,9 @@ export type CipherWorkerRequest = {
   readonly text: string;
 };
 
+/** Asks the worker for a new device key pair; it answers with a `KeyPairWorkerReply`. */
+export type KeyPairWorkerRequest = { readonly op: "keyPair" };
+
 /** The worker's answer to the request with the same id; a `CipherError` travels as its reason and message. */
 export type CipherWorkerReply =
   | { readonly id: number; readonly ok: true; readonly text: string }

@@ -1,5 +1,5 @@
 import type { PemKeyPair } from "./pem-key-pair";
 
-/** The one message the key-pair worker posts back. */
+/** What the cipher worker posts back for a key-pair request. */
 export type KeyPairWorkerReply =
   { readonly ok: true; readonly pair: PemKeyPair } | { readonly ok: false; readonly message: string };

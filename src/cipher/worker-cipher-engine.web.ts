@@ -1,6 +1,7 @@
 import type { CipherEngine } from "./cipher-engine";
 import { CipherError } from "./cipher-error";
 import type { CipherWorkerReply, CipherWorkerRequest } from "./cipher-worker-protocol";
+import { startCipherWorker } from "./start-cipher-worker.web";
 
 type Waiting = {
   readonly resolve: (text: string) => void;
@@ -10,11 +11,6 @@ type Waiting = {
 
 /** A call the worker has not answered by then counts as a dead worker. */
 export const CIPHER_CALL_LIMIT_MS = 30_000;
-
-/** The app's cipher worker, a module worker of its own. */
-export function startCipherWorker(): Worker {
-  return new Worker(new URL("./cipher.worker.ts", import.meta.url), { type: "module" });
-}
 
 function replyError(reply: Extract<CipherWorkerReply, { ok: false }>): Error {
   return reply.reason === null ? new Error(reply.message) : new CipherError(reply.reason, reply.message);

@@ -1,13 +1,11 @@
 import { CipherError } from "./cipher-error";
+import type { KeyPairWorkerRequest } from "./cipher-worker-protocol";
 import type { KeyPairSource } from "./key-pair-source";
 import type { KeyPairWorkerReply } from "./key-pair-worker-reply";
+import { startCipherWorker } from "./start-cipher-worker.web";
 
 /** Key generation takes seconds, on a slow phone tens of seconds; a worker silent this long is stuck. */
 export const KEY_PAIR_LIMIT_MS = 180_000;
-
-function startKeyPairWorker(): Worker {
-  return new Worker(new URL("./key-pair.worker.ts", import.meta.url), { type: "module" });
-}
 
 /** Makes each pair in a fresh worker from `startWorker`, ended once it answers, fails or stays silent too long. */
 export function keyPairSourceOn(startWorker: () => Worker): KeyPairSource {
@@ -36,9 +34,12 @@ export function keyPairSourceOn(startWorker: () => Worker): KeyPairSource {
         end();
         reject(new CipherError("key-generation-failed", `Key generation worker failed: ${event.message}`));
       };
-      worker.postMessage(null);
+      worker.postMessage({ op: "keyPair" } satisfies KeyPairWorkerRequest);
     });
 }
 
-/** Makes each pair in a fresh module worker, so the page stays responsive for the seconds it takes. */
-export const workerKeyPairSource: KeyPairSource = keyPairSourceOn(startKeyPairWorker);
+/**
+ * Makes each pair in a fresh cipher worker, so the page stays responsive for the seconds it takes and a
+ * long generation never holds the chat's own worker.
+ */
+export const workerKeyPairSource: KeyPairSource = keyPairSourceOn(startCipherWorker);

@@ -1,3 +1,4 @@
+import type { CipherEngine } from "@/cipher/cipher-engine";
 import type { KeyPairSource } from "@/cipher/key-pair-source";
 import type { RecoveryListener } from "@/core/local-data-recovery";
 import type { DbConnector } from "@/data/database/basic/db-connector";
@@ -44,6 +45,8 @@ export interface AppPlatform {
   readonly secureStorage: (onRecovered: RecoveryListener) => SecureStorage;
   readonly database: DbConnector;
   readonly keyPairs: KeyPairSource;
+  /** Loads the chat cipher's RSA arithmetic on first use. */
+  readonly cipherEngine: () => Promise<CipherEngine>;
   readonly consent: ConsentSdk;
   readonly urlLauncher: UrlLauncher;
   /** The app's folder on shared storage, under which downloads go; null where the host has none. */

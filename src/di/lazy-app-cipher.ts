@@ -5,13 +5,13 @@ import type { CipherEngine } from "@/cipher/cipher-engine";
 export type ChatCipher = Pick<AppCipher, "encrypt" | "decrypt">;
 
 /**
- * In the browser one worker does the RSA arithmetic, so a long chat never blocks the page; Node (tests)
- * computes in process. Either way the RSA library loads only with the engine.
+ * In the browser one worker does the RSA arithmetic, so a long chat never blocks the page, and the RSA
+ * library is in that worker alone. The host's platform may give another engine (Node computes in process).
  */
-function loadEngine(): Promise<CipherEngine> {
-  return typeof Worker === "function"
-    ? import("@/cipher/worker-cipher-engine.web").then(({ WorkerCipherEngine }) => new WorkerCipherEngine())
-    : import("@/cipher/in-process-cipher-engine").then(({ inProcessCipherEngine }) => inProcessCipherEngine);
+export function loadWorkerCipherEngine(): Promise<CipherEngine> {
+  return import("@/cipher/worker-cipher-engine.web").then(
+    ({ WorkerCipherEngine }) => new WorkerCipherEngine(),
+  );
 }
 
 /**
@@ -24,6 +24,7 @@ export class LazyAppCipher implements ChatCipher {
   constructor(
     private readonly deviceKeys: DevicePrivateKey,
     private readonly otherKeys: OtherVisitorKeys,
+    private readonly loadEngine: () => Promise<CipherEngine> = loadWorkerCipherEngine,
   ) {}
 
   async encrypt(text: string, toUserId: number): Promise<string> {
@@ -35,7 +36,7 @@ export class LazyAppCipher implements ChatCipher {
   }
 
   private load(): Promise<AppCipher> {
-    this.cipher ??= Promise.all([import("@/cipher/app-cipher"), loadEngine()]).then(
+    this.cipher ??= Promise.all([import("@/cipher/app-cipher"), this.loadEngine()]).then(
       ([{ AppCipher }, engine]) => new AppCipher(this.deviceKeys, this.otherKeys, engine),
     );
     this.cipher.catch(() => {

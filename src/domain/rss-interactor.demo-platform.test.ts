@@ -187,21 +187,21 @@ describe("the feed address", () => {
 describe("parceResponse", () => {
   const rss = new RssInteractor(null as never, null as never, null as never);
 
-  it("reads RSS dates in their usual forms as ISO 8601, and none from an unreadable one", () => {
+  it("reads RSS dates in their usual forms as ISO 8601, and none from an unreadable one", async () => {
     const feed = `<rss version="2.0"><channel><title>t</title><link>l</link><description>d</description>
       <item><guid>a</guid><pubDate>Tue, 01 Jun 2027 09:30:00 GMT</pubDate></item>
       <item><guid>b</guid><pubDate>2027-06-01T09:30:00+02:00</pubDate></item>
       <item><guid>c</guid><pubDate>sometime in June</pubDate></item>
     </channel></rss>`;
-    expect(rss.parceResponse(feed, RssType.RSS).map((i) => [i.id, i.date])).toEqual([
+    expect((await rss.parceResponse(feed, RssType.RSS)).map((i) => [i.id, i.date])).toEqual([
       ["a", "2027-06-01T09:30:00.000Z"],
       ["b", "2027-06-01T09:30:00.000+02:00"],
       ["c", undefined],
     ]);
   });
 
-  it("an unknown format gives no items; text that is no feed fails", () => {
-    expect(rss.parceResponse("<rss/>", RssType.UNKNOWN)).toEqual([]);
-    expect(() => rss.parceResponse("not a feed", RssType.RSS)).toThrow();
+  it("an unknown format gives no items; text that is no feed fails", async () => {
+    expect(await rss.parceResponse("<rss/>", RssType.UNKNOWN)).toEqual([]);
+    await expect(rss.parceResponse("not a feed", RssType.RSS)).rejects.toThrow();
   });
 });

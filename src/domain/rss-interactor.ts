@@ -1,5 +1,5 @@
 import type { AxiosInstance } from "axios";
-import { type MediaNs, parseAtomFeed, parseRssFeed } from "feedsmith";
+import type { MediaNs } from "feedsmith";
 import { DateTime } from "luxon";
 import { firstValueFrom, type Observable } from "rxjs";
 import { RssItemEntity } from "@/data/model/rss-item-entity";
@@ -89,7 +89,7 @@ export class RssInteractor {
     try {
       const response = await this.http.get<unknown>(address, { responseType: "text" });
       if (typeof response.data !== "string") throw new TypeError("The feed's body is not text");
-      await this.daoHelper.rssDao.save(eventId, lang, this.parceResponse(response.data, type));
+      await this.daoHelper.rssDao.save(eventId, lang, await this.parceResponse(response.data, type));
     } catch (error) {
       Logger.print(
         `Feed not refreshed: ${error instanceof Error ? `${error.name}: ${error.message}` : error}`,
@@ -97,7 +97,10 @@ export class RssInteractor {
     }
   }
 
-  parceResponse(text: string, type: RssType): RssItemEntity[] {
+  /** The feed parser loads with the first feed: no screen before a feed needs it. */
+  async parceResponse(text: string, type: RssType): Promise<RssItemEntity[]> {
+    if (type === RssType.UNKNOWN) return [];
+    const { parseAtomFeed, parseRssFeed } = await import("feedsmith");
     if (type === RssType.ATOM) {
       return (parseAtomFeed(text).entries ?? []).map((entry) =>
         RssItemEntity.make({
@@ -110,19 +113,16 @@ export class RssInteractor {
         }),
       );
     }
-    if (type === RssType.RSS) {
-      return (parseRssFeed(text, { parseDateFn: isoDate }).items ?? []).map((item) =>
-        RssItemEntity.make({
-          id: item.guid?.value ?? "",
-          title: item.title ?? "",
-          imageUrl: firstMediaUrl(item.media),
-          subTitle: item.description ?? "",
-          resourceUrl: item.link ?? "",
-          date: item.pubDate,
-        }),
-      );
-    }
-    return [];
+    return (parseRssFeed(text, { parseDateFn: isoDate }).items ?? []).map((item) =>
+      RssItemEntity.make({
+        id: item.guid?.value ?? "",
+        title: item.title ?? "",
+        imageUrl: firstMediaUrl(item.media),
+        subTitle: item.description ?? "",
+        resourceUrl: item.link ?? "",
+        date: item.pubDate,
+      }),
+    );
   }
 
   observeRssItem(): Observable<RssItemEntity[]> {

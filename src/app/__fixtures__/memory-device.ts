@@ -83,6 +83,7 @@ export class MemoryDevice {
         secureStorage: () => secure,
         database: this.database,
         keyPairs: async () => TEST_PAIR,
+        cipherEngine: async () => (await import("@/cipher/in-process-cipher-engine")).inProcessCipherEngine,
         consent: this.consent,
         urlLauncher: this.urlLauncher,
         externalStorageRoot: this.externalStorageRoot,

@@ -90,7 +90,7 @@ export const StorageConfig: FeatureModule = {
     (c) =>
       c.registerLazySingleton(
         T.AppCipher,
-        () => new LazyAppCipher(c.get(SecureKeysDao), c.get(SecureOtherKeysDao)),
+        () => new LazyAppCipher(c.get(SecureKeysDao), c.get(SecureOtherKeysDao), platform.cipherEngine),
       ),
   ],
 };

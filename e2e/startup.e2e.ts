@@ -51,8 +51,9 @@ describe("start-up of the built app", () => {
 
   it.each([
     [
+      // Signed in, so the database exists and the next start reads it: a signed-out start opens none.
       "a damaged SQLite header",
-      { signedIn: false, signedOutAfter: false },
+      { signedIn: true, signedOutAfter: false },
       async (page: Page) => {
         expect(await page.evaluate(() => window.harness.startupDamageDatabase())).toBe("Z".repeat(16));
       },

@@ -6,7 +6,7 @@ import { WebAppStorage } from "@/platform/app-storage/app-storage.web";
 import { ConsoleLogger, Logger } from "@/utils/logger";
 import { MyApp } from "./MyApp";
 import { StartupFailureScreen } from "./StartupFailureScreen";
-import { startServiceWorker } from "./service-worker";
+import { registerServiceWorker, startServiceWorker } from "./service-worker";
 import { startMain } from "./start-main";
 import { webPlatform } from "./web-platform";
 
@@ -26,6 +26,27 @@ async function resetIfRequested(): Promise<void> {
   } catch (error) {
     Logger.print(`Resetting the app's data failed: ${errorText(error)}`);
   }
+}
+
+// Every route's screen carries one of these once drawn.
+const DRAWN_ROUTE = "[data-route],[data-auth-zone]";
+const DRAWN_ROUTE_WAIT_MS = 10_000;
+
+/** Resolves once the first route is drawn in `container`, or after a while at the latest. */
+function routeDrawn(container: HTMLElement): Promise<void> {
+  return new Promise((resolve) => {
+    if (container.querySelector(DRAWN_ROUTE)) return resolve();
+    const done = () => {
+      observer.disconnect();
+      clearTimeout(timer);
+      resolve();
+    };
+    const observer = new MutationObserver(() => {
+      if (container.querySelector(DRAWN_ROUTE)) done();
+    });
+    const timer = setTimeout(done, DRAWN_ROUTE_WAIT_MS);
+    observer.observe(container, { childList: true, subtree: true });
+  });
 }
 
 /** The QEL edition's entry point. */
@@ -53,6 +74,7 @@ async function main(): Promise<void> {
       },
     });
     sessionStorage.removeItem(RETRIED);
+    if (import.meta.env.PROD) void routeDrawn(container).then(registerServiceWorker);
   } catch (error) {
     Logger.print(`Start-up failed: ${errorText(error)}`);
     createRoot(container).render(

@@ -8,19 +8,28 @@ const SCRIPT_URL = "/sw.js";
 const TAKE_OVER_TIMEOUT_MS = 5000;
 
 /**
- * Registers the app's service worker, which keeps the built app for starts without a network. A new
- * version found waiting at start takes over before anything draws, and the page reloads once into it; a
- * version that arrives during a session waits for the next start. Resolves true when the page reloads.
+ * Registers the app's service worker, which keeps the built app for starts without a network, and checks
+ * for a newer version. Called once the first route is drawn: the worker's precache would otherwise share
+ * the network with the first route's own files.
+ */
+export function registerServiceWorker(): void {
+  if (!("serviceWorker" in navigator)) return;
+  void new Workbox(SCRIPT_URL, { scope: "/" })
+    .register({ immediate: true })
+    .catch((error: unknown) => Logger.print(`The service worker is off: ${errorText(error)}`));
+}
+
+/**
+ * A new version of the service worker found waiting at start takes over before anything draws, and the page
+ * reloads once into it; a version that arrives during a session waits for the next start. Resolves true when
+ * the page reloads.
  */
 export async function startServiceWorker(): Promise<boolean> {
   if (!("serviceWorker" in navigator)) return false;
   try {
     // What the browser already holds is read without the network, so a slow or silent network never holds
-    // the start; the check for a newer version runs in the background and is taken at the next start.
+    // the start; the check for a newer version runs after the first draw and is taken at the next start.
     const held = await navigator.serviceWorker.getRegistration("/");
-    void new Workbox(SCRIPT_URL, { scope: "/" })
-      .register({ immediate: true })
-      .catch((error: unknown) => Logger.print(`The service worker is off: ${errorText(error)}`));
     const waiting = held?.waiting;
     if (!waiting || navigator.serviceWorker.controller === null) return false;
     // The reload waits until the new version is fully in charge, so its page comes from the new build.

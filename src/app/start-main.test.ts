@@ -90,6 +90,30 @@ describe("startMain", { timeout: 45_000 }, () => {
     expect(device.secure.entries.has("someone_else")).toBe(false);
   });
 
+  it.each([
+    ["no selected event", 0, false],
+    ["a selected event", 5, true],
+  ])(
+    "a start with %s asks the database only then: a first start draws without SQLite",
+    async (_, eventId, asks) => {
+      const device = new MemoryDevice();
+      if (eventId !== 0) await device.preferences.setInt(SELECTED_EVENT, eventId);
+      let requests = 0;
+      const connect = device.database.connect.bind(device.database);
+      vi.spyOn(device.database, "connect").mockImplementation(() => {
+        const connection = connect();
+        return {
+          send: (request) => {
+            requests++;
+            return connection.send(request);
+          },
+        };
+      });
+      await start(device);
+      expect(requests > 0).toBe(asks);
+    },
+  );
+
   it("keeps the secure store of a launch with a selected event", async () => {
     const device = new MemoryDevice();
     await device.preferences.setInt(SELECTED_EVENT, 5);

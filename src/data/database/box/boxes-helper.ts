@@ -127,18 +127,24 @@ export class BoxesHelper {
    */
   async openBoxes(key: Uint8Array): Promise<void> {
     const cipher = await BoxCipher.create(key);
-    for (const { name, encrypted } of BOX_OPENINGS) {
-      let box: Box;
+    const open = async ({ name, encrypted }: (typeof BOX_OPENINGS)[number]): Promise<Box> => {
       try {
-        box = await this.store.openBox(name, encrypted ? cipher : null);
+        return await this.store.openBox(name, encrypted ? cipher : null);
       } catch (error) {
         if (!(error instanceof BoxKeyMismatchError)) throw error;
         await this.store.deleteBoxFromDisk(name);
         this.options.onDiscarded?.(name);
-        box = await this.store.openBox(name, cipher);
+        return this.store.openBox(name, cipher);
       }
-      this.opened.set(name, box);
-    }
+    };
+    // Each box is its own files and lock: they open side by side, which spares the start a file round trip
+    // per box. Every opening settles before a failure is told, so none is left half done.
+    const results = await Promise.allSettled(BOX_OPENINGS.map(open));
+    results.forEach((result, i) => {
+      if (result.status === "fulfilled") this.opened.set(BOX_OPENINGS[i].name, result.value);
+    });
+    const failed = results.find((result) => result.status === "rejected");
+    if (failed) throw failed.reason;
   }
 
   /** The legacy preference box. */

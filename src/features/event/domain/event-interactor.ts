@@ -1,4 +1,4 @@
-import { firstValueFrom, type Observable, switchMap } from "rxjs";
+import { firstValueFrom, type Observable, of, switchMap } from "rxjs";
 import { MissingDataError } from "@/core/missing-data-error";
 import { TsvModel } from "@/core/tsv-model";
 import type { AppTransaction } from "@/data/database/basic/app-transaction";
@@ -102,10 +102,15 @@ export class EventInteractor {
       );
   }
 
+  /** Without a selected event there are no details, and the database is not asked (a first start opens none). */
   observeSelectedDetails(): Observable<EventDetailsDto | undefined> {
     return this.deps.userDataDao
       .observeEventLang()
-      .pipe(switchMap(({ eventId }) => this.deps.eventDetailsDao.observe(eventId)));
+      .pipe(
+        switchMap(({ eventId }) =>
+          eventId === 0 ? of(undefined) : this.deps.eventDetailsDao.observe(eventId),
+        ),
+      );
   }
 
   observeHelp(): Observable<EventHelpDto | undefined> {
@@ -123,8 +128,8 @@ export class EventInteractor {
     const { brandColor } = this.deps.env;
     const { lang } = await this.selection();
     const details = await firstValueFrom(this.observeSelectedDetails());
-    const rows = await firstValueFrom(this.deps.appLocalizationDao.observe(lang));
     if (details === undefined) return { primary: brandColor, accent: brandColor, translates: {}, lang: "en" };
+    const rows = await firstValueFrom(this.deps.appLocalizationDao.observe(lang));
     const colour = (text: string | null) => (text === null ? brandColor : toColor(text));
     const translates: Record<string, string> = {};
     for (const row of rows) translates[row.id] = row.value;

@@ -51,7 +51,7 @@ export class MemoryChatQueue {
 
 /**
  * Who is online and what was relayed. Hooks for tests: `drop`, `refuse`, `inject`, `replay`, and the
- * relay log (`relayed`) and connection log (`connections`).
+ * relay log (`relayed`), connection log (`connections`) and the times of refused upgrades (`refusals`).
  */
 export class ChatRelay {
   /**
@@ -68,6 +68,8 @@ export class ChatRelay {
     /** Every connection: when it opened, the action of its first frame and whether it was signed in. */
     this.connections = [];
     this.refusing = false;
+    /** When each refused upgrade came. */
+    this.refusals = [];
   }
 
   static key(eventId, registrationId) {
@@ -226,6 +228,7 @@ export function serveChat(app, relay) {
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   app.server.on("upgrade", (request, socket, head) => {
     const path = (request.url ?? "").split("?")[0];
+    if (path === CHAT_PATH && relay.refusing) relay.refusals.push(Date.now());
     if (path !== CHAT_PATH || relay.refusing) {
       socket.end(`HTTP/1.1 ${path === CHAT_PATH ? "503 Service Unavailable" : "404 Not Found"}\r\n\r\n`);
       return;

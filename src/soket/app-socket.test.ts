@@ -60,7 +60,7 @@ describe("AppSocket", () => {
     const { socket, connector, published } = setUp();
     const connected = socket.connect();
     await tick();
-    const channel = connector.latest!;
+    const channel = connector.latest;
     expect(channel.url).toBe("wss://api.example/v7/wss_chat/");
     expect(JSON.parse(channel.sent[0])).toEqual({
       action: "auth",
@@ -85,22 +85,22 @@ describe("AppSocket", () => {
     const { socket, connector, selection, published, setHeaders } = setUp();
     const connected = socket.connect();
     await tick();
-    connector.latest!.receive({ action: "authorized" });
+    connector.latest.receive({ action: "authorized" });
     await connected;
     selection.next({ eventId: 1002, lang: "fr" });
     setHeaders(async () => [{ name: "X-qz9-authkey", value: "key-2" }]);
-    connector.latest!.end();
+    connector.latest.end();
     expect(socket.state.state).toBe("DISCONNECTED");
     await vi.advanceTimersByTimeAsync(999);
     expect(connector.channels).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(connector.channels).toHaveLength(2);
-    expect(JSON.parse(connector.latest!.sent[0]).data).toEqual({
+    expect(JSON.parse(connector.latest.sent[0]).data).toEqual({
       "X-qz9-authkey": "key-2",
       eventId: "1002",
       lang: "fr",
     });
-    connector.latest!.fail();
+    connector.latest.fail();
     expect(socket.state.state).toBe("ERROR");
     await socket.disconnect();
     await vi.advanceTimersByTimeAsync(5000);
@@ -112,12 +112,12 @@ describe("AppSocket", () => {
     const { socket, connector } = setUp();
     const connected = socket.connect();
     await tick();
-    connector.latest!.end();
+    connector.latest.end();
     await connected;
     for (let i = 2; i <= 4; i++) {
       await vi.advanceTimersByTimeAsync(1000);
       expect(connector.channels).toHaveLength(i);
-      connector.latest!.fail();
+      connector.latest.fail();
     }
     expect(socket.isWanted).toBe(true);
   });
@@ -126,18 +126,18 @@ describe("AppSocket", () => {
     const { socket, connector, published } = setUp();
     const connected = socket.connect();
     await tick();
-    connector.latest!.receive({ error: 2, action: "connected" });
+    connector.latest.receive({ error: 2, action: "connected" });
     await connected;
     await tick();
     expect(socket.isWanted).toBe(false);
-    expect(connector.latest!.closedWith).toBe(1001);
+    expect(connector.latest.closedWith).toBe(1001);
     await vi.advanceTimersByTimeAsync(3000);
     expect(connector.channels).toHaveLength(1);
     expect(published()).toEqual(["DISCONNECTED", "CONNECTING"]);
     const again = socket.connect();
     await tick();
     expect(connector.channels).toHaveLength(2);
-    connector.latest!.receive({ action: "authorized" });
+    connector.latest.receive({ action: "authorized" });
     await again;
   });
 
@@ -152,7 +152,7 @@ describe("AppSocket", () => {
     await tick();
     expect(connector.channels).toHaveLength(1);
     expect(secondDone).toBe(false);
-    connector.latest!.receive({ action: "authorized" });
+    connector.latest.receive({ action: "authorized" });
     await Promise.all([first, second]);
   });
 
@@ -160,9 +160,9 @@ describe("AppSocket", () => {
     const { socket, connector, setHeaders } = setUp();
     const connected = socket.connect();
     await tick();
-    connector.latest!.receive({ action: "authorized" });
+    connector.latest.receive({ action: "authorized" });
     await connected;
-    connector.latest!.end();
+    connector.latest.end();
     await vi.advanceTimersByTimeAsync(500);
     await socket.disconnect();
     await vi.advanceTimersByTimeAsync(2000);
@@ -189,14 +189,14 @@ describe("AppSocket", () => {
     setHeaders(async () => []);
     const connected = socket.connect();
     await tick();
-    connector.latest!.receive({ action: "authorized" });
+    connector.latest.receive({ action: "authorized" });
     await connected;
     let failures = 0;
     setHeaders(async () => {
       failures++;
       throw new Error("no store");
     });
-    connector.latest!.end();
+    connector.latest.end();
     await vi.advanceTimersByTimeAsync(3000);
     expect(failures).toBe(3);
     setHeaders(async () => []);
@@ -208,7 +208,7 @@ describe("AppSocket", () => {
     const { socket, connector, reports, published } = setUp();
     const connected = socket.connect();
     await tick();
-    const channel = connector.latest!;
+    const channel = connector.latest;
     channel.receive({ action: "authorized" });
     await connected;
     channel.receive(`{"action":"typing","pad":"${"x".repeat(70_000)}"}`);

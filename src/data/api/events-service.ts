@@ -1,4 +1,5 @@
 import type { AxiosInstance, AxiosResponse } from "axios";
+import { NO_CACHE_HEADER } from "@/core/no-cache-header";
 import { AttendeesResponse } from "@/data/model/attendees-response";
 import { BaseResponse } from "@/data/model/base-response";
 import { CustomModuleResponse } from "@/data/model/custom-module-response";
@@ -20,6 +21,9 @@ import {
   olderSuffix,
   type PathValue,
 } from "./older-api";
+
+/** Keys change when a visitor signs in again on a new device: never from the response cache. */
+const FRESH = { [NO_CACHE_HEADER]: "true" } as const;
 
 /** The older API's per-module data of an event, the page search, session subscription and chat keys. */
 export class EventsService {
@@ -122,6 +126,7 @@ export class EventsService {
   async fetchKeys(eventId: number): Promise<PublicKeysResponse> {
     const response = await this.http.get<string>(`/api_mob/v7/public_keys?event_id=${eventId}`, {
       responseType: "text",
+      headers: FRESH,
     });
     return PublicKeysResponse.fromJson(decodeBody(response));
   }
@@ -130,7 +135,7 @@ export class EventsService {
   async fetchKey(eventId: number, registrationId: number): Promise<PublicKeyResponse> {
     const response = await this.http.get<string>(
       `/api_mob/v7/public_key?event_id=${eventId}&registration_id=${registrationId}`,
-      { responseType: "text" },
+      { responseType: "text", headers: FRESH },
     );
     const read = PublicKeyResponse.fromJson(decodeBody(response));
     return new PublicKeyResponse({

@@ -245,6 +245,19 @@ describe("chat keys, upload and download are not checked", () => {
     expect(api.seen[0].url).toBe("/api_mob/v7/public_key?event_id=7&registration_id=42");
   });
 
+  it("regression: a visitor's new key was hidden for 10 s and more by the response cache; both key calls ask the server each time", async () => {
+    const { events } = await clients();
+    api.answer("/api_mob/v7/public_key", { data: { registration_id: 42, public_key: "OLD" } });
+    api.answer("/api_mob/v7/public_keys", { data: [{ registration_id: 42, public_key: "OLD" }] });
+    await events.fetchKey(7, 42);
+    await events.fetchKeys(7);
+    api.answer("/api_mob/v7/public_key", { data: { registration_id: 42, public_key: "NEW" } });
+    api.answer("/api_mob/v7/public_keys", { data: [{ registration_id: 42, public_key: "NEW" }] });
+    expect((await events.fetchKey(7, 42)).data?.publicKey).toBe("NEW");
+    expect((await events.fetchKeys(7)).data?.[0].publicKey).toBe("NEW");
+    expect(api.hits("/api_mob/v7/public_key")).toHaveLength(2);
+  });
+
   it("fetchKey fails without data", async () => {
     const { events } = await clients();
     api.answer("/api_mob/v7/public_key", '{"error":1,"errorMessage":"none"}');

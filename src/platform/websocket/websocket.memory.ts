@@ -58,8 +58,11 @@ export class MemoryWebSocketConnector implements WebSocketConnector {
   readonly channels: MemoryWebSocketChannel[] = [];
   refuse: Error | undefined;
 
-  get latest(): MemoryWebSocketChannel | undefined {
-    return this.channels[this.channels.length - 1];
+  /** The connection opened last; throws when none was. */
+  get latest(): MemoryWebSocketChannel {
+    const channel = this.channels[this.channels.length - 1];
+    if (channel === undefined) throw new Error("No websocket was opened");
+    return channel;
   }
 
   open(url: string, greeting: string): WebSocketChannel {

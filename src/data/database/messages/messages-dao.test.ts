@@ -299,14 +299,33 @@ describe("MessagesDao", () => {
       );
       expect(dao.find("s")).toMatchObject({ message: "seen", wasRead: true });
 
-      const put = vi.spyOn(box, "put");
+      const putAll = vi.spyOn(box, "putAll");
       const both = await Promise.all([
         dao.saveReceived(from7("t"), ME, decrypt),
         dao.saveReceived(from7("t"), ME, decrypt),
       ]);
       expect(both.map((r) => r.verdict).sort()).toEqual(["new", "replay"]);
-      expect(put).toHaveBeenCalledTimes(1);
+      expect(putAll).toHaveBeenCalledTimes(1);
+      expect([...(putAll.mock.calls[0][0] as Map<string, unknown>).keys()]).toEqual(["t"]);
       expect(dao.find("t")).toMatchObject({ message: "plain", wasRead: false });
+    });
+
+    it("writes the messages that arrive during a write together in the next one, each once", async () => {
+      const { box, dao } = await setUp();
+      const putAll = vi.spyOn(box, "putAll");
+      const plain = async (m: MessageDto) => m;
+      const first = dao.saveReceived(from7("m0"), ME, plain);
+      await Promise.resolve();
+      await Promise.resolve();
+      const rest = Array.from({ length: 5 }, (_, i) => dao.saveReceived(from7(`m${i + 1}`), ME, plain));
+      const again = dao.saveReceived(from7("m3"), ME, plain);
+      await Promise.all([first, ...rest, again]);
+      expect(putAll.mock.calls.map(([entries]) => [...(entries as Map<string, unknown>).keys()])).toEqual([
+        ["m0"],
+        ["m1", "m2", "m3", "m4", "m5"],
+      ]);
+      expect((await again).verdict).toBe("replay");
+      expect(box.length).toBe(6);
     });
   });
 });

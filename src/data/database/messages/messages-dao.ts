@@ -1,4 +1,3 @@
-import { Mutex } from "async-mutex";
 import { DateTime } from "luxon";
 import { firstValueFrom, map, type Observable } from "rxjs";
 import type { Box } from "@/data/database/box/box";
@@ -28,6 +27,20 @@ function parsedTime(message: MessageDto): number | undefined {
   }
 }
 
+type ReceivedBatch = {
+  readonly entries: Map<string, MessageDto>;
+  readonly written: Promise<void>;
+  readonly settle: (error?: unknown) => void;
+};
+
+function receivedBatch(): ReceivedBatch {
+  let settle: (error?: unknown) => void = () => {};
+  const written = new Promise<void>((resolve, reject) => {
+    settle = (error) => (error === undefined ? resolve() : reject(error));
+  });
+  return { entries: new Map(), written, settle };
+}
+
 /**
  * The chat messages of the box "messages_socket_11", keyed by message id, and the conversations
  * derived from them. A message whose date cannot be read is placed at the time it was first saved,
@@ -36,8 +49,10 @@ function parsedTime(message: MessageDto): number | undefined {
  */
 export class MessagesDao {
   private readonly fallbackTimes = new Map<string, number>();
-  /** One received id is checked and saved at a time. */
-  private readonly receiving = new Mutex();
+  /** Received messages waiting for the next write, and those of the write under way. */
+  private open: ReceivedBatch | undefined;
+  private writing: ReceivedBatch | undefined;
+  private writer: Promise<void> | undefined;
 
   constructor(
     private readonly box: Box,
@@ -63,8 +78,9 @@ export class MessagesDao {
   verdict(message: MessageDto, ownId: number | undefined): ReceivedVerdict {
     if (ownId === undefined || message.toUserId !== ownId || message.fromRegistrationId === ownId)
       return "foreign";
-    if (message.messageId === undefined) return "unkeyed";
-    const stored = this.find(message.messageId);
+    const id = message.messageId;
+    if (id === undefined) return "unkeyed";
+    const stored = this.open?.entries.get(id) ?? this.writing?.entries.get(id) ?? this.find(id);
     if (stored === undefined) return "new";
     const same =
       stored.fromRegistrationId === message.fromRegistrationId && Chat.idOf(stored) === Chat.idOf(message);
@@ -73,8 +89,9 @@ export class MessagesDao {
 
   /**
    * Stores a received message unread, after `prepare` (its decryption), when its verdict is "new"; a replay
-   * keeps the stored record and its read state. The check is made again, with the save, under one lock, so
-   * two deliveries of one id store it once. Resolves to the stored message, or undefined with the verdict.
+   * keeps the stored record and its read state. The verdict is taken again and the message queued in one
+   * step, so two deliveries of one id store it once. Messages that arrive while the box writes go together
+   * in its next write. Resolves, once written, to the stored message, or undefined with the verdict.
    */
   async saveReceived(
     message: MessageDto,
@@ -84,13 +101,33 @@ export class MessagesDao {
     const first = this.verdict(message, ownId);
     if (first !== "new") return { verdict: first };
     const prepared = await prepare(message);
-    return this.receiving.runExclusive(async () => {
-      const verdict = this.verdict(message, ownId);
-      if (verdict !== "new") return { verdict };
-      const saved = { ...prepared, wasRead: false };
-      await this.save(saved);
-      return { saved, verdict };
-    });
+    const verdict = this.verdict(message, ownId);
+    const id = message.messageId;
+    if (verdict !== "new" || id === undefined) return { verdict };
+    const saved = this.withFallbackTime({ ...prepared, wasRead: false }, id);
+    this.open ??= receivedBatch();
+    this.open.entries.set(id, saved);
+    const written = this.open.written;
+    this.writer ??= this.writeReceived();
+    await written;
+    return { saved, verdict };
+  }
+
+  private async writeReceived(): Promise<void> {
+    // Saves queued in the same turn join the first write.
+    await Promise.resolve();
+    for (let batch = this.open; batch !== undefined; batch = this.open) {
+      this.open = undefined;
+      this.writing = batch;
+      try {
+        await this.box.putAll(batch.entries);
+        batch.settle();
+      } catch (error) {
+        batch.settle(error);
+      }
+      this.writing = undefined;
+    }
+    this.writer = undefined;
   }
 
   /**

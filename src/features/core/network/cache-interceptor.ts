@@ -1,6 +1,7 @@
 import { AxiosHeaders, type AxiosInstance } from "axios";
 import { type AxiosCacheInstance, type CacheRequestConfig, setupCache } from "axios-cache-interceptor";
 import { v5 as uuidv5 } from "uuid";
+import { NO_CACHE_HEADER } from "@/core/no-cache-header";
 import {
   ACCREDITATION_HEADER,
   AUTH_KEY_HEADER,
@@ -9,7 +10,7 @@ import { LANGUAGE_HEADER } from "./lang-interceptor";
 import type { MemoryCacheStore } from "./memory-cache-store";
 import { apiOriginOf } from "./request-origin";
 
-export const NO_CACHE_HEADER = "App-No-Cache";
+export { NO_CACHE_HEADER };
 export const CACHE_TTL_MS = 10_000;
 
 const KEY_NAMESPACE = "6ba7b811-9dad-11d1-80b4-00c04fd430c8";

@@ -91,9 +91,9 @@ async function setUp({ ownKnown = true } = {}) {
   const run = async () => {
     const connected = socket.connect();
     await vi.advanceTimersByTimeAsync(0);
-    connector.latest!.receive({ action: "authorized" });
+    connector.latest.receive({ action: "authorized" });
     await connected;
-    return connector.latest!;
+    return connector.latest;
   };
   return { box, dao, keys, otherKeys, socket, connector, files, interactor, run, fetched };
 }

@@ -1,5 +1,9 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { createServer } from "../demo-platform/server.mjs";
 import type * as ChatHarness from "./pages/harness/chat";
 import { useBrowser } from "./support/browser";
 import { startDemoPlatform } from "./support/demo-platform";
@@ -24,6 +28,7 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 describe("chat between two visitors in Chromium, against the demo platform", () => {
   const browser = useBrowser();
+  const dataDir = mkdtempSync(join(tmpdir(), "chat-e2e-"));
   let platform: Awaited<ReturnType<typeof startDemoPlatform>>;
 
   /** A visitor in a context of its own (storage, keys), signed in through the app's container. */
@@ -52,10 +57,11 @@ describe("chat between two visitors in Chromium, against the demo platform", () 
   const relay = () => platform.app.chat;
 
   beforeAll(async () => {
-    platform = await startDemoPlatform();
+    platform = await startDemoPlatform({ dataDir });
   });
   afterAll(async () => {
     await platform?.app.close();
+    rmSync(dataDir, { recursive: true, force: true });
   });
 
   it("signs both in, each in a context of its own; when B connects, A stores B's own key", async () => {
@@ -244,6 +250,36 @@ describe("chat between two visitors in Chromium, against the demo platform", () 
     const now = await b.stored();
     expect(now.filter((m) => m.message !== "marker 2")).toEqual(box);
     expect((await b.call("chatActions")).length).toBe(actions.length + 1);
+  });
+
+  it("three messages sent while B is away survive a demo-platform restart and reach B once each; A's send while it is down shows failed", async () => {
+    const texts = ["kept 1", "kept 2", "kept 3"];
+    await b.call("chatDisconnect");
+    for (const text of texts) await a.call("chatSend", text, B_ID);
+    const port = Number(new URL(platform.url).port);
+    await platform.app.close();
+    await until(
+      () => a.call("chatSocketState"),
+      (s) => s.state !== "RUNNING",
+    );
+    await a.call("chatSend", "while the platform is down", B_ID);
+    expect((await a.from(A_ID)).find((m) => m.message === "while the platform is down")).toMatchObject({
+      error: true,
+    });
+    const app = await createServer({ dataDir });
+    await app.listen({ host: "127.0.0.1", port });
+    platform = { app, url: platform.url };
+    await until(
+      () => a.call("chatSocketState"),
+      (s) => s.state === "RUNNING",
+    );
+    await b.call("chatConnect");
+    const got = await until(
+      () => b.from(A_ID),
+      (m) => texts.every((t) => m.some((x) => x.message === t)),
+    );
+    for (const text of texts) expect(got.filter((m) => m.message === text)).toHaveLength(1);
+    expect(got.some((m) => m.message === "while the platform is down")).toBe(false);
   });
 
   it("B signed in again from a fresh context gets a new key pair, and A's next message decrypts there", async () => {

@@ -26,26 +26,38 @@ function headerValue(data, name) {
   return typeof value === "string" ? value : undefined;
 }
 
-/** Frames waiting for an absent visitor, by event and registration id, in arrival order. */
-export class MemoryChatQueue {
-  constructor() {
-    /** @type {{ eventId: number, to: number, frame: Record<string, unknown> }[]} */
-    this.entries = [];
+/**
+ * Frames waiting for an absent visitor, by event and registration id, in arrival order, kept in the platform's
+ * store so that a restart keeps them.
+ */
+export class StoreChatQueue {
+  /** @param {import("../store/demo-store.mjs").DemoStore} store */
+  constructor(store) {
+    const table = store.table(
+      "chat_queue",
+      "id INTEGER PRIMARY KEY AUTOINCREMENT, event_id INTEGER NOT NULL, to_id INTEGER NOT NULL, frame TEXT NOT NULL",
+    );
+    this.store = store;
+    this.insert = store.db.prepare(`INSERT INTO ${table} (event_id, to_id, frame) VALUES (?, ?, ?)`);
+    this.select = store.db.prepare(`SELECT frame FROM ${table} WHERE event_id = ? AND to_id = ? ORDER BY id`);
+    this.remove = store.db.prepare(`DELETE FROM ${table} WHERE event_id = ? AND to_id = ?`);
   }
 
   add(eventId, to, frame) {
-    this.entries.push({ eventId, to, frame });
+    this.insert.run(eventId, to, JSON.stringify(frame));
   }
 
   list(eventId, to) {
-    return this.entries.filter((e) => e.eventId === eventId && e.to === to).map((e) => e.frame);
+    return this.select.all(eventId, to).map((row) => JSON.parse(row.frame));
   }
 
-  /** The waiting frames, removed. */
+  /** The waiting frames, removed in the same step. */
   take(eventId, to) {
-    const taken = this.list(eventId, to);
-    this.entries = this.entries.filter((e) => e.eventId !== eventId || e.to !== to);
-    return taken;
+    return this.store.transaction(() => {
+      const frames = this.list(eventId, to);
+      this.remove.run(eventId, to);
+      return frames;
+    });
   }
 }
 

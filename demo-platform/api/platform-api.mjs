@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { agendaApi } from "./agenda.mjs";
 import { attendeesApi } from "./attendees.mjs";
 import { authApi } from "./auth.mjs";
-import { ChatRelay, MemoryChatQueue, serveChat } from "./chat.mjs";
+import { ChatRelay, StoreChatQueue, serveChat } from "./chat.mjs";
 import { eventApi } from "./event.mjs";
 import { meetingsApi } from "./meetings.mjs";
 import { modulesApi } from "./modules.mjs";
@@ -25,7 +25,7 @@ export async function platformApi(app, { fixturesDir, store, agendaBenchDay, ben
   const accounts = await readJson(fixturesDir, "accounts.json");
   const events = await readJson(fixturesDir, "events.json");
   const signIns = new SignIns(store, accounts);
-  const relay = new ChatRelay(signIns, new MemoryChatQueue());
+  const relay = new ChatRelay(signIns, new StoreChatQueue(store));
   chat.relay = relay;
   serveChat(app, relay);
   await authApi(app, { accounts, events, signIns });

@@ -1,4 +1,5 @@
 import { DateTime } from "luxon";
+import { of } from "rxjs";
 import type { AppDatabaseV2 } from "@/data/database/basic/app-database-v2";
 import { AppInnerTransaction } from "@/data/database/basic/app-inner-transaction";
 import { InMemoryPreferenceDao } from "@/data/database/prefs/in-memory-preference-dao";
@@ -65,6 +66,7 @@ export async function dayInteractor(database: AppDatabaseV2, answer: () => Sessi
     genderDao: new SessionsTicketingGenderDao(database),
     locationDao: new SessionsTicketingLocationDao(database),
     bookingDao: new SessionsBookingDao(database),
+    eventDetails: { observeEventDetails: () => of(undefined) },
   });
 }
 

@@ -1,9 +1,10 @@
-import { Settings } from "luxon";
+import { type DateTime, Settings } from "luxon";
 import { BehaviorSubject, firstValueFrom, of } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { SelectedEventLang } from "@/data/database/prefs/selected-event-lang";
 import { EventDetailsDto } from "@/data/database/tables/event/event-details-dto";
 import { SessionDto } from "@/data/database/tables/session/session-dto";
+import { SessionTime } from "@/data/database/tables/session/session-time";
 import { memoryDatabase } from "@/data/database/testing/memory-database";
 import { SessionsDao } from "@/features/sessions/data/dao/sessions-dao";
 import { MemoryMethodChannel } from "@/platform/channel/app-channel.memory";
@@ -38,8 +39,17 @@ async function stack(options: { timezone?: string; details?: boolean } = {}) {
     eventDetails: { observeEventDetails: () => of(eventDetails) },
     deviceSessionDao: dao,
   });
-  const save = (json: Record<string, unknown>) =>
-    sessionsDao.save(EVENT, LANG, [SessionDto.fromJson({ eventId: EVENT, lang: LANG, ...json })]);
+  // As a fetch stores it: the times in the event's own clock.
+  const save = (json: Record<string, unknown>) => {
+    const read = SessionDto.fromJson({ eventId: EVENT, lang: LANG, ...json });
+    const clock = (d: DateTime) => SessionTime.inEventClock(d, timezone);
+    const session = {
+      ...read,
+      startDate: clock(read.startDate),
+      endDate: read.endDate && clock(read.endDate),
+    };
+    return sessionsDao.save(EVENT, LANG, [session]);
+  };
   const inserts = () => channel.calls.filter((c) => c.args?.cmd === "insert").map((c) => c.args);
   return { interactor, channel, save, inserts, dao };
 }
@@ -57,14 +67,11 @@ describe("SyncDeviceSessionsInteractor.insertOrUpdate", () => {
 
   it.each([
     ["a zoneless wire start", "2024-07-26T09:00:00", Date.UTC(2024, 6, 26, 7)],
-    [
-      "a start with an offset, read field by field in UTC",
-      "2024-07-26T09:00:00+05:00",
-      Date.UTC(2024, 6, 26, 2),
-    ],
+    ["a start with an offset, the instant it names,", "2024-07-26T09:00:00+05:00", Date.UTC(2024, 6, 26, 4)],
+    ["a start at 00:30 with the event's offset", "2024-07-27T00:30:00+02:00", Date.UTC(2024, 6, 26, 22, 30)],
     ["a UTC start", "2024-07-26T09:00:00Z", Date.UTC(2024, 6, 26, 7)],
   ])(
-    "reads %s as wall-clock time of the event's zone, whatever the device's zone",
+    "exports %s as the right instant of the event's zone, whatever the device's zone",
     async (_, wire, start) => {
       const s = await stack();
       await s.save({ id: 345, name: "Final", start_date: wire });

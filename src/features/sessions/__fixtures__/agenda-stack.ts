@@ -1,9 +1,11 @@
+import { of } from "rxjs";
 import type { EventsService } from "@/data/api/events-service";
 import type { AppDatabaseV2 } from "@/data/database/basic/app-database-v2";
 import { AppInnerTransaction } from "@/data/database/basic/app-inner-transaction";
 import type { ModuleShortName } from "@/data/database/tables/module/module-short-name";
 import { memoryDatabase } from "@/data/database/testing/memory-database";
 import { buildHttpStack } from "@/features/core/network/__fixtures__/test-http-stack";
+import type { EventDetailsObserveBehavior } from "@/features/event/domain/event-details-observe-behavior";
 import type { ModuleIsEnableBehavior } from "@/features/module/domain/module-is-enable-behavior";
 import { AgendaSessionsApi } from "../data/api/agenda-sessions-api";
 import { DivadudAgendaApi } from "../data/api/divadud-agenda-api";
@@ -38,11 +40,11 @@ export class RecordedSubscriptions implements Pick<EventsService, "subscribe"> {
  * The agenda's interactors as the container wires them: the real HTTP client towards `baseUrl`, a real
  * database in memory, event `eventId` in `lang` selected.
  */
-export async function agendaStack(baseUrl: string, eventId = 3, lang = "en") {
+export async function agendaStack(baseUrl: string, eventId = 3, lang = "en", parts: AgendaStackParts = {}) {
   const http = await buildHttpStack(baseUrl);
   await http.userData.saveEvent(eventId);
   await http.userData.saveLang(lang);
-  return agendaStackOver(http);
+  return agendaStackOver(http, parts);
 }
 
 /** Real parts a test hands in instead of the in-memory database and the recorded edges. */
@@ -50,6 +52,8 @@ export interface AgendaStackParts {
   readonly database?: AppDatabaseV2;
   readonly modules?: ModuleIsEnableBehavior;
   readonly apiHelper?: { readonly eventsService: Pick<EventsService, "subscribe"> };
+  /** The event details whose zone the sessions' times are read in; none stored by default. */
+  readonly eventDetails?: EventDetailsObserveBehavior;
 }
 
 /** The same over a client already set up, e.g. signed in to the demo platform. */
@@ -77,6 +81,7 @@ export function agendaStackOver(
     userDataDao: http.userData,
     apiHelper: parts.apiHelper ?? { eventsService: subscription },
     modules: parts.modules ?? modules,
+    eventDetails: parts.eventDetails ?? { observeEventDetails: () => of(undefined) },
   });
   const booking = new BookingInteractor({
     bookingDao: daos.bookingDao,

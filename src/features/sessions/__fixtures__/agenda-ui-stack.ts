@@ -181,6 +181,7 @@ export function agendaUiStack(database: AppDatabaseV2 = memoryDatabase().databas
     genderDao: new SessionsTicketingGenderDao(database),
     locationDao: new SessionsTicketingLocationDao(database),
   };
+  const details = new BehaviorSubject<EventDetailsDto | undefined>(eventDetails({ allow_booking: true }));
   const sessions = new SessionsInteractor({
     ...daos,
     transaction,
@@ -188,6 +189,7 @@ export function agendaUiStack(database: AppDatabaseV2 = memoryDatabase().databas
     userDataDao,
     apiHelper: { eventsService: { subscribe: async () => true } },
     modules: switches,
+    eventDetails: { observeEventDetails: () => details.asObservable() },
   });
   const booking = new BookingInteractor({ bookingDao: daos.bookingDao, userDataDao, agendaApi: api });
   const meetingsDao = new MeetingSessionsDao(database);
@@ -200,7 +202,6 @@ export function agendaUiStack(database: AppDatabaseV2 = memoryDatabase().databas
     api: meetingsApi,
     errorHandler: { handle: (error: unknown) => error },
   });
-  const details = new BehaviorSubject<EventDetailsDto | undefined>(eventDetails({ allow_booking: true }));
   const participantsParts = participantsStack(database, userDataDao);
   const participants = participantsParts.attendees;
   const participantDao = participantsParts.deps.participantsShortDao;

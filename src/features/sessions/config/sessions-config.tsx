@@ -125,6 +125,7 @@ function sessionsInteractor(c: DiContainer): SessionsInteractor {
     genderDao: c.get(SessionsTicketingGenderDao),
     locationDao: c.get(SessionsTicketingLocationDao),
     bookingDao: c.get(SessionsBookingDao),
+    eventDetails: c.get(EventTokens.EventDetailsObserveBehavior),
   });
 }
 

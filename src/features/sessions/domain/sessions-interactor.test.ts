@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { DateTime, Settings } from "luxon";
-import { firstValueFrom, type Observable, toArray } from "rxjs";
+import { firstValueFrom, type Observable, of, toArray } from "rxjs";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { JsonShapeError } from "@/data/database/basic/json-fields";
+import type { EventDetailsDto } from "@/data/database/tables/event/event-details-dto";
 import { SessionBookingDto } from "@/data/database/tables/session/session-booking-dto";
 import { SessionDto } from "@/data/database/tables/session/session-dto";
 import { agendaStack } from "../__fixtures__/agenda-stack";
@@ -83,20 +84,57 @@ describe("fetchFullAgenda", () => {
     expect(server.requests(FULL)).toHaveLength(1);
   });
 
-  it("asks for the calendar date the day reads in its own zone, and finds sessions by instant", async () => {
+  it("asks for the calendar date the day reads in its own zone, and files sessions by their written day", async () => {
     Settings.defaultZone = "Europe/Berlin";
     server.on(FULL, {
       json: { data: [session(1, "2026-08-15T01:00:00"), session(2, "2026-08-14T01:00:00+02:00")] },
     });
     await stack.sessions.fetchFullAgenda(DateTime.local(2026, 8, 14, 23, 30));
     expect(server.requests(FULL)[0].query).toEqual({ date: "2026-08-14" });
-    // 01:00 on the 15th in Berlin is 23:00 UTC on the 14th; 01:00 on the 14th at +02:00 is on the 13th.
-    expect(ids(await storedDay())).toEqual([1]);
-    const localDay = DateTime.local(2026, 8, 15);
-    expect(
-      ids(await first(stack.sessions.observeSessions(false, localDay, localDay.plus({ days: 1 })))),
-    ).toEqual([1]);
+    // The written fields are the event's clock, whatever the device's zone; with no zone named by the
+    // event, 01:00+02:00 stays 01:00 on the 14th.
+    expect(ids(await storedDay())).toEqual([2]);
+    const next = DateTime.utc(2026, 8, 15);
+    expect(ids(await first(stack.sessions.observeSessions(false, next, next.plus({ days: 1 }))))).toEqual([
+      1,
+    ]);
   });
+
+  it.each(["UTC", "Asia/Kolkata", "America/St_Johns"])(
+    "on a device in %s stores the times in the event's clock for the day, the personal rows and the return",
+    async (zone) => {
+      Settings.defaultZone = zone;
+      const paris = agendaStack(server.baseUrl, E, "en", {
+        eventDetails: {
+          observeEventDetails: () => of({ event: { timezone: "Europe/Paris" } } as EventDetailsDto),
+        },
+      });
+      const day = [
+        session(1, "2026-08-14T09:00:00+02:00", { end_date: "2026-08-14T10:30:00+02:00" }),
+        session(2, "2026-08-15T00:30:00+02:00"),
+        session(3, "2026-08-14T13:00:00Z"),
+        session(4, "2026-08-14T23:30:00"),
+      ];
+      server.on(MY, { json: { data: day } });
+      const s = await paris;
+      await s.sessions.fetchMyAgenda(DateTime.utc(2026, 8, 14));
+      const stored = await first(s.sessions.observeSessions(true));
+      const shown = stored
+        .map((row) => [row.id, row.startDate.toISO(), row.endDate?.toISO() ?? null])
+        .sort((a, b) => Number(a[0]) - Number(b[0]));
+      expect(shown).toEqual([
+        [1, "2026-08-14T09:00:00.000Z", "2026-08-14T10:30:00.000Z"],
+        [2, "2026-08-15T00:30:00.000Z", null],
+        [3, "2026-08-14T13:00:00.000Z", null],
+        [4, "2026-08-14T23:30:00.000Z", null],
+      ]);
+      const personal = await s.database.select(s.database.sessionMyDtoTable);
+      expect(personal.find((row) => row.sessionId === 2)?.date.toISO()).toBe("2026-08-15T00:30:00.000Z");
+      expect(ids(await first(s.sessions.observeSessions(true, ...window)))).toEqual([1, 3, 4]);
+      server.on(MY, { json: { data: [day[1]] } });
+      expect((await s.sessions.fetchSessionById(2, true))?.startDate.hour).toBe(0);
+    },
+  );
 
   it.each([
     ["an id given as text", { data: [session(1), { id: "12", start_date: "2026-08-14T09:00:00Z" }] }],

@@ -7,6 +7,8 @@ import type { UserDataDao } from "@/data/database/prefs/user-data-dao";
 import type { SessionDto } from "@/data/database/tables/session/session-dto";
 import type { SessionMyDto } from "@/data/database/tables/session/session-my-dto";
 import { SessionTicketingLocationDto } from "@/data/database/tables/session/session-ticketing-location-dto";
+import { SessionTime } from "@/data/database/tables/session/session-time";
+import type { EventDetailsObserveBehavior } from "@/features/event/domain/event-details-observe-behavior";
 import type { ModuleIsEnableBehavior } from "@/features/module/domain/module-is-enable-behavior";
 import type { SessionsBookingDao } from "../data/dao/sessions-booking-dao";
 import type { SessionsDao } from "../data/dao/sessions-dao";
@@ -32,6 +34,8 @@ export interface SessionsInteractorDeps {
   readonly genderDao: SessionsTicketingGenderDao;
   readonly locationDao: SessionsTicketingLocationDao;
   readonly bookingDao: SessionsBookingDao;
+  /** The stored event details, whose "timezone" is the clock of the sessions' times. */
+  readonly eventDetails: EventDetailsObserveBehavior;
 }
 
 const sameSelection = (a: SelectedEventLang, b: SelectedEventLang) =>
@@ -50,10 +54,11 @@ export class SessionsInteractor {
     if (!(await this.deps.modules.isModuleEnabled(eventId, lang, "fullAgenda"))) return;
     const { start, end, date } = agendaDayWindow(day);
     const answer = await this.deps.agendaApi.getSessions(date);
+    const answered = await this.inEventClock(eventId, answer.data ?? []);
     await this.deps.transaction.begin(async (tx) => {
       const sessions = this.deps.sessionsDao.within(tx);
       await sessions.deleteAll(eventId, lang, start, end);
-      await sessions.save(eventId, lang, answer.data ?? []);
+      await sessions.save(eventId, lang, answered);
       await this.deps.bookingDao.within(tx).deleteAllWithoutSession(eventId);
     });
   }
@@ -67,7 +72,7 @@ export class SessionsInteractor {
     if (!(await this.deps.modules.isModuleEnabled(eventId, lang, "myAgenda"))) return;
     const { start, end, date } = agendaDayWindow(day);
     const answer = await this.deps.agendaApi.getMy(date);
-    const sessions = answer.data ?? [];
+    const sessions = await this.inEventClock(eventId, answer.data ?? []);
     await this.deps.transaction.begin(async (tx) => {
       const bookings = this.deps.bookingDao.within(tx);
       const my = this.deps.sessionsMyDao.within(tx);
@@ -96,7 +101,7 @@ export class SessionsInteractor {
     const answer = fromMyAgenda
       ? await api.getSessionByIdFromMyAgenda(String(id))
       : await api.getSessionByIdFromFullAgenda(String(id));
-    const sessions = answer.data ?? [];
+    const sessions = await this.inEventClock(eventId, answer.data ?? []);
     await this.deps.sessionsDao.save(eventId, lang, sessions);
     // The bookings are replaced in one commit, so a watcher never sees the session without its tickets.
     if (fromMyAgenda)
@@ -201,6 +206,20 @@ export class SessionsInteractor {
 
   observeGenderById(id?: number | null) {
     return this.followId(id, (s, known) => this.deps.genderDao.observeById(s.eventId, s.lang, known));
+  }
+
+  /** The answered sessions with their times in the event's own clock, as every screen shows them. */
+  private async inEventClock(eventId: number, sessions: readonly SessionDto[]): Promise<SessionDto[]> {
+    if (sessions.length === 0) return [];
+    const details = await firstValueFrom(this.deps.eventDetails.observeEventDetails(eventId), {
+      defaultValue: undefined,
+    });
+    const zone = details?.event.timezone;
+    return sessions.map((session) => ({
+      ...session,
+      startDate: SessionTime.inEventClock(session.startDate, zone),
+      endDate: session.endDate === null ? null : SessionTime.inEventClock(session.endDate, zone),
+    }));
   }
 
   private selected(): Promise<SelectedEventLang> {

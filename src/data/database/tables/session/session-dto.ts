@@ -3,11 +3,10 @@ import type { TsvModel } from "@/core/tsv-model";
 import {
   asObject,
   type JsonObject,
-  optDateTime,
+  JsonShapeError,
   optInt,
   optList,
   optText,
-  reqDateTime,
   reqInt,
 } from "@/data/database/basic/json-fields";
 import { AppDateUtils } from "@/utils/app-date-utils";
@@ -15,6 +14,7 @@ import { SessionBookingDto } from "./session-booking-dto";
 import { sessionDtoTable } from "./session-dto-table";
 import { SessionGeneralDto } from "./session-general-dto";
 import { SessionTicketingDto } from "./session-ticketing-dto";
+import { SessionTime } from "./session-time";
 
 /** One agenda session of one event in one language. */
 export interface SessionDto extends TsvModel {
@@ -33,6 +33,21 @@ export interface SessionDto extends TsvModel {
 /** With a ticketing part a session is a ticketing one, otherwise a classical one. */
 export type SessionVariant = "classical" | "ticketing";
 
+function optSessionTime(json: JsonObject, key: string): DateTime | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== "string") throw new JsonShapeError(`"${key}" must be a date-time text`);
+  const read = SessionTime.read(value);
+  if (read === undefined) throw new JsonShapeError(`"${key}" is not an ISO-8601 date-time: ${value}`);
+  return read;
+}
+
+function reqSessionTime(json: JsonObject, key: string): DateTime {
+  const read = optSessionTime(json, key);
+  if (read === null) throw new JsonShapeError(`"${key}" is required`);
+  return read;
+}
+
 const part = <T>(value: unknown, read: (json: unknown) => T): T | null =>
   value === undefined || value === null ? null : read(value);
 
@@ -48,8 +63,8 @@ export const SessionDto = {
     const typeId = optInt(json, "type_id");
     const name = optText(json, "name");
     const description = optText(json, "description");
-    const endDate = optDateTime(json, "end_date");
-    const startDate = reqDateTime(json, "start_date");
+    const endDate = optSessionTime(json, "end_date");
+    const startDate = reqSessionTime(json, "start_date");
     const general = part(json.general, SessionGeneralDto.fromJson);
     const ticketing = part(json.ticketing, SessionTicketingDto.fromJson);
     const localUniqueId = optText(json, "localUniqueId") ?? "";

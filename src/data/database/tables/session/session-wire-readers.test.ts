@@ -1,4 +1,4 @@
-import { DateTime, Settings } from "luxon";
+import { Settings } from "luxon";
 import { afterEach, describe, expect, it } from "vitest";
 import { JsonShapeError } from "@/data/database/basic/json-fields";
 import { SessionBookingDto } from "./session-booking-dto";
@@ -63,20 +63,27 @@ describe("session reader", () => {
     expect(() => SessionDto.fromJson(json)).toThrow(JsonShapeError);
   });
 
-  it("reads a zoneless date-time as local time and one with Z or an offset as the same instant", () => {
-    Settings.defaultZone = "Asia/Tokyo";
-    const local = SessionDto.fromJson({ id: 1, start_date: "2026-08-14 23:30" }).startDate;
-    expect(local.toMillis()).toBe(
-      DateTime.fromObject({ year: 2026, month: 8, day: 14, hour: 23, minute: 30 }).toMillis(),
-    );
-    expect(local.offset).toBe(9 * 60);
-    const zulu = SessionDto.fromJson({ id: 1, start_date: "2026-08-14T08:00:00.000Z" }).startDate;
-    const offset = SessionDto.fromJson({ id: 1, start_date: "2026-08-14T10:00:00+02:00" }).startDate;
-    expect(offset.toMillis()).toBe(zulu.toMillis());
-    expect(
-      SessionDto.toJson(SessionDto.fromJson({ id: 1, start_date: "2026-08-14T10:00:00+02:00" })).start_date,
-    ).toBe("2026-08-14T08:00:00.000Z");
-  });
+  it.each(["UTC", "Asia/Kolkata", "America/St_Johns"])(
+    "on a device in %s reads zoneless and Z texts as their written fields and keeps an offset's instant",
+    (zone) => {
+      Settings.defaultZone = zone;
+      const read = (text: string) => SessionDto.fromJson({ id: 1, start_date: text }).startDate;
+      for (const text of [
+        "2026-08-14 23:30",
+        "2026-08-14T23:30:00",
+        "2026-08-14T23:30:00.000Z",
+        "2026-08-14T23:30:00+00:00",
+      ])
+        expect(read(text).toISO()).toBe("2026-08-14T23:30:00.000Z");
+      const offset = read("2026-08-14T00:30:00+02:00");
+      expect(offset.toMillis()).toBe(Date.UTC(2026, 7, 13, 22, 30));
+      expect([offset.day, offset.hour, offset.minute, offset.offset]).toEqual([14, 0, 30, 120]);
+      expect(read("20260814T0030-0230").toMillis()).toBe(Date.UTC(2026, 7, 14, 3));
+      expect(
+        SessionDto.toJson(SessionDto.fromJson({ id: 1, start_date: "2026-08-14T08:00:00Z" })).start_date,
+      ).toBe("2026-08-14T08:00:00.000Z");
+    },
+  );
 
   it("reads speaker ids as integers and keeps the subscription getters exact", () => {
     const general = SessionGeneralDto.fromJson({ speakers_id: [3.0, 4], subscription: "can_unsubscribe" });

@@ -51,10 +51,13 @@ export const MeetingDvoX = {
   subTitle: (meeting: MeetingDvo): string => meeting.format ?? "",
 };
 
-/** By start, earliest first; an item without a start compares equal to any other (the sort is stable). */
+// Sessions carry the event's wall-clock time, meetings the device's: rows follow the times they show.
+const shownMillis = (d: DateTime) => d.toMillis() + d.offset * 60_000;
+
+/** By the start each row shows, earliest first; an item without a start compares equal to any other (the sort is stable). */
 export function sortByStart(items: readonly AgendaItemDvo[]): AgendaItemDvo[] {
   return [...items].sort((a, b) => {
     if (a.startDateTime === null || b.startDateTime === null) return 0;
-    return a.startDateTime.toMillis() - b.startDateTime.toMillis();
+    return shownMillis(a.startDateTime) - shownMillis(b.startDateTime);
   });
 }

@@ -55,6 +55,9 @@ export class SessionsBloc extends BaseBloc<SessionsEvent, SessionsUiState> {
   /** Local midnight of the day's calendar date. */
   readonly day: DateTime;
   private readonly end: DateTime;
+  /** The day's window over session times, which are the event's wall-clock fields kept in UTC. */
+  private readonly sessionsStart: DateTime;
+  private readonly sessionsEnd: DateTime;
   private observation: Subscription | undefined;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -67,6 +70,8 @@ export class SessionsBloc extends BaseBloc<SessionsEvent, SessionsUiState> {
     super(base, SessionsUiState.initial());
     this.day = DateTime.local(date.year, date.month, date.day);
     this.end = this.day.plus({ milliseconds: 86_400_000 });
+    this.sessionsStart = DateTime.utc(date.year, date.month, date.day);
+    this.sessionsEnd = this.sessionsStart.plus({ milliseconds: 86_400_000 });
     this.on(is("SessionsStarted"), () => this.started());
     this.on(is("SessionsObserved"), () => this.observed());
     this.on(is("SessionsRefreshed"), (event) => this.refreshed(event.completer));
@@ -94,7 +99,12 @@ export class SessionsBloc extends BaseBloc<SessionsEvent, SessionsUiState> {
     bookings: readonly SessionBookingDto[],
   ): Observable<SessionDvo[]> {
     return this.deps.sessions
-      .observeSessions(filter.myAgenda, this.day, this.end, filter.myAgenda ? null : filter.participantId)
+      .observeSessions(
+        filter.myAgenda,
+        this.sessionsStart,
+        this.sessionsEnd,
+        filter.myAgenda ? null : filter.participantId,
+      )
       .pipe(
         map((sessions) =>
           sessions

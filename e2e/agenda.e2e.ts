@@ -78,17 +78,17 @@ describe("the agenda against the demo platform", () => {
     await page.locator('[data-day-cell="1"] [data-event-dot]').waitFor();
     expect(await page.locator('[data-day-cell="0"] [data-event-dot]').count()).toBe(1);
 
-    // Day 3 holds a cancelled session, which never shows; day 4 is empty: placeholders, then the empty state.
+    // Day 3 holds a cancelled session, which never shows; day 5 is empty: placeholders, then the empty state.
     await dayTab(page, 2).click();
     await shownPage(page, 2);
     await page.locator(ROWS).first().waitFor();
     expect(await rowIds(page)).toEqual([205, 104]);
     expect((await shownRows(page)).find((row) => row.id === 205)?.text).toContain("Park, Arena North");
-    // Nothing stored for day 4: its placeholders, then, after its fetch, the empty state.
-    await page.goto(`${url}/menu/agenda?agendaType=full&openDate=2027-06-04`);
-    await page.locator('[data-page="3"] [data-sessions-placeholder]').waitFor();
-    await page.locator('[data-page="3"] [role="status"]').waitFor();
-    expect(await page.locator('[data-page="3"] [role="status"]').textContent()).toContain(
+    // Nothing stored for day 5: its placeholders, then, after its fetch, the empty state.
+    await page.goto(`${url}/menu/agenda?agendaType=full&openDate=2027-06-05`);
+    await page.locator('[data-page="4"] [data-sessions-placeholder]').waitFor();
+    await page.locator('[data-page="4"] [role="status"]').waitFor();
+    expect(await page.locator('[data-page="4"] [role="status"]').textContent()).toContain(
       "No available sessions.",
     );
   });

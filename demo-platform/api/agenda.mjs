@@ -21,11 +21,26 @@ function notFound(reply, message) {
 /** A text of the seeds in `lang`, in the event's own language when it has none in it. */
 const textIn = (texts, lang, fallback) => texts?.[lang] ?? texts?.[fallback] ?? null;
 
-/** The day's sessions: those starting in [day 00:00 UTC, next day 00:00 UTC). */
-function onDay(session, date) {
-  const start = Date.parse(`${date}T00:00:00Z`);
-  const at = Date.parse(session.start_date);
-  return at >= start && at < start + 86_400_000;
+const OFFSET = /[T ]\d.*[+-]\d\d(:?\d\d)?$/;
+
+/**
+ * The day of a start as the event reads it. The platform writes the event's wall-clock time, so a "Z" or
+ * zoneless text is on the day it names; a text with an offset is an instant, on its day in the event's zone.
+ */
+function eventDay(text, timeZone) {
+  if (!OFFSET.test(text)) return text.slice(0, 10);
+  const parts = new Intl.DateTimeFormat("en-CA", {
+    timeZone,
+    year: "numeric",
+    month: "2-digit",
+    day: "2-digit",
+  });
+  return parts.format(new Date(text));
+}
+
+/** The day's sessions: those whose start falls on that date of the event's clock. */
+function onDay(session, date, timeZone) {
+  return eventDay(session.start_date, timeZone) === date;
 }
 
 const BENCH_SESSIONS = 300;
@@ -106,7 +121,8 @@ export async function agendaApi(app, { fixturesDir, events, signIns, store, benc
     const visitor = visitors.get(key) ??
       structuredClone(agenda.visitors[String(registrationId)]) ?? { subscribed: [], bookings: [] };
     const save = () => visitors.set(key, visitor);
-    return { agenda, visitor, save, lang, fallback, eventId, registrationId };
+    const timeZone = events.events[eventId]?.event?.timezone ?? "UTC";
+    return { agenda, visitor, save, lang, fallback, eventId, timeZone, registrationId };
   };
 
   const bookingJson = (context, booking) => ({
@@ -152,21 +168,22 @@ export async function agendaApi(app, { fixturesDir, events, signIns, store, benc
   };
 
   /** The sessions the query names: a day ("date"), ids ("ids"), both, or every session. */
-  const matching = (request, reply, sessions) => {
+  const matching = (request, reply, sessions, timeZone) => {
     const { date, ids } = request.query;
     if (date !== undefined && !DAY.test(String(date))) return badRequest(reply, "Bad date");
     if (ids !== undefined && !IDS.test(String(ids))) return badRequest(reply, "Bad ids");
     const wanted = ids === undefined ? null : new Set(String(ids).split(",").map(Number));
     return sessions.filter(
       (session) =>
-        (date === undefined || onDay(session, String(date))) && (wanted === null || wanted.has(session.id)),
+        (date === undefined || onDay(session, String(date), timeZone)) &&
+        (wanted === null || wanted.has(session.id)),
     );
   };
 
   app.get(`${BASE}/full`, async (request, reply) => {
     const context = selected(request, reply);
     if (context === null) return reply;
-    const found = matching(request, reply, context.agenda.sessions);
+    const found = matching(request, reply, context.agenda.sessions, context.timeZone);
     if (!Array.isArray(found)) return reply;
     return { data: found.map((session) => sessionJson(context, session, false)) };
   });
@@ -179,7 +196,7 @@ export async function agendaApi(app, { fixturesDir, events, signIns, store, benc
       (session) =>
         visitor.subscribed.includes(session.id) || visitor.bookings.some((b) => b.session_id === session.id),
     );
-    const found = matching(request, reply, mine);
+    const found = matching(request, reply, mine, context.timeZone);
     if (!Array.isArray(found)) return reply;
     return { data: found.map((session) => sessionJson(context, session, true)) };
   });

@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { DateTime } from "luxon";
+import { readFile } from "node:fs/promises";
+import { DateTime, Settings } from "luxon";
 import { firstValueFrom } from "rxjs";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { pathSegment } from "@/core/path-segment";
@@ -8,6 +9,8 @@ import { SessionTicketingLocationDto } from "@/data/database/tables/session/sess
 import { DEMO, type DemoPlatform, startDemoPlatform } from "@/features/auth/__fixtures__/demo-platform";
 import { signInDemoVisitor } from "@/features/auth/__fixtures__/demo-sign-in";
 import { buildHttpStack } from "@/features/core/network/__fixtures__/test-http-stack";
+import { eventStack } from "@/features/event/__fixtures__/event-stack";
+import { EventService } from "@/features/event/data/event-service";
 import { buildModuleStack } from "@/features/module/__fixtures__/module-stack";
 import { agendaStackOver } from "../__fixtures__/agenda-stack";
 
@@ -19,14 +22,39 @@ beforeAll(async () => {
   demo = await startDemoPlatform();
 });
 afterAll(() => demo.stop());
+const zoneBefore = Settings.defaultZone;
 afterEach(() => {
   vi.useRealTimers();
+  Settings.defaultZone = zoneBefore;
 });
 
 async function signedIn(lang = "en") {
   const http = await buildHttpStack(demo.baseUrl);
   await signInDemoVisitor(http, lang);
   return agendaStackOver(http);
+}
+
+/** Signed in with the event's details stored, as after the sign-in flow: its zone is Europe/Paris. */
+async function signedInWithDetails() {
+  const http = await buildHttpStack(demo.baseUrl);
+  await signInDemoVisitor(http);
+  const events = eventStack(http.userData, { http: http.http });
+  const service = new EventService({
+    userDataDao: http.userData,
+    ...events,
+    env: { adaptiveLayoutEnabled: false },
+  });
+  await service.saveEventDetails(await service.fetchEventDetails());
+  return agendaStackOver(http, { eventDetails: service });
+}
+
+/** Every seeded session's start and end as the fixture writes them, with the day they belong to. */
+async function writtenTimes() {
+  const seeds = JSON.parse(await readFile("demo-platform/fixtures/agenda.json", "utf8"));
+  const sessions: { id: number; start_date: string; end_date: string }[] =
+    seeds.events[DEMO.eventId].sessions;
+  const fields = (text: string) => text.slice(0, 16).replace(" ", "T");
+  return new Map(sessions.map((s) => [s.id, [fields(s.start_date), fields(s.end_date)]]));
 }
 
 const queries = (path: string) =>
@@ -120,6 +148,38 @@ describe("the agenda against the demo platform", () => {
       ["POST", "true"],
     ]);
   });
+
+  it.each(["Europe/Paris", "Asia/Kolkata", "America/St_Johns", "UTC"])(
+    "on a device in %s stores every session of the event's days at the day and hour the fixture writes",
+    async (zone) => {
+      Settings.defaultZone = zone;
+      const stack = await signedInWithDetails();
+      const written = await writtenTimes();
+      const event = [1, 2, 3, 4, 5].map((day) => DateTime.utc(2027, 6, day));
+      for (const day of event) {
+        await stack.sessions.fetchFullAgenda(day);
+        await stack.sessions.fetchMyAgenda(day);
+      }
+      const wallClock = (d: DateTime | null) => d?.toUTC().toISO()?.slice(0, 16);
+      for (const [myAgenda, day] of event.flatMap((d) => [false, true].map((my) => [my, d] as const))) {
+        const listed = await firstValueFrom(
+          stack.sessions.observeSessions(myAgenda, day, day.plus({ days: 1 })),
+        );
+        for (const session of listed) {
+          expect([session.id, wallClock(session.startDate), wallClock(session.endDate)]).toEqual([
+            session.id,
+            ...(written.get(session.id) ?? []),
+          ]);
+          expect(written.get(session.id)?.[0].slice(0, 10)).toBe(day.toISODate());
+        }
+      }
+      const all = await firstValueFrom(stack.sessions.observeSessions(false));
+      expect(all.map((s) => s.id).sort()).toEqual([101, 102, 103, 104, 105, 201, 202, 203, 204, 205]);
+      const night = all.find((s) => s.id === 105);
+      expect([night?.startDate.day, night?.startDate.hour, night?.startDate.minute]).toEqual([4, 0, 30]);
+      expect(all.find((s) => s.id === 101)?.startDate.hour).toBe(9);
+    },
+  );
 
   it("never shows a watcher of the Basketball semi-final's bookings an empty list while it is refetched", async () => {
     const stack = await signedIn();

@@ -26,6 +26,37 @@ const sheetOpened = (page: Page) =>
       .every((a) => a.playState === "finished"),
   );
 
+/**
+ * Starts noting, for each visit of the booking page, the number of its ticket cards each time it changes,
+ * from the first card on.
+ */
+async function watchCards(page: Page): Promise<() => Promise<number[][]>> {
+  await page.evaluate((cards) => {
+    const visits: number[][] = [];
+    Object.assign(window, { ticketCardCounts: visits });
+    let visit: number[] | null = null;
+    const note = () => {
+      if (document.querySelector("[data-booking-details]") === null) {
+        visit = null;
+        return;
+      }
+      const n = document.querySelectorAll(cards).length;
+      if (visit === null && n > 0) {
+        visit = [];
+        visits.push(visit);
+      }
+      if (visit !== null && visit.at(-1) !== n) visit.push(n);
+    };
+    note();
+    new MutationObserver(note).observe(document.body, { childList: true, subtree: true });
+  }, CARDS);
+  return () => page.evaluate(() => (window as unknown as { ticketCardCounts: number[][] }).ticketCardCounts);
+}
+
+/** A visit whose cards left the screen for a moment and came back. */
+const blinked = (visits: readonly number[][]) =>
+  visits.some((counts) => counts.some((n, i) => n === 0 && counts.slice(i).some((m) => m > 0)));
+
 /** The multipart fields of a request body, read from its raw bytes. */
 function formFields(request: Request): Record<string, string> {
   const body = request.postDataBuffer()?.toString("utf8") ?? "";
@@ -98,6 +129,7 @@ describe("booking details against the demo platform", () => {
       1280,
       "/menu/agenda/202/booking?agendaType=my&openDate=2027-06-02",
     );
+    const counts = await watchCards(page);
     const mark = page.locator('[data-page]:not([inert]) [data-session-row="202"] [data-booking]');
     await mark.waitFor();
     expect(await mark.getAttribute("data-booking")).toBe("pending");
@@ -113,10 +145,11 @@ describe("booking details against the demo platform", () => {
           ?.getAttribute("data-booking") === "booked",
     );
     expect(await mark.evaluate((m) => getComputedStyle(m).color)).toMatch(/^rgb\(0, 1[0-9]{2}, [0-9]+\)$/);
+    expect(await counts()).toEqual([[1]]);
 
     await page.locator(CARDS).getByRole("button", { name: "Cancel" }).click();
-    await page.waitForURL((at) => at.pathname === "/menu/agenda/202");
     await page.locator('[data-route-page="sessions.booking"]').waitFor({ state: "detached" });
+    expect(new URL(page.url()).pathname).toBe("/menu/agenda/202");
     await page.locator("[data-agenda-toggle]").getByRole("button", { name: "My agenda" }).click();
     await page.locator('[data-page]:not([inert]) [data-session-row="202"]').waitFor({ state: "detached" });
     expect(await page.locator("[data-page]:not([inert]) [data-session-row]").count()).toBe(0);
@@ -135,22 +168,30 @@ describe("booking details against the demo platform", () => {
     await expect.poll(fill).toBe("rgb(255, 188, 0)");
     expect(await view.locator("svg").count()).toBe(1);
 
+    const counts = await watchCards(page);
+    const booking = page.locator('[data-route-page="sessions.booking"]');
+    const at = () => new URL(page.url()).pathname;
     await view.click();
-    await page.waitForURL(`${url}/menu/agenda/${RELAY}/booking`);
     await page.locator(CARDS).first().waitFor();
+    expect(at()).toBe(`/menu/agenda/${RELAY}/booking`);
     expect(await cardButtons(page)).toEqual([["Reject", "Accept E-Ticket"]]);
     await page.getByRole("button", { name: "Accept E-Ticket" }).click();
     await page.getByRole("button", { name: "Download E-Ticket" }).waitFor();
-    await page.locator('[data-route-page="sessions.booking"]').getByRole("button", { name: "Back" }).click();
-    await page.waitForURL(`${url}/menu/agenda/${RELAY}`);
+    expect(await counts()).toEqual([[1]]);
+    await booking.getByRole("button", { name: "Back" }).click();
+    await booking.waitFor({ state: "detached" });
+    expect(at()).toBe(`/menu/agenda/${RELAY}`);
     await expect.poll(fill).toBe("rgb(0, 166, 81)");
 
     await view.click();
     await page.locator(CARDS).first().waitFor();
     await page.locator(CARDS).getByRole("button", { name: "Cancel" }).click();
-    await page.waitForURL(`${url}/menu/agenda/${RELAY}`);
     await page.getByRole("button", { name: "Book E-Ticket" }).waitFor();
+    await booking.waitFor({ state: "detached" });
+    expect(at()).toBe(`/menu/agenda/${RELAY}`);
     expect(await view.count()).toBe(0);
+    // The cards never left the screen for a moment to come back: not on opening, accepting or cancelling.
+    expect(blinked(await counts())).toBe(false);
   });
 
   it.each([360, 1280])(

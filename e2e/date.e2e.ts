@@ -40,7 +40,8 @@ describe("date patterns through the browser's native channel", () => {
   ])(
     "localises the eight patterns in order for %s in Chromium",
     async (locale, hourSkeleton, patterns, formatted) => {
-      const page = await browser.page(`date-${locale}`);
+      // A zone half an hour off UTC: the formatted wall-clock time must not move with it.
+      const page = await browser.page(`date-${locale}`, { timezoneId: "Asia/Kolkata" });
       await page.goto(`${browser.baseUrl}/harness.html`);
       await page.waitForFunction(() => window.harnessReady);
       const result = await page.evaluate((l) => window.harness.dateLocalizeFor(l as never), locale);

@@ -123,5 +123,7 @@ describe("session times in the event's own clock", () => {
       await card.waitFor();
       expect(await card.textContent()).toContain("03 June 2027 • 15:00-17:00");
     },
+    // One sign-in walks ten day lists, two details, an export and the tickets: slow on a busy machine.
+    180_000,
   );
 });

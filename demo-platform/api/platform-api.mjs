@@ -6,6 +6,7 @@ import { attendeesApi } from "./attendees.mjs";
 import { authApi } from "./auth.mjs";
 import { ChatRelay, StoreChatQueue, serveChat } from "./chat.mjs";
 import { eventApi } from "./event.mjs";
+import { absoluteMediaAddresses, mediaApi } from "./media.mjs";
 import { meetingsApi } from "./meetings.mjs";
 import { modulesApi } from "./modules.mjs";
 import { olderApi } from "./older.mjs";
@@ -28,6 +29,13 @@ export async function platformApi(app, { fixturesDir, store, agendaBenchDay, ben
   const relay = new ChatRelay(signIns, new StoreChatQueue(store));
   chat.relay = relay;
   serveChat(app, relay);
+  app.addHook("onSend", async (request, reply, payload) => {
+    const type = String(reply.getHeader("content-type") ?? "");
+    return typeof payload === "string" && type.startsWith("application/json")
+      ? absoluteMediaAddresses(request, payload)
+      : payload;
+  });
+  await mediaApi(app);
   await authApi(app, { accounts, events, signIns });
   await eventApi(app, { events, signIns });
   await app.register(modulesApi, { fixturesDir, signIns, store });

@@ -1,0 +1,366 @@
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import type { Locator, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { seriousViolations } from "./support/axe";
+import { useBrowser } from "./support/browser";
+import { type DemoPlatform, startDemoPlatform } from "./support/demo-platform";
+import { openLogin, pickBirthDate, typeCode, waitForHome } from "./support/sign-in";
+
+/**
+ * One walk over every screen a visitor reaches on the built road, at a phone's and a desktop's width. Each
+ * screen of `ROAD` is opened the way a visitor opens it, checked as a visitor would see it, and left by the
+ * app's own way back. A new screen joins by adding an entry to `ROAD` (or its tile to the home menu).
+ */
+
+const SHOTS = process.env.WALK_SHOTS ?? "/tmp/shots-walk";
+/** The text shape of a label key shown in place of its text. */
+const RAW_KEY = /^[a-z]+(_[a-z0-9]+)+$/;
+/** Home-menu entries whose tap opens nothing: the module kinds without a screen of their own. */
+const INERT_TILES = ["Website", "Tickets"];
+/** Screens photographed for a person to look at. */
+const PHOTOGRAPHED = new Set(["home", "agenda", "details", "settings"]);
+
+type Walk = { readonly page: Page; readonly width: number; readonly url: string };
+
+/** A screen of the road: how to reach it from the one before, what proves it settled, its title. */
+type Screen = {
+  readonly name: string;
+  readonly open: (walk: Walk) => Promise<void>;
+  readonly settled: (page: Page) => Locator;
+  /** The heading or bar title its design gives it. */
+  readonly title?: string | RegExp;
+  /** The app's own way back; absent on the entry screens, which have nowhere to go back to. */
+  readonly back?: (page: Page) => Locator;
+  /** Where the way back leads: a screen that proves it is shown again. */
+  readonly backTo?: (page: Page) => Locator;
+};
+
+const navBarBack = (page: Page) => page.locator("[data-nav-bar]").getByRole("button", { name: "Back" }).last();
+const barTitle = (page: Page) => page.locator("[data-nav-bar] h1").last();
+const home = (page: Page) => page.locator('[data-route="home"] [data-home-layout] li').first();
+const agendaRows = (page: Page) => page.locator("[data-day-pager] [data-page]:not([inert]) [data-session-row]");
+const sessionRow = (page: Page, name: string) => agendaRows(page).filter({ hasText: name }).first();
+const dayTab = (page: Page, index: number) => page.locator(`[role="tab"]:has([data-day-cell="${index}"])`);
+const detailsHeader = (page: Page) => page.locator("[data-session-header]").last();
+
+/** The screens before the sign-in, then the sign-in itself. */
+const BEFORE_SIGN_IN: readonly Screen[] = [
+  {
+    name: "consent",
+    open: async ({ page, url }) => {
+      await page.goto(`${url}/login`);
+    },
+    settled: (page) => page.getByRole("button", { name: "Accept all" }),
+  },
+  {
+    name: "login",
+    open: async ({ page }) => {
+      await page.getByRole("button", { name: "Accept all" }).click();
+      await typeCode(page, "100");
+    },
+    settled: (page) => page.getByLabel("Accreditation number"),
+  },
+  {
+    name: "help",
+    open: async ({ page }) => {
+      await page.getByRole("button", { name: "Need help logging in?" }).click();
+    },
+    settled: (page) => page.locator('[data-route="forget-password"]'),
+    back: navBarBack,
+    backTo: (page) => page.getByLabel("Accreditation number"),
+  },
+];
+
+/** The first-preference form that the first sign-in opens. */
+const PREFERENCE_FORM: Screen = {
+  name: "first-preference",
+  open: async ({ page, url }) => {
+    await page.getByLabel("Accreditation number").fill("");
+    await pickBirthDate(page, "1990-04-12");
+    await typeCode(page, "1001001");
+    await page.waitForURL(`${url}/first-preference?modal=true`);
+  },
+  settled: (page) => page.getByRole("checkbox", { name: /Privacy Policy/ }),
+  title: "Please provide your preferences",
+};
+
+/** The screens reached from home on the built road, each left again by its way back. */
+const ROAD: readonly Screen[] = [
+  {
+    name: "agenda",
+    open: async ({ page }) => {
+      await page.locator("[data-home-layout]").getByRole("button", { name: "Full agenda" }).click();
+    },
+    settled: (page) => agendaRows(page).first(),
+    title: "Full agenda",
+  },
+  {
+    name: "details",
+    open: async ({ page }) => {
+      await sessionRow(page, "Opening ceremony").click();
+    },
+    settled: (page) => page.getByRole("button", { name: "Subscribe" }),
+    title: "Details",
+    back: navBarBack,
+    backTo: (page) => agendaRows(page).first(),
+  },
+  {
+    name: "tickets",
+    open: async ({ page }) => {
+      await dayTab(page, 2).click();
+      await sessionRow(page, "Basketball").click();
+      await detailsHeader(page).waitFor();
+      await page.getByRole("button", { name: "View all E-Tickets" }).click();
+    },
+    settled: (page) => page.locator("[data-booking-details] [data-ticket-card]").first(),
+    back: navBarBack,
+    backTo: detailsHeader,
+  },
+  {
+    name: "agenda-back",
+    open: async ({ page }) => {
+      await navBarBack(page).click();
+    },
+    settled: (page) => agendaRows(page).first(),
+    title: "Full agenda",
+    back: navBarBack,
+    backTo: home,
+  },
+  {
+    name: "settings",
+    open: async ({ page }) => {
+      await page.getByRole("button", { name: "Settings" }).click();
+    },
+    settled: (page) => page.locator("[data-settings=data]"),
+    title: "Settings",
+  },
+  {
+    name: "preferences",
+    open: async ({ page }) => {
+      await page.locator("[data-settings-row=preferences] button").click();
+    },
+    settled: (page) => page.locator('[data-route="settings.myPreference"]'),
+    title: "My preference",
+    back: navBarBack,
+    backTo: (page) => page.locator("[data-settings=data]"),
+  },
+  {
+    name: "settings-back",
+    open: async () => {},
+    settled: (page) => page.locator("[data-settings=data]"),
+    title: "Settings",
+    back: navBarBack,
+    backTo: home,
+  },
+  {
+    name: "event-information",
+    open: async ({ page }) => {
+      await page.getByRole("button", { name: "Event information" }).click();
+    },
+    settled: (page) => page.locator('[data-route="event-info"]'),
+    title: "Event information",
+    back: navBarBack,
+    backTo: home,
+  },
+];
+
+/** What went wrong on the page since the last `take`: failed requests and console errors. */
+function watchPage(page: Page) {
+  const problems: string[] = [];
+  page.on("requestfailed", (request) => {
+    problems.push(`request failed: ${request.url()} (${request.failure()?.errorText ?? ""})`);
+  });
+  page.on("response", (response) => {
+    if (response.status() >= 400) problems.push(`HTTP ${response.status()}: ${response.url()}`);
+  });
+  page.on("console", (message) => {
+    if (message.type() === "error") problems.push(`console error: ${message.text()}`);
+  });
+  page.on("pageerror", (error) => problems.push(`page error: ${error.message}`));
+  return {
+    take(): string[] {
+      return problems.splice(0);
+    },
+  };
+}
+
+/** The visible texts and accessible names shaped like a label key. */
+function rawKeys(page: Page): Promise<string[]> {
+  return page.evaluate((pattern) => {
+    const shape = new RegExp(pattern);
+    const found: string[] = [];
+    const visible = (element: Element) => {
+      const box = element.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== "hidden";
+    };
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const text = node.textContent?.trim() ?? "";
+      if (shape.test(text) && node.parentElement !== null && visible(node.parentElement)) found.push(text);
+    }
+    for (const element of document.querySelectorAll("[aria-label], [alt], [title], [placeholder]")) {
+      for (const name of ["aria-label", "alt", "title", "placeholder"]) {
+        const text = element.getAttribute(name)?.trim() ?? "";
+        if (shape.test(text) && visible(element)) found.push(`${name}=${text}`);
+      }
+    }
+    return found;
+  }, RAW_KEY.source);
+}
+
+/** The images of the page and its frames that did not load. */
+async function brokenImages(page: Page): Promise<string[]> {
+  const broken: string[] = [];
+  for (const frame of page.frames()) {
+    const images = await frame
+      .evaluate(() =>
+        [...document.images].map((image) => ({
+          src: image.currentSrc || image.src,
+          loaded: image.complete && image.naturalWidth > 0,
+        })),
+      )
+      .catch(() => []);
+    for (const image of images) if (!image.loaded) broken.push(image.src);
+  }
+  return broken;
+}
+
+/**
+ * The font families that draw the page's texts (in its frames too) when they are serif faces: each distinct
+ * font stack is asked of the browser once, which answers with the face it actually drew.
+ */
+async function serifTexts(page: Page): Promise<string[]> {
+  const found: string[] = [];
+  const session = await page.context().newCDPSession(page);
+  try {
+    await session.send("DOM.enable");
+    await session.send("CSS.enable");
+    const { root } = await session.send("DOM.getDocument", { depth: -1, pierce: true });
+    const stacks = new Map<string, number>();
+    type Node = { nodeId: number; nodeType: number; nodeValue: string; children?: Node[]; contentDocument?: Node };
+    const visit = (node: Node, parent: number | undefined) => {
+      if (node.nodeType === 3 && node.nodeValue.trim() !== "" && parent !== undefined) {
+        if (!stacks.has(String(parent))) stacks.set(String(parent), parent);
+      }
+      for (const child of node.children ?? []) visit(child, node.nodeType === 1 ? node.nodeId : parent);
+      if (node.contentDocument) visit(node.contentDocument, undefined);
+    };
+    visit(root as Node, undefined);
+    const seen = new Set<string>();
+    for (const nodeId of stacks.values()) {
+      const fonts = await session.send("CSS.getPlatformFontsForNode", { nodeId }).catch(() => undefined);
+      for (const font of fonts?.fonts ?? []) {
+        if (seen.has(font.familyName)) continue;
+        seen.add(font.familyName);
+        if (/serif/i.test(font.familyName) && !/sans/i.test(font.familyName)) found.push(font.familyName);
+        if (/times|georgia|garamond/i.test(font.familyName)) found.push(font.familyName);
+      }
+    }
+  } finally {
+    await session.detach();
+  }
+  return found;
+}
+
+describe("the visitor's walk over every built screen", () => {
+  const browser = useBrowser();
+  let app: DemoPlatform;
+  let url: string;
+
+  beforeAll(async () => {
+    mkdirSync(SHOTS, { recursive: true });
+    ({ app, url } = await startDemoPlatform());
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it.each([360, 1280])("at %i px every screen has its title, real texts, pictures, fonts and a way back", async (width) => {
+    const page = await browser.page(`walk-${width}`, { width, height: 800, timezoneId: "Europe/Paris" });
+    const walk: Walk = { page, width, url };
+    const watcher = watchPage(page);
+    const report: Record<string, string[]> = {};
+
+    async function visit(screen: Screen): Promise<void> {
+      try {
+        await check(screen);
+      } catch (error) {
+        report[screen.name] = [...(report[screen.name] ?? []), `walk stopped: ${String(error).split("\n")[0]}`];
+        await page.goto(`${url}/menu`);
+        await home(page).waitFor();
+      }
+    }
+
+    async function check(screen: Screen): Promise<void> {
+      await screen.open(walk);
+      await screen.settled(page).waitFor({ timeout: 20_000 });
+      const problems: string[] = [];
+      if (screen.title !== undefined) {
+        const heading = page.getByRole("heading", { name: screen.title, exact: typeof screen.title === "string" });
+        if ((await heading.count()) === 0) {
+          problems.push(`no heading "${screen.title}" (bar: "${await barTitle(page).textContent().catch(() => "none")}")`);
+        }
+      }
+      problems.push(...(await rawKeys(page)).map((key) => `raw key: ${key}`));
+      problems.push(...(await brokenImages(page)).map((src) => `image not loaded: ${src}`));
+      problems.push(...(await serifTexts(page)).map((family) => `serif text: ${family}`));
+      problems.push(
+        ...(await seriousViolations(page)).map((v) => `axe ${v.impact} ${v.id}: ${v.targets.join(", ")}`),
+      );
+      if (PHOTOGRAPHED.has(screen.name)) {
+        await page.screenshot({ path: join(SHOTS, `${screen.name}-${width}.png`) });
+      }
+      if (screen.back !== undefined) {
+        const back = screen.back(page);
+        if ((await back.count()) === 0 || !(await back.isVisible())) {
+          problems.push("no way back");
+          await page.goBack();
+        } else await back.click();
+        await (screen.backTo ?? home)(page).waitFor({ timeout: 10_000 });
+      }
+      problems.push(...watcher.take());
+      if (problems.length > 0) report[screen.name] = problems;
+      console.log(`${width} ${screen.name}: ${problems.length === 0 ? "ok" : problems.join("\n  ")}`);
+    }
+
+    for (const screen of BEFORE_SIGN_IN) await visit(screen);
+    await visit(PREFERENCE_FORM);
+    await page.getByRole("checkbox", { name: /Privacy Policy/ }).check();
+    await page.getByRole("button", { name: "Continue" }).click();
+    await waitForHome(page, url);
+
+    await visit({
+      name: "home",
+      open: async () => {},
+      settled: home,
+      title: "Nordal Games 2027",
+    });
+
+    const tiles = await page.locator("[data-home-layout] li button").allTextContents();
+    expect(tiles.length).toBeGreaterThan(10);
+    for (const [index, title] of tiles.entries()) {
+      const tile = page.locator("[data-home-layout] li button").nth(index);
+      if (INERT_TILES.includes(title)) {
+        await tile.click();
+        await page.waitForTimeout(200);
+        expect(page.url(), `${title} opens nothing`).toBe(`${url}/menu`);
+        continue;
+      }
+      await visit({
+        name: `tile ${index} ${title}`,
+        open: async () => {
+          await tile.click();
+          await page.waitForURL((address) => address.pathname !== "/menu");
+        },
+        settled: (p) => p.locator("[data-route]:not([data-route=home]), [data-calendar-strip]").first(),
+        title,
+        back: navBarBack,
+        backTo: home,
+      });
+    }
+
+    for (const screen of ROAD) await visit(screen);
+    expect(report).toEqual({});
+  }, 240_000);
+});

@@ -51,16 +51,16 @@ describe("session details against the demo platform", () => {
     return frame;
   }
 
-  it("registers for a classical session with val 1, then offers the unsubscribe key's text", async () => {
+  it("registers for a classical session with val 1, then offers to unsubscribe", async () => {
     const page = await openDetails("details-subscribe", WORKSHOP);
-    const subscribe = page.getByRole("button", { name: "can_subscribe" });
+    const subscribe = page.getByRole("button", { name: "Subscribe", exact: true });
     await subscribe.waitFor();
     const request = page.waitForRequest((r) => r.url().includes("/app_prt_event/subscription/"));
     await subscribe.click();
     expect(new URL((await request).url()).pathname).toContain(
       `/subscription/val/1/event_id/${EVENT}/session_id/${WORKSHOP}/`,
     );
-    await page.getByRole("button", { name: "can_unsubscribe" }).waitFor();
+    await page.getByRole("button", { name: "Unsubscribe", exact: true }).waitFor();
     expect(await page.locator('[data-action-type="destructive"]').count()).toBe(1);
   });
 

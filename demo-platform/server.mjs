@@ -98,6 +98,12 @@ function setFileHeaders(distDir) {
   return (reply, path) => {
     const file = relative(distDir, path).split(sep).join("/");
     reply.header("cache-control", file.startsWith("assets/") ? IMMUTABLE : "no-cache");
+    // The sandboxed page frames, whose origin is opaque, draw their texts in the app's font: its files are
+    // open to any origin, as fonts are fetched with CORS.
+    if (file.endsWith(".woff2")) {
+      reply.header("access-control-allow-origin", "*");
+      reply.header("cross-origin-resource-policy", "cross-origin");
+    }
     if (file === FRAME_HOST_FILE) {
       reply.raw.removeHeader("x-frame-options");
       reply.header("content-security-policy", FRAME_HOST_POLICY);

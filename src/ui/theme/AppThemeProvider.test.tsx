@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppThemeProvider } from "./AppThemeProvider";
 import { appColorVar } from "./app-color-var";
 import { AppColors } from "./app-colors";
+import { appFontStack } from "./app-font";
 import { AppThemeData } from "./app-theme-data";
 import { AppTypography } from "./app-typography";
 import { argbToCss } from "./argb-to-css";
@@ -75,7 +76,8 @@ describe("AppThemeProvider", () => {
         "--app-text-11-line-height",
       ].map((name) => root().style.getPropertyValue(name)),
     ).toEqual(["34px", String(40 / 34), "11px", String(14 / 11)]);
-    expect(root().style.getPropertyValue("--app-font-family")).toBe('"QEL", system-ui, sans-serif');
+    expect(root().style.getPropertyValue("--app-font-family")).toBe(appFontStack("QEL"));
+    expect(appFontStack("QEL")).toMatch(/^"QEL", system-ui, .*, sans-serif$/);
     expect(root().dataset.widthClasses).toBe("off");
     rerender(<AppThemeProvider theme={theme()} adaptiveLayoutEnabled={true} />);
     expect(root().dataset.widthClasses).toBe("on");

@@ -1,4 +1,5 @@
 import type { CSSProperties } from "react";
+import { appFontStack } from "./app-font";
 import { argbToCss } from "./argb-to-css";
 
 export const APP_FONT_FAMILY = "QEL";
@@ -22,7 +23,7 @@ export function withColor(style: AppTextStyle, color: number): AppTextStyle {
 /** The style as inline CSS; `color` may instead be a CSS value such as a palette variable. */
 export function textStyleCss(style: AppTextStyle, color?: string): CSSProperties {
   return {
-    fontFamily: `"${style.fontFamily}", system-ui, sans-serif`,
+    fontFamily: appFontStack(style.fontFamily),
     fontSize: `${style.fontSize}px`,
     fontWeight: style.fontWeight,
     lineHeight: style.height,

@@ -1,3 +1,4 @@
+import { appFontStack } from "./app-font";
 import type { AppTypography } from "./app-typography";
 
 /** The font sizes of the typography, largest first. */
@@ -6,7 +7,7 @@ const APP_TEXT_SIZES = [34, 30, 26, 24, 20, 17, 15, 13, 11] as const;
 /** The type-size custom properties a theme root carries, read by the style sheets of the kit. */
 export function appTextProperties(typography: AppTypography): Record<string, string> {
   const properties: Record<string, string> = {
-    "--app-font-family": `"${typography.size15.regular.fontFamily}", system-ui, sans-serif`,
+    "--app-font-family": appFontStack(typography.size15.regular.fontFamily),
   };
   for (const size of APP_TEXT_SIZES) {
     const style = typography[`size${size}`].regular;

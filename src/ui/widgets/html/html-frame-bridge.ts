@@ -1,3 +1,5 @@
+import { appFontFaces, appFontStack } from "@/ui/theme/app-font";
+import { APP_FONT_FAMILY } from "@/ui/theme/app-text-style";
 /**
  * Built pages run in a frame sandboxed with scripts but without same-origin access, so the page gets an
  * opaque origin and reaches neither the app's storage nor its DOM. Its only way out is this bridge: the
@@ -68,9 +70,22 @@ export function newBridgeToken(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
 }
 
-/** Puts the bridge first in the head so that the page's own scripts find `clicks` defined. */
+/**
+ * The app's font family for the page's texts, its files from the app's origin: the frame loads none of the
+ * app's style sheets, and without it a page that names no font is drawn in the browser's serif. First in the
+ * head, so the page's own rules win.
+ */
+function fontStyle(): string {
+  const base = typeof location === "undefined" ? "http://localhost/" : location.href;
+  return `<style>${appFontFaces(APP_FONT_FAMILY, base)}html{font-family:${appFontStack(APP_FONT_FAMILY)};}</style>`;
+}
+
+/**
+ * Puts the bridge first in the head so that the page's own scripts find `clicks` defined, then the app's
+ * font family.
+ */
 export function withFrameBridge(document: string, token: string, options: FrameBridgeOptions = {}): string {
-  const script = bridgeScript(token, options);
+  const script = bridgeScript(token, options) + fontStyle();
   const at = document.indexOf("<head>");
   if (at < 0) return script + document;
   const end = at + "<head>".length;

@@ -1,20 +1,39 @@
 import type { ReactNode } from "react";
 import { AppLocalization } from "@/ui/localization/app-localization";
-import type { RouteArgs } from "./app-route-args";
+import { AppNavBar } from "@/ui/widgets/navbar/AppNavBar";
+import { AppScaffold } from "@/ui/widgets/navbar/AppScaffold";
+import type { AppRouteName, RouteArgs } from "./app-route-args";
+import { usePlaceholderTitle } from "./placeholder-title";
 import styles from "./RoutePlaceholder.module.css";
 import { StatusPage } from "./StatusPage";
 
+/** Titles of the routes that no menu entry opens. */
+const ROUTE_TITLES: Partial<Record<AppRouteName, () => string>> = {
+  "event-info": () => AppLocalization.eventInformation,
+  "privacy-policy": () => AppLocalization.privacy_policy_text,
+  settings: () => AppLocalization.settings,
+  "settings.myPreference": () => AppLocalization.settingsMyPreference,
+};
+
 /**
- * Stands for a screen that its feature has not attached yet: tells the visitor so, and carries what
- * the tree read for it.
+ * Stands for a screen that its feature has not attached yet: the bar with the screen's title and the way
+ * back, a notice that the screen is not available, and what the tree read for it.
  */
-export function RoutePlaceholder({ name, args }: { name: string; args: RouteArgs }) {
+export function RoutePlaceholder({ name, args }: { name: AppRouteName; args: RouteArgs }) {
+  const shellTitle = usePlaceholderTitle();
+  const title = shellTitle ?? ROUTE_TITLES[name]?.() ?? "";
   return (
-    <section data-route={name} data-args={JSON.stringify(args)}>
-      <StatusPage
-        kind="not-ready"
-        title={AppLocalization.screenNotReadyTitle}
-        message={AppLocalization.screenNotReadyMessage}
+    <section data-route={name} data-args={JSON.stringify(args)} className={styles.screen}>
+      <AppScaffold
+        navBar={<AppNavBar title={title} />}
+        body={
+          <StatusPage
+            kind="not-ready"
+            titleLevel={2}
+            title={AppLocalization.screenNotReadyTitle}
+            message={AppLocalization.screenNotReadyMessage}
+          />
+        }
       />
     </section>
   );

@@ -15,13 +15,16 @@ export type StatusPageProps = {
   /** A line under the message, such as what failed; `code` is shown as it stands. */
   readonly detail?: { readonly label: string; readonly code: string };
   readonly actions?: readonly StatusAction[];
+  /** 2 under a bar that holds the page's own title. */
+  readonly titleLevel?: 1 | 2;
 };
 
 /** A whole-screen notice with its ways out: the not-found and coming-soon pages and the start-up failures. */
-export function StatusPage({ kind, title, message, detail, actions = [] }: StatusPageProps) {
+export function StatusPage({ kind, title, message, detail, actions = [], titleLevel = 1 }: StatusPageProps) {
+  const Heading = titleLevel === 1 ? "h1" : "h2";
   return (
     <main data-status={kind} className={styles.page}>
-      <h1 className={styles.title}>{title}</h1>
+      <Heading className={styles.title}>{title}</Heading>
       <p className={styles.message}>{message}</p>
       {detail !== undefined && (
         <p className={styles.detail}>

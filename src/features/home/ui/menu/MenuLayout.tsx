@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { useBlocState } from "@/core/use-bloc-state";
-import { useCurrentRouteActive } from "@/router/use-current-route-active";
+import { type CurrentRouteActive, useCurrentRouteActive } from "@/router/use-current-route-active";
 import { AppLocalization } from "@/ui/localization/app-localization";
 import { AppMediaScreen } from "@/ui/theme/app-media-screen";
 import { useAppMedia } from "@/ui/theme/use-app-media";
@@ -27,6 +27,13 @@ function Logo({ info }: { info: EventInfoDvo }) {
   );
 }
 
+/** Whether the router shows the entry's screen now: an agenda entry in its own mode only. */
+export function isEntryActive(item: MenuEntryDvo, isActive: CurrentRouteActive): boolean {
+  if (item.route === undefined) return false;
+  if (item.kind === "agenda") return item.isActiveMode && isActive(item.route, { startWith: true });
+  return isActive(item.route, { usingFullPath: false });
+}
+
 /** The side menu beside every module screen of a tablet: the event's logo, Home and the module entries. */
 export function MenuLayout() {
   const bloc = useMenuBloc();
@@ -37,11 +44,7 @@ export function MenuLayout() {
 
   const onHome = isActive(new HomeRoute(), { usingFullPath: false });
   const open = !onHome && media.screen.gt(AppMediaScreen.compat);
-  const highlighted = (item: MenuEntryDvo): boolean => {
-    if (item.route === undefined) return false;
-    if (item.kind === "agenda") return item.isActiveMode && isActive(item.route, { startWith: true });
-    return isActive(item.route, { usingFullPath: false });
-  };
+  const highlighted = (item: MenuEntryDvo): boolean => isEntryActive(item, isActive);
   const entry = (item: MenuListItemDvo, index: number) => {
     switch (item.kind) {
       case "eventInfo":

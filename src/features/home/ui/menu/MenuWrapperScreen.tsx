@@ -1,7 +1,9 @@
 import { type ReactNode, useEffect } from "react";
 import { useBloc } from "@/core/use-bloc";
+import { PlaceholderTitleContext } from "@/router/placeholder-title";
 import { useAppNavigation } from "@/router/use-app-navigation";
-import { MenuLayout } from "./MenuLayout";
+import { useCurrentRouteActive } from "@/router/use-current-route-active";
+import { isEntryActive, MenuLayout } from "./MenuLayout";
 import styles from "./MenuWrapperScreen.module.css";
 import type { MenuBloc } from "./menu-bloc";
 import { MenuBlocContext } from "./menu-bloc-context";
@@ -14,6 +16,15 @@ import type { MenuUiState } from "./menu-ui-state";
 export function MenuWrapperScreen({ create, children }: { create: () => MenuBloc; children: ReactNode }) {
   const [state, bloc] = useBloc<MenuBloc, MenuUiState>(create);
   const { goNamed } = useAppNavigation();
+  const isActive = useCurrentRouteActive();
+  // The entry the shown module screen was opened from names that screen.
+  const current =
+    state.main.kind === "MenuData"
+      ? state.main.items.find(
+          (item) => (item.kind === "item" || item.kind === "agenda") && isEntryActive(item, isActive),
+        )
+      : undefined;
+  const title = current?.kind === "item" || current?.kind === "agenda" ? current.title : undefined;
 
   useEffect(() => {
     const event = state.uiEvent.handle();
@@ -24,7 +35,9 @@ export function MenuWrapperScreen({ create, children }: { create: () => MenuBloc
     <MenuBlocContext value={bloc}>
       <div data-menu-wrapper="" className={styles.wrapper}>
         <MenuLayout />
-        <div className={styles.child}>{children}</div>
+        <div className={styles.child}>
+          <PlaceholderTitleContext value={title}>{children}</PlaceholderTitleContext>
+        </div>
       </div>
     </MenuBlocContext>
   );

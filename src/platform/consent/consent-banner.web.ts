@@ -10,7 +10,7 @@ const BANNER_CSS = `
 h2 { font-size: 20px; line-height: 24px; margin: 0 0 8px; }
 p { margin: 0 0 12px; }
 label { display: flex; gap: 12px; align-items: flex-start; padding: 8px 0; border-top: 1px solid rgba(0,0,0,.07); }
-label span { display: block; color: #7f7f85; font-size: 13px; line-height: 16px; }
+label span { display: block; color: #5e5e64; font-size: 13px; line-height: 16px; }
 .actions { display: flex; flex-wrap: wrap; gap: 8px; margin-top: 12px; }
 button { flex: 1 1 auto; min-height: 40px; border-radius: 4px; border: 1px solid #0078d0; font: inherit;
   background: #fff; color: #0078d0; padding: 0 12px; cursor: pointer; }

@@ -8,6 +8,8 @@ export type AxeFinding = {
   readonly id: string;
   readonly impact: string;
   readonly targets: readonly string[];
+  /** What axe found at the first node, such as the colours and ratio of a contrast failure. */
+  readonly summary: string;
 };
 
 /** Runs axe-core on the page as it stands and lists the serious and critical violations. */
@@ -18,8 +20,15 @@ export async function seriousViolations(page: Page): Promise<AxeFinding[]> {
     const axe = (window as unknown as { axe: { run(context: Document): Promise<{ violations: never[] }> } })
       .axe;
     const { violations } = await axe.run(document);
-    return (violations as { id: string; impact: string; nodes: { target: string[] }[] }[])
+    return (
+      violations as { id: string; impact: string; nodes: { target: string[]; failureSummary?: string }[] }[]
+    )
       .filter((v) => v.impact === "serious" || v.impact === "critical")
-      .map((v) => ({ id: v.id, impact: v.impact, targets: v.nodes.flatMap((n) => n.target) }));
+      .map((v) => ({
+        id: v.id,
+        impact: v.impact,
+        targets: v.nodes.flatMap((n) => n.target),
+        summary: v.nodes[0]?.failureSummary ?? "",
+      }));
   });
 }

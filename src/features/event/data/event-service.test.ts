@@ -7,6 +7,7 @@ import { JsonShapeError } from "@/data/database/basic/json-fields";
 import { DEMO, type DemoPlatform, startDemoPlatform } from "@/features/auth/__fixtures__/demo-platform";
 import { signInDemoVisitor } from "@/features/auth/__fixtures__/demo-sign-in";
 import { buildHttpStack } from "@/features/core/network/__fixtures__/test-http-stack";
+import demoEvents from "../../../../demo-platform/fixtures/events.json";
 import { eventStack } from "../__fixtures__/event-stack";
 import { EventFetchAllUseCase } from "../domain/event-fetch-all-use-case";
 import { EventLocalizationFetchUseCase } from "../domain/event-localization-fetch-use-case";
@@ -106,22 +107,11 @@ describe("EventLocalizationService and the use cases", () => {
       observeSelected: () => http.userData.observeEventLang(),
     }).call();
     const rows = await firstValueFrom(events.appLocalizationDao.observe("en"));
-    expect(rows.map((row) => row.localUniqueId).sort()).toEqual([
-      "agenda|1001|en",
-      "attendees_filters|1001|en",
-      "close|1001|en",
-      "doc_filter_apply|1001|en",
-      "email|1001|en",
-      "errors_common_auth_failed_title|1001|en",
-      "favorites|1001|en",
-      "forgot_password|1001|en",
-      "home|1001|en",
-      "logout|1001|en",
-      "menu|1001|en",
-      "phone|1001|en",
-      "privacy_policy_link|1001|en",
-      "settings|1001|en",
-    ]);
+    expect(rows.map((row) => row.localUniqueId).sort()).toEqual(
+      Object.keys(demoEvents.events["1001"].labels.en)
+        .map((key) => `${key}|1001|en`)
+        .sort(),
+    );
   });
 
   it("saves the fetched list under the selected language over what is stored", async () => {

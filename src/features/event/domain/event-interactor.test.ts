@@ -7,7 +7,11 @@ import { EventDto } from "@/data/database/tables/event/event-dto";
 import { DEMO, type DemoPlatform, startDemoPlatform } from "@/features/auth/__fixtures__/demo-platform";
 import { signInDemoVisitor } from "@/features/auth/__fixtures__/demo-sign-in";
 import { buildHttpStack } from "@/features/core/network/__fixtures__/test-http-stack";
+import demoEvents from "../../../../demo-platform/fixtures/events.json";
 import { BRAND, eventStack } from "../__fixtures__/event-stack";
+
+/** The demo event's labels, as its platform serves them. */
+const DEMO_LABELS = demoEvents.events["1001"].labels;
 
 let demo: DemoPlatform;
 
@@ -61,7 +65,7 @@ describe("EventInteractor.fetchCurrentEvent", () => {
       () => database.customSelect('SELECT count(*) AS n FROM "app_localization_key_value_table"'),
     );
     const runs = await emissions(watched, () => interactor.fetchCurrentEvent());
-    expect(runs.map((rows) => rows[0].n)).toEqual([0, 14]);
+    expect(runs.map((rows) => rows[0].n)).toEqual([0, Object.keys(DEMO_LABELS.en).length]);
     expect(demo.hits(INFO)).toBe(1);
     expect(demo.hits(LABELS)).toBe(1);
 
@@ -154,26 +158,7 @@ describe("EventInteractor.getInitialStyles", () => {
     expect(await interactor.getInitialStyles()).toEqual({
       primary: 0xff6a1b9a,
       accent: 0xff00838f,
-      translates: {
-        home: "Accueil",
-        agenda: "Programme",
-        errors_common_auth_failed_title: "Échec",
-        forgot_password: "Besoin d'aide pour vous connecter ?",
-        menu: "Menu",
-        settings: "Paramètres",
-        settings_language: "Langue",
-        settings_my_preference_title: "Mes préférences",
-        privacy_policy_link: "Politique de confidentialité",
-        logout: "Se déconnecter",
-        synchronization: "Synchronisation",
-        save: "Enregistrer",
-        favorites: "Favoris",
-        attendees_filters: "Filtrer les participants",
-        close: "Fermer",
-        doc_filter_apply: "Appliquer",
-        email: "E-mail",
-        phone: "Téléphone",
-      },
+      translates: DEMO_LABELS.fr,
       lang: "fr",
     });
     await interactor.changeLanguage("en");

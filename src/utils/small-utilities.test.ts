@@ -90,6 +90,12 @@ describe("StringExt", () => {
     expect(StringExt.capitalize("")).toBe("");
   });
 
+  it("upper-cases only the first character of a date, so English month names keep theirs", () => {
+    expect(StringExt.upperFirst("tuesday, Jun 1, 2027")).toBe("Tuesday, Jun 1, 2027");
+    expect(StringExt.upperFirst("mardi 1 juin 2027")).toBe("Mardi 1 juin 2027");
+    expect(StringExt.upperFirst("")).toBe("");
+  });
+
   it.each([
     ["photo.jpg", "isImage", true],
     ["photo.JPG", "isImage", false],

@@ -12,6 +12,10 @@ export const StringExt = {
   capitalize: (text: string): string =>
     text.length === 0 ? text : text.charAt(0).toUpperCase() + text.slice(1).toLowerCase(),
 
+  /** The first character in upper case, the rest as it stands (a month name keeps its capital). */
+  upperFirst: (text: string): string =>
+    text.length === 0 ? text : text.charAt(0).toUpperCase() + text.slice(1),
+
   isImage: (text: string): boolean => ["jpg", "png", "jpeg"].includes(extension(text)),
   isPdf: (text: string): boolean => extension(text) === "pdf",
   isVideo: (text: string): boolean => ["mp4", "mov"].includes(extension(text)),

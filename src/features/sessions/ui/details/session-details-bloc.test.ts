@@ -137,7 +137,7 @@ describe("SessionDetailsBloc ticketing session", () => {
       rows: [
         {
           mainIcon: { icon: "calendar" },
-          title: "Friday 26 jul 2024",
+          title: "Friday 26 Jul 2024",
           subTitle: "09:00 - 11:30",
           action: {
             event: { kind: "SessionDetailsToCalendarAdded" },

@@ -225,7 +225,8 @@ function dateRow(session: SessionDto): SessionDetailsHeaderRowDvo {
   const end = session.endDate === null ? "" : DateTimeExt.Hm(session.endDate);
   return {
     mainIcon: { icon: "calendar" },
-    title: StringExt.capitalize(DateTimeExt.EEEEdMMMy(session.startDate)),
+    // Only the first letter is raised: lowering the rest would write an English month as "jun".
+    title: StringExt.upperFirst(DateTimeExt.EEEEdMMMy(session.startDate)),
     subTitle: `${DateTimeExt.Hm(session.startDate)} - ${end}`,
     action: CALENDAR_ACTION,
   };

@@ -103,12 +103,14 @@ export function HomeLayout({ splash, onRefresh }: { splash: ReactElement; onRefr
       <div ref={measure} className={styles.content}>
         <PullToRefresh onRefresh={onRefresh} color={colors.primary} strokeWidth={2.5}>
           {header !== undefined && (
-            <EventInfoWidget
-              imageUrl={header.logoUrl}
-              title={header.name}
-              subtitle={header.dates}
-              details={header.location}
-            />
+            <div className={styles.header}>
+              <EventInfoWidget
+                imageUrl={header.logoUrl}
+                title={header.name}
+                subtitle={header.dates}
+                details={header.location}
+              />
+            </div>
           )}
           <DividerView />
           {phone ? (

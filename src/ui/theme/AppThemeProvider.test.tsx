@@ -83,6 +83,41 @@ describe("AppThemeProvider", () => {
     expect(root().dataset.widthClasses).toBe("on");
   });
 
+  it.each([
+    [
+      "a dark blue main and an amber active",
+      0xff0b5fa5,
+      0xffe8a33d,
+      "rgba(11, 95, 165, 1)",
+      "rgba(0, 0, 0, 1)",
+      "rgba(255, 255, 255, 1)",
+      "rgba(0, 0, 0, 1)",
+    ],
+    [
+      "a yellow main",
+      0xffffeb3b,
+      0xff6a1b9a,
+      "rgba(0, 0, 0, 1)",
+      "rgba(106, 27, 154, 1)",
+      "rgba(0, 0, 0, 1)",
+      "rgba(255, 255, 255, 1)",
+    ],
+  ])(
+    "keeps texts readable with %s: a design colour that fails 4.5:1 gives way to the text colour",
+    (_case, primary, accent, primaryText, accentText, onPrimary, onAccent) => {
+      const data = theme();
+      data.colors.primary = primary;
+      data.colors.accent = accent;
+      const { container } = render(<AppThemeProvider theme={data} adaptiveLayoutEnabled={false} />);
+      const root = container.querySelector<HTMLElement>("[data-app-theme]") as HTMLElement;
+      expect(
+        ["primary-text", "accent-text", "on-primary", "on-accent"].map((name) =>
+          root.style.getPropertyValue(`--app-color-${name}`),
+        ),
+      ).toEqual([primaryText, accentText, onPrimary, onAccent]);
+    },
+  );
+
   it("follows the window width only when the width classes are on", () => {
     const resize = (width: number) =>
       act(() => {

@@ -7,6 +7,8 @@ import { AppThemeContext, type AppThemeContextValue } from "./app-theme-context"
 import type { AppThemeData } from "./app-theme-data";
 import type { AppTypography } from "./app-typography";
 import { argbToCss } from "./argb-to-css";
+import { onColor } from "./on-color";
+import { readableOn } from "./readable-color";
 import { usePaletteVersion } from "./use-palette-version";
 
 function themeProperties(colors: AppColors, typography: AppTypography): CSSProperties {
@@ -14,6 +16,12 @@ function themeProperties(colors: AppColors, typography: AppTypography): CSSPrope
   for (const name of Object.keys(APP_COLOR_INITIAL) as AppColorName[]) {
     properties[appColorProperty(name)] = argbToCss(colors[name]);
   }
+  // The event's design colours, as text and under text, where they stay readable; else the text colour.
+  const pages = [colors.white, colors.background, colors.surface];
+  properties["--app-color-primary-text"] = argbToCss(readableOn(colors.primary, pages, colors.textPrimary));
+  properties["--app-color-accent-text"] = argbToCss(readableOn(colors.accent, pages, colors.textPrimary));
+  properties["--app-color-on-primary"] = argbToCss(onColor(colors.primary, colors));
+  properties["--app-color-on-accent"] = argbToCss(onColor(colors.accent, colors));
   return properties as CSSProperties;
 }
 

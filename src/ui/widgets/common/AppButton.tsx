@@ -1,3 +1,4 @@
+import { onColor } from "@/ui/theme/on-color";
 import { useAppTheme } from "@/ui/theme/use-app-theme";
 import styles from "./AppButton.module.css";
 import { AppClickableWidget } from "./AppClickableWidget";
@@ -46,7 +47,7 @@ export function AppButton({
   ].join(" ");
   const content = !enabled
     ? colors.textDisabled
-    : (textColor ?? (style === "primary" ? colors.white : colors.textPrimary));
+    : (textColor ?? (style === "primary" ? onColor(colors.primary, colors) : colors.textPrimary));
   return (
     <AppClickableWidget radius={4} onTap={onTap} color={enabled ? color : undefined} className={frame}>
       <span

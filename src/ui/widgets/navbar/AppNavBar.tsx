@@ -3,6 +3,8 @@ import { useKitNavigation } from "@/core/kit-navigation";
 import { AppLocalization } from "@/ui/localization/app-localization";
 import type { AppMedia } from "@/ui/theme/app-media";
 import { AppMediaScreen } from "@/ui/theme/app-media-screen";
+import { onColor } from "@/ui/theme/on-color";
+import { readableOn } from "@/ui/theme/readable-color";
 import { useAppMedia } from "@/ui/theme/use-app-media";
 import { useAppTheme } from "@/ui/theme/use-app-theme";
 import { useScreenMedia } from "../media/use-screen-media";
@@ -63,7 +65,10 @@ export function AppNavBar({
 
   const twoPane = rootMedia.screen.gt(AppMediaScreen.medium);
   const light = twoPane && !media.primaryBar;
-  const foreground = light ? colors.primary : colors.white;
+  // A design colour too light for white content takes the text colour; the same as text on the light bar.
+  const foreground = light
+    ? readableOn(colors.primary, [colors.background], colors.textPrimary)
+    : onColor(colors.primary, colors);
   const closeIcon = twoPane && media.primaryBar;
 
   const titleBuilder = (text: string) => <h1 className={styles.title}>{text}</h1>;

@@ -40,6 +40,8 @@ type Screen = {
   readonly title?: string | RegExp;
   /** The app's own way back; absent on the entry screens, which have nowhere to go back to. */
   readonly back?: (page: Page) => Locator;
+  /** What else the screen must show, as problems found. */
+  readonly check?: (page: Page) => Promise<string[]>;
   /** Where the way back leads: a screen that proves it is shown again. */
   readonly backTo?: (page: Page) => Locator;
 };
@@ -116,6 +118,10 @@ const ROAD: readonly Screen[] = [
     },
     settled: (page) => page.getByRole("button", { name: "Subscribe" }),
     title: "Details",
+    check: async (page) => {
+      const header = (await detailsHeader(page).textContent()) ?? "";
+      return header.includes("Tuesday, Jun 1, 2027") ? [] : [`date row not as written in English: ${header}`];
+    },
     back: navBarBack,
     backTo: (page) => agendaRows(page).first(),
   },
@@ -386,6 +392,7 @@ describe("the visitor's walk over every built screen", () => {
           }
         }
         problems.push(...(await rawKeys(page)).map((key) => `raw key: ${key}`));
+        if (screen.check !== undefined) problems.push(...(await screen.check(page)));
         problems.push(...(await brokenImages(page)).map((src) => `image not loaded: ${src}`));
         problems.push(...(await serifTexts(page)).map((family) => `serif text: ${family}`));
         problems.push(
@@ -428,6 +435,18 @@ describe("the visitor's walk over every built screen", () => {
         open: async () => {},
         settled: home,
         title: "Nordal Games 2027",
+        // The demo event's "active" amber fails 4.5:1 on white: texts in it fall back to the text colour.
+        check: async (p) => {
+          const colours = await p
+            .locator("[data-app-theme]")
+            .evaluate((root) =>
+              ["--app-color-accent", "--app-color-accent-text", "--app-color-primary-text"].map((name) =>
+                getComputedStyle(root).getPropertyValue(name).trim(),
+              ),
+            );
+          const wanted = ["rgba(232, 163, 61, 1)", "rgba(0, 0, 0, 1)", "rgba(11, 95, 165, 1)"];
+          return colours.join() === wanted.join() ? [] : [`design colours as texts: ${colours.join(" / ")}`];
+        },
       });
 
       const tiles = await page.locator("[data-home-layout] li button").allTextContents();

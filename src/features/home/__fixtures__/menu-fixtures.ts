@@ -24,7 +24,14 @@ export function blocDeps(): BaseBlocDeps & { readonly shown: unknown[] } {
 
 /** Stored details of event 1001 in English; `closing` is its closing day. */
 export function details(
-  overrides: { closing?: string; languages?: Record<string, string>; id?: number } = {},
+  overrides: {
+    closing?: string;
+    languages?: Record<string, string>;
+    id?: number;
+    /** The event record's "lang" and "current_language"; "lang" is "en" unless given. */
+    lang?: string | null;
+    currentLanguage?: string;
+  } = {},
 ): EventDetailsDto {
   return EventDetailsDto.fromJson({
     id: overrides.id ?? 1001,
@@ -36,7 +43,8 @@ export function details(
       name: "Nordal Games 2027",
       dates_text: "1 – 5 June 2027",
       location: "Oslo",
-      lang: "en",
+      ...(overrides.lang === null ? {} : { lang: overrides.lang ?? "en" }),
+      ...(overrides.currentLanguage === undefined ? {} : { current_language: overrides.currentLanguage }),
       client_logo_url: "nordal.example/logo.png",
       start_date: "01.06.2027",
       end_date: "05.06.2027",

@@ -28,8 +28,9 @@ async function loaded(
   stack: ReturnType<typeof menuStack>,
   modules: readonly ModuleDto[],
   local: readonly MenuLocalModule[] = [],
+  stored = details(),
 ) {
-  stack.selected.next(details());
+  stack.selected.next(stored);
   stack.modules.next(modules);
   stack.local.next(local);
   const bloc = stack.bloc();
@@ -121,6 +122,19 @@ describe("MenuBloc", () => {
   ])("routes the local module of kind %s to %s", async (rawId, expected) => {
     const bloc = await loaded(menuStack(), [], [localModule(rawId, 4)]);
     expect(location(entries(bloc.state)[0])).toBe(expected);
+  });
+
+  it.each([
+    ["its language", details({ lang: "fr" }), "link in fr"],
+    [
+      "no language but its current one, as the platform sends it",
+      details({ lang: null, currentLanguage: "fr" }),
+      "link in fr",
+    ],
+    ["neither", details({ lang: null }), "link in "],
+  ])("titles a local module in the language of the event record with %s", async (_case, stored, title) => {
+    const bloc = await loaded(menuStack(), [], [localModule("link", 4)], stored);
+    expect(entries(bloc.state)[0]?.title).toBe(title);
   });
 
   it("lists local modules without event id and those of the selected event, not those of another", async () => {

@@ -108,7 +108,9 @@ function localKind(module: MenuLocalModule): ModuleShortName | undefined {
 }
 
 function localItem(module: MenuLocalModule, details: EventDetailsDto): MenuEntryDvo {
-  const lang = details.event.lang ?? "";
+  // The details' event record comes as the platform sends it, never bound to a language: its current
+  // language says which one its texts are in.
+  const lang = details.event.lang ?? details.event.currentLanguage ?? "";
   const title = module.localizedTitle(lang);
   const icon: ImageDvo =
     module.iconUrl !== undefined

@@ -152,7 +152,7 @@ describe("session details against the demo platform", () => {
     "has no serious accessibility fault at %d px, nor with the calendar picker open",
     async (width) => {
       const page = await openDetails(`details-axe-${width}`, WORKSHOP, { width });
-      await page.getByRole("button", { name: /can_(un)?subscribe/ }).waitFor();
+      await page.getByRole("button", { name: /^(Subscribe|Unsubscribe)$/ }).waitFor();
       await measuredFrame(page);
       const details = page.locator("[data-session-details]");
       // As high as the window, so the buttons sit at its bottom.

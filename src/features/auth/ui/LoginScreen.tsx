@@ -7,6 +7,7 @@ import type { AppClipboard } from "@/platform/clipboard";
 import { useAppNavigation } from "@/router/use-app-navigation";
 import { AppLocalization } from "@/ui/localization/app-localization";
 import { AppMediaScreen } from "@/ui/theme/app-media-screen";
+import { withColor } from "@/ui/theme/app-text-style";
 import { useAppTheme } from "@/ui/theme/use-app-theme";
 import { cssColor } from "@/ui/widgets/common/css-color";
 import { ProgressView } from "@/ui/widgets/common/ProgressView";
@@ -150,7 +151,7 @@ export function LoginScreen({ create, env, dialogs, clipboard, launchUrl }: Logi
             inputMode="numeric"
             inputFormatters={FORMATTERS}
             onCompleted={(code) => bloc.add({ kind: "LoginCodeEntered", code })}
-            textStyle={typography.size20.medium}
+            textStyle={withColor(typography.size20.medium, colors.textPrimary)}
             boxColor={0xfff5f5f5}
             activeColor={colors.textPrimary}
             selectedColor={env.brandColor}

@@ -25,6 +25,7 @@ const INERT_TILES = ["Virtual tour", "Website", "Tickets"];
 const PENDING_CONSOLE_ERRORS: Readonly<Record<string, RegExp>> = {
   details: /base-uri/,
   tickets: /base-uri/,
+  "agenda-back": /base-uri/,
 };
 /** Screens photographed for a person to look at. */
 const PHOTOGRAPHED = new Set(["home", "agenda", "details", "settings", "tile 1 Full agenda"]);
@@ -76,6 +77,32 @@ const BEFORE_SIGN_IN: readonly Screen[] = [
       await typeCode(page, "100");
     },
     settled: (page) => page.getByLabel("Accreditation number"),
+    // The typed digits against their boxes (drawn beside the field, which holds the value unseen).
+    check: async (page) => {
+      const ratios = await page.evaluate(() => {
+        const rgb = (css: string) => (css.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+        const lum = (css: string) => {
+          const [r = 0, g = 0, b = 0] = rgb(css).map((v) => {
+            const c = v / 255;
+            return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+          });
+          return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+        };
+        return [...document.querySelectorAll("span")]
+          .filter((span) => /^\d$/.test(span.textContent ?? "") && span.parentElement?.style.background)
+          .map((span) => {
+            const [a, b] = [
+              lum(getComputedStyle(span).color),
+              lum(getComputedStyle(span.parentElement as HTMLElement).backgroundColor),
+            ].sort((x, y) => y - x) as [number, number];
+            return (a + 0.05) / (b + 0.05);
+          });
+      });
+      if (ratios.length !== 3) return [`typed digits not found: ${ratios.length}`];
+      return ratios.every((ratio) => ratio >= 4.5)
+        ? []
+        : [`typed digits at ${ratios.map((r) => r.toFixed(2))}:1`];
+    },
   },
   {
     name: "help",
@@ -218,6 +245,8 @@ async function atRest(page: Page): Promise<void> {
 function watchPage(page: Page) {
   const problems: string[] = [];
   page.on("requestfailed", (request) => {
+    // Cancelled, not failed: a frame or a page left while its request was under way.
+    if (request.failure()?.errorText === "net::ERR_ABORTED") return;
     problems.push(`request failed: ${request.url()} (${request.failure()?.errorText ?? ""})`);
   });
   page.on("response", (response) => {

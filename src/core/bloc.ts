@@ -18,6 +18,7 @@ export abstract class Bloc<E, S> {
   private closed = false;
   private readonly states = new Subject<S>();
   private readonly registrations: Registration<E, S>[] = [];
+  private held: (() => void)[] | undefined;
 
   protected constructor(initialState: S) {
     this.current = initialState;
@@ -47,9 +48,29 @@ export abstract class Bloc<E, S> {
     if (this.closed) return;
     const registration = this.registrations.find((candidate) => candidate.matches(event));
     if (registration === undefined) throw new Error(`${this.constructor.name}: no handler for this event`);
+    const run = () => registration.run(event, (state) => this.emit(state));
+    const report = (error: unknown) => this.onError(error, error instanceof Error ? error.stack : undefined);
     Promise.resolve()
-      .then(() => registration.run(event, (state) => this.emit(state)))
-      .catch((error: unknown) => this.onError(error, error instanceof Error ? error.stack : undefined));
+      .then(() => {
+        if (this.held === undefined) return run();
+        this.held.push(() => void Promise.resolve().then(run).catch(report));
+      })
+      .catch(report);
+  }
+
+  /**
+   * Holds the handling of events, those already added included, until `release`. A screen holds the
+   * controller it creates while rendering until the screen is mounted: a render that React throws away
+   * (an interrupted or suspended one) then leaves a controller that never fetched or wrote anything.
+   */
+  hold(): void {
+    this.held ??= [];
+  }
+
+  release(): void {
+    const held = this.held;
+    this.held = undefined;
+    for (const run of held ?? []) run();
   }
 
   protected emit(state: S): void {

@@ -12,10 +12,18 @@ const isTap = (e: Tap): e is Tap => e.type === "Tapped";
 const made: TapBloc[] = [];
 
 class TapBloc extends Bloc<Tap, number> {
-  constructor() {
+  /** How many taps this controller handled; the screen-start ones included. */
+  handled = 0;
+
+  constructor(startTaps = 0) {
     super(0);
     made.push(this);
-    this.on(isTap, (_e, emit) => emit(this.state + 1));
+    this.on(isTap, (_e, emit) => {
+      this.handled++;
+      emit(this.state + 1);
+    });
+    // As a screen's controller starts its work from its constructor.
+    for (let i = 0; i < startTaps; i++) this.add({ type: "Tapped" });
   }
 }
 
@@ -48,8 +56,8 @@ function openLater(): Gate {
 }
 
 /** Makes its controller, then suspends until the gate opens: the first render is thrown away. */
-function SuspendingCounter({ gate }: { gate: Gate }) {
-  const [count] = useBloc(() => new TapBloc());
+function SuspendingCounter({ gate, startTaps = 0 }: { gate: Gate; startTaps?: number }) {
+  const [count] = useBloc(() => new TapBloc(startTaps));
   if (!gate.ready) throw gate.opened;
   return <span>{`taps ${count}`}</span>;
 }
@@ -91,5 +99,23 @@ describe("useBloc", () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it("a controller made by a render that is thrown away handles nothing, not even what its constructor added", async () => {
+    made.length = 0;
+    const gate = openLater();
+    render(
+      <Suspense fallback={<span>loading</span>}>
+        <SuspendingCounter gate={gate} startTaps={2} />
+      </Suspense>,
+    );
+    // Many microtasks later the screen has still not mounted.
+    for (let i = 0; i < 20; i++) await act(async () => Promise.resolve());
+    const thrownAway = [...made];
+    expect(thrownAway.length).toBeGreaterThan(0);
+    await act(async () => gate.open());
+    await screen.findByText("taps 2");
+    expect(thrownAway.filter((bloc) => bloc !== made.at(-1)).every((bloc) => bloc.handled === 0)).toBe(true);
+    expect(made.filter((bloc) => bloc.handled > 0)).toHaveLength(1);
   });
 });

@@ -16,7 +16,7 @@ import { SessionsService } from "../../data/sessions-service";
 import { MyAgendaChangeStateUseCase } from "../../domain/my-agenda-change-state-use-case";
 import { MyAgendaStateUseCase } from "../../domain/my-agenda-state-use-case";
 import type { AgendaType } from "../../routes/agenda-route";
-import { AgendaBloc, type AgendaBlocParams } from "./agenda-bloc";
+import { AgendaBloc, type AgendaBlocDeps, type AgendaBlocParams } from "./agenda-bloc";
 
 let stack: AgendaUiStack;
 let service: SessionsService;
@@ -35,7 +35,11 @@ afterEach(async () => {
 const FULL = moduleRow(1, "fullagenda", "Full programme");
 const MY = moduleRow(2, "agenda", null);
 
-function open(agendaType: AgendaType = "full", extra: Partial<AgendaBlocParams> = {}) {
+function open(
+  agendaType: AgendaType = "full",
+  extra: Partial<AgendaBlocParams> = {},
+  participants?: AgendaBlocDeps["participants"],
+) {
   const deps = recordingBlocDeps();
   const bloc = new AgendaBloc(
     deps,
@@ -45,6 +49,7 @@ function open(agendaType: AgendaType = "full", extra: Partial<AgendaBlocParams> 
       sessions: stack.sessions,
       event: stack.event,
       meetings: stack.meetings,
+      participants,
       myAgendaChangeState: new MyAgendaChangeStateUseCase(service),
       myAgendaState: new MyAgendaStateUseCase(service),
     },
@@ -150,6 +155,19 @@ describe("AgendaBloc", () => {
     await until(() => expect(bloc.state.daysState.kind).toBe("DaysData"));
     expect(stack.api.calls.sort()).toEqual(["genders", "locations", "sports", "types"]);
     expect(stack.meetingsApi.calls).toEqual(["meetings"]);
+  });
+
+  it("with no stored types the days show without waiting for the meetings' people, which are fetched after", async () => {
+    const asked: number[][] = [];
+    // The people's list can be long: it never answers here.
+    const { bloc } = open(
+      "full",
+      {},
+      { fetchParticipants: (ids) => new Promise(() => asked.push([...ids])) },
+    );
+    await until(() => expect(bloc.state.daysState.kind).toBe("DaysData"));
+    await until(() => expect(asked).toHaveLength(1));
+    expect(stack.api.calls.sort()).toEqual(["genders", "locations", "sports", "types"]);
   });
 
   it("with no stored types a failing refresh keeps the placeholders and the empty title", async () => {

@@ -150,16 +150,18 @@ export class AgendaBloc extends BaseBloc<AgendaEvent, AgendaUiState> implements 
     const forced = this.filter.value.myAgenda || details?.settings.allowBooking !== true;
     this.filter.next(SessionsFilter.withMyAgenda(this.filter.value, forced));
     const types = await firstValueFrom(sessions.observeTypes());
-    if (types.length === 0) await this.updateAll();
+    if (types.length === 0) await this.fetchReferences();
     if (this.isClosed) return;
     this.add({ kind: "AgendaModuleObserved" });
     this.add({ kind: "AgendaDataObserved" });
     this.add({ kind: "AgendaMyStateObserved" });
-    if (types.length !== 0) await this.updateAll();
+    if (types.length !== 0) await this.fetchReferences();
+    // Only the meeting rows' names wait for the people: the days show before them.
+    await this.fetchMeetingPeople();
   }
 
-  private async updateAll(): Promise<void> {
-    const { meetings, sessions, participants } = this.deps;
+  private async fetchReferences(): Promise<void> {
+    const { meetings, sessions } = this.deps;
     await Promise.all([
       meetings.fetchMeetings(),
       sessions.fetchTicketingGenders(),
@@ -167,7 +169,11 @@ export class AgendaBloc extends BaseBloc<AgendaEvent, AgendaUiState> implements 
       sessions.fetchTicketingLocations(),
       sessions.fetchSessionsTypes(),
     ]);
-    if (participants === undefined) return;
+  }
+
+  private async fetchMeetingPeople(): Promise<void> {
+    const { meetings, participants } = this.deps;
+    if (participants === undefined || this.isClosed) return;
     try {
       await participants.fetchParticipants(await meetings.getMeetingsParticipants());
     } catch {

@@ -3,6 +3,7 @@ import { loadSqlite } from "@/data/database/basic/load-sqlite";
 import { memoryDatabase } from "@/data/database/testing/memory-database";
 import type * as AgendaHarness from "../e2e/pages/harness/agenda";
 import { useBrowser } from "../e2e/support/browser";
+import { confirmPreferenceForm, signInSeededVisitor } from "../e2e/support/sign-in";
 import { DAY_ROWS, daySessions, timeDayReplacement } from "./agenda-day";
 import { createFloorTable, runFloor } from "./sql-floor";
 import { BENCH_ROUNDS, floorStatements, median } from "./sql-rows";
@@ -46,5 +47,39 @@ describe("refreshing a full-agenda day", () => {
     );
     expect(figures.stored).toBe(DAY_ROWS);
     report("Browser", figures.appMs, figures.floorMs);
+  });
+});
+
+describe("opening the agenda from the home menu", () => {
+  const browser = useBrowser();
+  const ROW = "[data-day-pager] [data-page]:not([inert]) [data-session-row]";
+
+  it("the first opening after sign-in, beside a second opening with everything stored", async () => {
+    const page = await browser.page("agenda-open-bench", { width: 390, height: 844 });
+    const url = browser.baseUrl;
+    await signInSeededVisitor(page, url);
+    await confirmPreferenceForm(page, url);
+    const tile = page.getByRole("button", { name: "Full agenda" });
+    /** From the tap on the home tile to the first row of the shown day. */
+    const open = async () => {
+      await tile.waitFor();
+      const start = Date.now();
+      await tile.click();
+      await page.locator(ROW).first().waitFor();
+      return Date.now() - start;
+    };
+    const cold = await open();
+    const warm: number[] = [];
+    for (let round = 0; round < 3; round++) {
+      await page.goto(`${url}/menu`);
+      warm.push(await open());
+    }
+    // The floor: the same opening once the reference lists and the day are stored, with no fetch
+    // before the rows (the background refresh runs after them).
+    console.log(
+      `Agenda: first opening ${cold} ms to the first row, opening with everything stored ${median(warm)} ms ` +
+        `(floor), ratio ${(cold / median(warm)).toFixed(2)}x`,
+    );
+    expect(cold).toBeGreaterThan(0);
   });
 });

@@ -156,3 +156,53 @@ describe("leaving a page pushed over a session's details", () => {
     },
   );
 });
+
+describe("the agenda offline", () => {
+  const browser = useBrowser();
+  let app: DemoPlatform;
+  let url: string;
+  beforeAll(async () => {
+    ({ app, url } = await startDemoPlatform());
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it("each opening asks each reference list once, and shows one No Internet Connection dialog at a time", async () => {
+    const page = await browser.page("agenda-offline", { width: 360, height: 844 });
+    await signInSeededVisitor(page, url);
+    await confirmPreferenceForm(page, url);
+    const references: string[] = [];
+    page.on("request", (request) => {
+      const found = new URL(request.url()).pathname.match(/\/agenda\/(types|sports|locations|genders)$/);
+      if (found) references.push(found[1]);
+    });
+    const tile = page.getByRole("button", { name: "Full agenda" });
+    await tile.click();
+    await page.locator(ROWS).first().waitFor();
+    expect(references.sort()).toEqual(["genders", "locations", "sports", "types"]);
+
+    await page.context().setOffline(true);
+    references.length = 0;
+    let mostDialogs = 0;
+    const countDialogs = async () => {
+      const count = await page.getByRole("alertdialog", { name: "No Internet Connection" }).count();
+      mostDialogs = Math.max(mostDialogs, count);
+      return count;
+    };
+    await leading(page, "[data-agenda-layout]").click();
+    await tile.click();
+    await page.locator(ROWS).first().waitFor();
+    await expect.poll(countDialogs, { timeout: 15_000 }).toBe(1);
+    // The day lists' own refreshes fail too, after their pause: still one dialog.
+    for (let i = 0; i < 10; i++) {
+      await countDialogs();
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+    expect(mostDialogs).toBe(1);
+    // Each at most once (answers served within the last 10 s come from the response cache).
+    expect(references.length).toBe(new Set(references).size);
+    // The stored rows stay under the dialog.
+    expect(await page.locator(ROWS).count()).toBeGreaterThan(0);
+  });
+});

@@ -23,6 +23,28 @@ describe("DialogManager", () => {
     expect(shown.map((s) => s.dialog.message)).toEqual(["first", "second"]);
   });
 
+  it("regression: an identical request while one is shown (two screens offline) joins it instead of stacking a second", async () => {
+    const manager = new DialogManager();
+    const { shown } = hostOf(manager);
+    const offline = { title: "No Internet Connection", message: "Check your connection." };
+    const first = manager.showDialog(offline);
+    const again = manager.showDialog({ ...offline });
+    expect(shown).toHaveLength(1);
+    manager.dialogComplete({ confirmed: true }, shown[0].request.id);
+    await expect(first).resolves.toEqual({ confirmed: true });
+    await expect(again).resolves.toEqual({ confirmed: true });
+    // Once answered, the same dialog is shown again for a new failure, and a different one still displaces.
+    void manager.showDialog(offline);
+    const other = manager.showDialog({ ...offline, message: "Another" });
+    expect(shown.map((s) => s.dialog.message)).toEqual([
+      "Check your connection.",
+      "Check your connection.",
+      "Another",
+    ]);
+    manager.dialogComplete({ confirmed: false });
+    await expect(other).resolves.toEqual({ confirmed: false });
+  });
+
   it("regression: an answer from the displaced popup does not complete the newer request", async () => {
     const manager = new DialogManager();
     const { shown } = hostOf(manager);

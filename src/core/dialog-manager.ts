@@ -9,9 +9,13 @@ export type DialogListener = (dialog: AppDialog, request: DialogRequest) => void
 type Pending = {
   readonly id: number;
   readonly dialog: AppDialog;
+  readonly answer: Promise<AppDialogResponse>;
   readonly request: DialogRequest;
   readonly complete: (response: AppDialogResponse) => void;
 };
+
+const sameDialog = (a: AppDialog, b: AppDialog) =>
+  a.title === b.title && a.message === b.message && a.positive === b.positive && a.negative === b.negative;
 
 /**
  * Carries dialog requests to the root view's host and the answers back. One request is pending at a
@@ -25,6 +29,7 @@ export class DialogManager {
   private nextId = 1;
 
   showDialog(dialog: AppDialog): Promise<AppDialogResponse> {
+    if (this.pending !== undefined && sameDialog(this.pending.dialog, dialog)) return this.pending.answer;
     this.pending?.complete({ confirmed: false });
     let complete!: (response: AppDialogResponse) => void;
     let settle!: () => void;
@@ -38,6 +43,7 @@ export class DialogManager {
     const pending: Pending = {
       id,
       dialog,
+      answer,
       request: { id, settled },
       complete: (response) => {
         if (this.pending === pending) this.pending = undefined;

@@ -108,6 +108,22 @@ describe("SessionFiltersBloc", () => {
     expect(applied?.filters.size).toBe(0);
   });
 
+  it("regression: reset pressed before the options show (within the first 500 ms) is not lost", async () => {
+    const bloc = new SessionFiltersBloc(recordingBlocDeps(), incoming([["sport", ["1"]]]), {
+      call: () => of(TOPICS),
+    });
+    blocs.push(bloc);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(bloc.state.main.kind).toBe("SessionFiltersLoading");
+    bloc.add({ kind: "SessionFiltersResetClicked" });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bloc.state.canApply).toBe(true);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(data(bloc).filters.size).toBe(0);
+    expect(data(bloc).topics).toHaveLength(3);
+    expect((await apply(bloc))?.filters.size).toBe(0);
+  });
+
   it("reset on a sheet opened without a selection keeps Apply hidden; back returns no filter", async () => {
     const bloc = await opened();
     bloc.add({ kind: "SessionFiltersResetClicked" });

@@ -47,11 +47,15 @@ export class SessionFiltersBloc extends BaseBloc<SessionFiltersEvent, SessionFil
       this.edited = SessionsFilter.withFilters(this.edited, filters);
       emit({ ...this.state, main: { ...main, filters }, canApply: this.changed() });
     });
+    // Reset acts as soon as the sheet shows: pressed before the options arrive, they arrive unticked.
     this.on(is("SessionFiltersResetClicked"), (_event, emit) => {
       const main = this.state.main;
-      if (main.kind !== "SessionFiltersData") return;
       this.edited = SessionsFilter.withFilters(this.incoming, new Map());
-      emit({ ...this.state, main: { ...main, filters: new Map() }, canApply: this.changed() });
+      emit({
+        ...this.state,
+        main: main.kind === "SessionFiltersData" ? { ...main, filters: new Map() } : main,
+        canApply: this.changed(),
+      });
       this.search.next("");
     });
     this.on(is("SessionFiltersBackClicked"), (_event, emit) =>
@@ -88,9 +92,7 @@ export class SessionFiltersBloc extends BaseBloc<SessionFiltersEvent, SessionFil
           ),
         )
         .filter((topic) => topic.options.length > 0);
-      const main = this.state.main;
-      const filters: SessionFilters =
-        main.kind === "SessionFiltersData" ? main.filters : this.incoming.filters;
+      const filters: SessionFilters = this.edited.filters;
       this.emit({ ...this.state, main: { kind: "SessionFiltersData", topics: shown, filters } });
     });
   }

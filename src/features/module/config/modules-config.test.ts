@@ -9,15 +9,19 @@ import { ModulesFetchUseCase } from "../domain/modules-fetch-use-case";
 import { ModuleTokens as M } from "./module-tokens";
 
 describe("ModulesConfig", () => {
-  it("resolves the four behaviours to the one service, the adapter as ModulesApi, and long-lived interactor", async () => {
+  it("resolves each of the four behaviours to a new service, the adapter as ModulesApi, and a new interactor per request", async () => {
     const c = await filledContainer();
-    const service = c.get(ModulesService);
-    expect(c.get(M.ModuleIsEnableBehavior)).toBe(service);
-    expect(c.get(M.ModuleFetchBehavior)).toBe(service);
-    expect(c.get(M.ModulesSaveBehavior)).toBe(service);
-    expect(c.get(M.ModulesDeleteBehavior)).toBe(service);
+    const services: unknown[] = [
+      c.get(M.ModuleIsEnableBehavior),
+      c.get(M.ModuleFetchBehavior),
+      c.get(M.ModulesSaveBehavior),
+      c.get(M.ModulesDeleteBehavior),
+    ];
+    for (const service of services) expect(service).toBeInstanceOf(ModulesService);
+    expect(new Set([...services, c.get(ModulesService)]).size).toBe(5);
     expect(c.get(M.ModulesApi)).toBeInstanceOf(ModulesApiDivadud);
-    expect(c.get(ModuleInteractor)).toBe(c.get(ModuleInteractor));
+    expect(c.get(ModuleInteractor)).toBeInstanceOf(ModuleInteractor);
+    expect(c.get(ModuleInteractor)).not.toBe(c.get(ModuleInteractor));
     expect(c.get(ModulesFetchUseCase)).not.toBe(c.get(ModulesFetchUseCase));
   });
 

@@ -26,11 +26,7 @@ export const ModulesConfig: FeatureModule = {
         M.ModulesApi,
         () => new ModulesApiDivadud(c.get(ApiHelper), c.get(UserDataDao)),
       ),
-    (c) =>
-      c.registerLazySingleton(
-        ModulesService,
-        () => new ModulesService(c.get(ModuleDao), c.get(M.ModulesApi)),
-      ),
+    (c) => c.registerFactory(ModulesService, () => new ModulesService(c.get(ModuleDao), c.get(M.ModulesApi))),
     (c) => c.registerFactory(M.ModuleIsEnableBehavior, () => c.get(ModulesService)),
     (c) => c.registerFactory(M.ModuleFetchBehavior, () => c.get(ModulesService)),
     (c) => c.registerFactory(M.ModulesSaveBehavior, () => c.get(ModulesService)),
@@ -48,7 +44,7 @@ export const ModulesConfig: FeatureModule = {
           ),
       ),
     (c) =>
-      c.registerLazySingleton(
+      c.registerFactory(
         ModuleInteractor,
         () =>
           new ModuleInteractor({

@@ -37,8 +37,8 @@ function expectInOrder(log: readonly string[], expected: readonly string[]): voi
 }
 
 // Every start imports the whole app afresh, which takes seconds while the other test files run beside it, and
-// past 20 s on a machine busy with other work.
-describe("startMain", { timeout: 45_000 }, () => {
+// past 40 s on a machine busy with other work (eight test suites at once).
+describe("startMain", { timeout: 90_000 }, () => {
   beforeEach(() => vi.resetModules());
 
   it("runs the steps in order, each one's platform calls inside it, and shows the app with the package's title", async () => {

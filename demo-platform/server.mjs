@@ -26,14 +26,24 @@ const IMMUTABLE = "public, max-age=31536000, immutable";
  * The app's policy: scripts and workers only from this origin (plus the SQLite WebAssembly), no inline
  * script; inline style attributes, which the kit's run-time values and sanitised server HTML need.
  * Connections reach this origin, the configured API origins, any https host (file hosts, feeds, a server
- * address set at run time) and the chat socket.
+ * address set at run time), the chat socket, and exactly the plain-http servers the server screen accepts:
+ * loopback by name or IPv4 (a policy source cannot name "[::1]", so the screen refuses http there).
  */
 export function appPolicy(apiOrigins = []) {
   return {
     "default-src": ["'self'"],
     "script-src": ["'self'", "'wasm-unsafe-eval'"],
     "worker-src": ["'self'"],
-    "connect-src": ["'self'", ...apiOrigins, "https:", "wss:", "ws://127.0.0.1:*", "ws://localhost:*"],
+    "connect-src": [
+      "'self'",
+      ...apiOrigins,
+      "https:",
+      "wss:",
+      "http://127.0.0.1:*",
+      "http://localhost:*",
+      "ws://127.0.0.1:*",
+      "ws://localhost:*",
+    ],
     "img-src": ["'self'", "data:", "blob:", "https:"],
     "media-src": ["'self'", "blob:", "https:"],
     "font-src": ["'self'", "data:"],

@@ -341,6 +341,34 @@ export class AppLocalization {
     );
   }
 
+  static get errorsServerAddressUserInfoMessage(): string {
+    return AppLocalization._t(
+      "errors_common_server_address_user_info_message",
+      "The app cannot connect to this server address: it must not contain a user name or password.",
+    );
+  }
+
+  static get errorsServerAddressQueryMessage(): string {
+    return AppLocalization._t(
+      "errors_common_server_address_query_message",
+      'The app cannot connect to this server address: it must not contain a query (a part after "?").',
+    );
+  }
+
+  static get errorsServerAddressFragmentMessage(): string {
+    return AppLocalization._t(
+      "errors_common_server_address_fragment_message",
+      'The app cannot connect to this server address: it must not contain a fragment (a part after "#").',
+    );
+  }
+
+  static get errorsServerAddressIncompleteMessage(): string {
+    return AppLocalization._t(
+      "errors_common_server_address_incomplete_message",
+      "The app cannot connect to this server address: it is not a complete address such as https://example.org.",
+    );
+  }
+
   static get loginAccreditationNumber(): string {
     return AppLocalization._t("login_accreditation_number", "Accreditation number");
   }

@@ -74,6 +74,15 @@ describe("BaseUIErrorHandler", () => {
       },
     ],
     [
+      "a server address with a password",
+      new InvalidServerAddressException("https://u:p@other.example/", "userInfo"),
+      {
+        title: "Oops! Something went wrong.",
+        message:
+          "The app cannot connect to this server address: it must not contain a user name or password.",
+      },
+    ],
+    [
       "server unavailable",
       new ServerUnavailableException(),
       { title: "Server unavailable", message: "Sorry, a temporary error occurred. Please try again later." },

@@ -5,7 +5,10 @@ import { LoginRoute } from "@/features/auth/routes/login-route";
 import { CoordinatorState } from "@/features/navigator/coordinator-state";
 import { AppLocalization as L } from "@/ui/localization/app-localization";
 import { Logger } from "@/utils/logger";
-import { InvalidServerAddressException } from "../network/invalid-server-address-exception";
+import {
+  InvalidServerAddressException,
+  type ServerAddressRefusal,
+} from "../network/invalid-server-address-exception";
 import { AppJsonException } from "./app-json-exception";
 import { errorText } from "./error-text";
 import { NoInternetConnectionException } from "./no-internet-connection-exception";
@@ -17,6 +20,22 @@ export interface BaseUIErrorHandlerDeps {
   readonly dialogManager: Pick<DialogManager, "showDialog">;
   readonly coordinator: { add(request: CoordinatorState): void };
   readonly logout: { call(): Promise<void> };
+}
+
+/** The refusal's own text: the visitor learns what to change in the address. */
+function refusalMessage(reason: ServerAddressRefusal): string {
+  switch (reason) {
+    case "userInfo":
+      return L.errorsServerAddressUserInfoMessage;
+    case "query":
+      return L.errorsServerAddressQueryMessage;
+    case "fragment":
+      return L.errorsServerAddressFragmentMessage;
+    case "incomplete":
+      return L.errorsServerAddressIncompleteMessage;
+    case "notSecure":
+      return L.errorsInvalidServerAddressMessage;
+  }
 }
 
 function isExactly(value: unknown, type: abstract new (...args: never[]) => unknown): boolean {
@@ -44,7 +63,7 @@ export class BaseUIErrorHandler implements UIExceptionHandler {
       this.show({ title: L.errorsServerTitle, message: L.errorsServerJsonMessage });
     }
     if (exception instanceof InvalidServerAddressException) {
-      this.show({ title: L.errorsServerTitle, message: L.errorsInvalidServerAddressMessage });
+      this.show({ title: L.errorsServerTitle, message: refusalMessage(exception.reason) });
     }
     if (isExactly(exception, UnauthorizedException)) {
       this.deps.logout.call().catch((error: unknown) => Logger.print(`Logout failed: ${errorText(error)}`));

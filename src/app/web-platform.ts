@@ -41,6 +41,7 @@ export function webPlatform(): AppPlatform {
     badge: new WebAppBadge(),
     notificationPermission: new WebNotificationPermission(),
     packageInfo: new WebPackageInfo({
+      appName: BuildSettings.appName,
       version: BuildSettings.appVersion,
       buildNumber: BuildSettings.buildNumber,
     }),

@@ -1,10 +1,18 @@
 import { version } from "../../package.json";
+import manifest from "../../public/manifest.webmanifest?raw";
 import accreditationCard from "./res/images/accreditation_card.svg";
 
 // Without an API address the app talks to the server it was loaded from (the demo platform serves both).
 function apiAddress(configured: string | undefined): string {
   const address = configured?.trim() || (globalThis.location?.origin ?? "http://127.0.0.1:8787");
   return address.endsWith("/") ? address : `${address}/`;
+}
+
+/** The installed web app's name, as the browser shows it: its manifest's "name", read when the app is built. */
+function manifestName(text: string): string {
+  const name: unknown = (JSON.parse(text) as { name?: unknown }).name;
+  if (typeof name !== "string" || name.trim() === "") throw new Error("The web app manifest has no name");
+  return name;
 }
 
 /**
@@ -16,6 +24,7 @@ export const BuildSettings = {
   subtitle: import.meta.env.VITE_QEL_SUBTITLE?.trim() || "Nordal visitor guide",
   nordalApiUrl: apiAddress(import.meta.env.VITE_NORDAL_API_URL),
   tesvanApiUrl: apiAddress(import.meta.env.VITE_TESVAN_API_URL),
+  appName: manifestName(manifest),
   /** The package's version, and the number of this build of it (1 unless the build is given one). */
   appVersion: version,
   buildNumber: import.meta.env.VITE_BUILD_NUMBER?.trim() || "1",

@@ -1,24 +1,13 @@
 import type { PackageInfo, PackageInfoSource } from "./index";
 
 /**
- * The installed web app's name is its manifest's "name", as the browser shows it when installed; its version
- * and build number are those the build was made with.
+ * The installed web app's name (its manifest's "name"), version and build number, all fixed when the app was
+ * built: nothing is fetched, so no screen waits on the network for them.
  */
 export class WebPackageInfo implements PackageInfoSource {
-  constructor(
-    private readonly build: { readonly version: string; readonly buildNumber: string },
-    private readonly document: Document = globalThis.document,
-  ) {}
+  constructor(private readonly build: PackageInfo) {}
 
   async read(): Promise<PackageInfo> {
-    const link = this.document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
-    if (link === null) throw new Error("The page links no web app manifest");
-    const response = await fetch(link.href);
-    if (!response.ok) throw new Error(`The web app manifest answered ${response.status}`);
-    const manifest: unknown = await response.json();
-    const name =
-      typeof manifest === "object" && manifest !== null ? (manifest as { name?: unknown }).name : undefined;
-    if (typeof name !== "string" || name.trim() === "") throw new Error("The web app manifest has no name");
-    return { appName: name, version: this.build.version, buildNumber: this.build.buildNumber };
+    return { ...this.build };
   }
 }

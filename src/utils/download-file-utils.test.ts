@@ -418,6 +418,16 @@ describe("DownloadFileUtils.downloadFile", () => {
     expect(await listFolder()).toEqual([]);
   });
 
+  it.each(["guide.pdf.down", "GUIDE.PDF.DOWN", "../x/report.pdf.Down"])(
+    "refuses %j as a final name: it is the name of a download in progress",
+    async (name) => {
+      const outcome = await download(new UrlFileDownloader(`${server.url}/files/a?size=10`), name);
+      expect([outcome.errors, outcome.completed]).toEqual([1, null]);
+      expect(server.hits).toEqual([]);
+      expect(await listFolder().catch(() => [])).toEqual([]);
+    },
+  );
+
   it("ends in onError, without a request, when the downloader fails or there is no storage", async () => {
     const failing: FileDownloader = { prepareDownload: () => Promise.reject(new Error("no session")) };
     expect((await download(failing, "x.pdf")).errors).toBe(1);

@@ -104,6 +104,12 @@ export class DownloadFileUtils {
       return;
     }
     const final = await this.prepareFile(args.name);
+    // "a.pdf.down" as a final name would be the half-written file of "a.pdf", and the other way round.
+    if (final.name.toLowerCase().endsWith(TEMPORARY_SUFFIX)) {
+      this.log("Download refused", new Error(`A final name cannot end in ${TEMPORARY_SUFFIX}`));
+      args.onError();
+      return;
+    }
     const temporary = await this.prepareFile(final.name + TEMPORARY_SUFFIX);
     const origins = await this.originsRecord();
     const files = this.deps.files;

@@ -72,7 +72,11 @@ export function AppTextField(props: AppTextFieldProps) {
   );
   const controller = props.controller ?? (ownController as TextEditingController);
   useEffect(() => () => ownController?.dispose(), [ownController]);
-  const { text, onChange, onSelect } = useFormattedInput(controller, inputFormatters, onChanged);
+  const { text, onChange, onSelect, onCompositionStart, onCompositionEnd } = useFormattedInput(
+    controller,
+    inputFormatters,
+    onChanged,
+  );
   const id = useId();
   const inError = errorText !== undefined && errorText !== "";
   const [input, setInput] = useState<HTMLInputElement | null>(null);
@@ -130,6 +134,8 @@ export function AppTextField(props: AppTextFieldProps) {
           spellCheck
           onChange={onChange}
           onSelect={onSelect}
+          onCompositionStart={onCompositionStart}
+          onCompositionEnd={onCompositionEnd}
           onKeyDown={(event) => {
             if (event.key === "Escape") {
               event.preventDefault();

@@ -59,7 +59,11 @@ export function PinCodeTextField(
   latest.current = props;
   const boxes = useRef(shown);
   const formatters = [...(props.inputFormatters ?? []), new LengthLimitingTextInputFormatter(length)];
-  const { text, onChange, onSelect } = useFormattedInput(controller, formatters, undefined);
+  const { text, onChange, onSelect, onCompositionStart, onCompositionEnd } = useFormattedInput(
+    controller,
+    formatters,
+    undefined,
+  );
 
   if (props.stateRef) props.stateRef.current = { code: shown };
 
@@ -128,6 +132,8 @@ export function PinCodeTextField(
         value={text}
         onChange={onChange}
         onSelect={onSelect}
+        onCompositionStart={onCompositionStart}
+        onCompositionEnd={onCompositionEnd}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         disabled={!enabled}

@@ -50,7 +50,11 @@ export interface PlatformTextFieldProps {
 /** A plain text field for screens that need several lines, a length limit or a look of their own. */
 export function PlatformTextField(props: PlatformTextFieldProps) {
   const { controller, style, enabled = true, maxLines = 1, minLines = 1 } = props;
-  const { text, onChange, onSelect } = useFormattedInput(controller, props.inputFormatters, props.onChanged);
+  const { text, onChange, onSelect, onCompositionStart, onCompositionEnd } = useFormattedInput(
+    controller,
+    props.inputFormatters,
+    props.onChanged,
+  );
   const border = enabled ? props.androidBorder : props.androidDisabledBorder;
   const look: CSSProperties = props.decoration ?? {
     border: border === undefined ? undefined : `${border.width}px solid ${cssColor(border.color)}`,
@@ -70,6 +74,8 @@ export function PlatformTextField(props: PlatformTextFieldProps) {
     spellCheck: true,
     onChange,
     onSelect,
+    onCompositionStart,
+    onCompositionEnd,
     style: {
       ...look,
       "--field-hint-weight": style.fontWeight,

@@ -1,4 +1,12 @@
-import { type ChangeEvent, type SyntheticEvent, useCallback, useSyncExternalStore } from "react";
+import {
+  type ChangeEvent,
+  type CompositionEvent,
+  type SyntheticEvent,
+  useCallback,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import type { TextEditingController } from "./text-editing-controller";
 import type { TextEditingValue, TextInputFormatter } from "./text-editing-value";
 
@@ -17,7 +25,9 @@ function editingValueOf(element: Editable): TextEditingValue {
 
 /**
  * Binds an input to a controller: every edit runs through the formatters in order, from the value
- * before it, and the caret lands where the formatters put it.
+ * before it, and the caret lands where the formatters put it. Text being composed (an input method's
+ * draft) is shown as the browser has it and reaches the controller only when composed, through the
+ * formatters as one edit: rewriting a draft mid-way makes the input method enter it twice.
  */
 export function useFormattedInput(
   controller: TextEditingController,
@@ -32,9 +42,10 @@ export function useFormattedInput(
     [controller],
   );
   const value = useSyncExternalStore(subscribe, () => controller.value);
+  const composing = useRef(false);
+  const [draft, setDraft] = useState<string | null>(null);
 
-  const onChange = (event: ChangeEvent<Editable>) => {
-    const element = event.target;
+  const apply = (element: Editable) => {
     const old = controller.value;
     let next = editingValueOf(element);
     for (const formatter of formatters ?? []) next = formatter.formatEditUpdate(old, next);
@@ -47,10 +58,26 @@ export function useFormattedInput(
     if (next.text !== old.text) onChanged?.(next.text);
   };
 
+  const onChange = (event: ChangeEvent<Editable>) => {
+    if (composing.current) setDraft(event.target.value);
+    else apply(event.target);
+  };
+
+  const onCompositionStart = (event: CompositionEvent<Editable>) => {
+    composing.current = true;
+    setDraft(event.currentTarget.value);
+  };
+
+  const onCompositionEnd = (event: CompositionEvent<Editable>) => {
+    composing.current = false;
+    setDraft(null);
+    apply(event.currentTarget);
+  };
+
   const onSelect = (event: SyntheticEvent<Editable>) => {
     const element = event.currentTarget;
     if (element.value === controller.text) controller.value = editingValueOf(element);
   };
 
-  return { text: value.text, onChange, onSelect };
+  return { text: draft ?? value.text, onChange, onSelect, onCompositionStart, onCompositionEnd };
 }

@@ -71,7 +71,8 @@ export const FRAME_HOST_POLICY = [
   "media-src 'self' blob: https:",
   "connect-src https:",
   "frame-src https:",
-  "base-uri 'none'",
+  // The page builder's base element names the page's server, so relative addresses resolve there.
+  "base-uri 'self' https: http://localhost:* http://127.0.0.1:*",
   "form-action 'none'",
   "frame-ancestors 'self'",
   "sandbox allow-scripts",

@@ -56,11 +56,14 @@ describe("SanitizedHtml", () => {
     expect(screen.getByText("in").hasAttribute("href")).toBe(false);
   });
 
-  it("contains what it shows: its root is a containment and stacking context of its own", () => {
+  it("contains what it shows: its root is a containment (its width included) and stacking context of its own", () => {
     const { container } = render(<SanitizedHtml html="<p>text</p>" className="caller" />);
     const root = container.firstElementChild as HTMLElement;
     expect(root.classList.contains("caller")).toBe(true);
-    expect([appliedStyle(root).contain, appliedStyle(root).isolation]).toEqual(["content", "isolate"]);
+    expect([appliedStyle(root).contain, appliedStyle(root).isolation]).toEqual([
+      "inline-size layout paint style",
+      "isolate",
+    ]);
   });
 
   it.each<[string, string, (box: HTMLElement) => unknown, unknown]>([
@@ -99,6 +102,18 @@ describe("SanitizedHtml", () => {
       '<form action="https://x.test/steal"><input name="password"><button formaction="/x">Send</button></form>',
       (box) => box.querySelectorAll("form, input, button, [action], [formaction]").length,
       0,
+    ],
+    [
+      "viewport sizes, which would push what follows the box off the screen",
+      '<div style="width:100vw; height: 100dvh; min-height: 50vmax; color: blue">x</div>',
+      (box) => (box.firstElementChild as HTMLElement).getAttribute("style"),
+      "color: blue",
+    ],
+    [
+      "an absolute size, kept for the box's own rules to clamp",
+      '<div style="width: 3000px">x</div>',
+      (box) => (box.firstElementChild as HTMLElement).getAttribute("style"),
+      "width: 3000px",
     ],
     [
       "an iframe",

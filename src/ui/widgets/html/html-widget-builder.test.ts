@@ -37,6 +37,16 @@ describe("HtmlWidgetBuilder.appendToExisted", () => {
     );
   });
 
+  it("drops every refresh, in the head or the body, so the page never navigates itself", () => {
+    const page =
+      '<html><head><meta http-equiv="refresh" content="0;url=https://elsewhere.example/">' +
+      '<meta http-equiv="content-type" content="text/html"></head>' +
+      '<body><meta http-equiv=" Refresh " content="1"><p>x</p></body></html>';
+    expect(new HtmlWidgetBuilder().appendToExisted(page)).toBe(
+      doc("<p>x</p>", { head: '<meta http-equiv="content-type" content="text/html">' }),
+    );
+  });
+
   it("writes the base element, the media header, the joined style rules and head parts", () => {
     const builder = new HtmlWidgetBuilder();
     builder.cssRules.push("a{}", "b{}");

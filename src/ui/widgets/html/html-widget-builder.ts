@@ -158,6 +158,10 @@ export class HtmlWidgetBuilder {
     { baseUrl, withMediaHeader = false }: { baseUrl?: string | null; withMediaHeader?: boolean } = {},
   ): string {
     const doc = new DOMParser().parseFromString(html.replaceAll("&nbsp;", " "), "text/html");
+    // A refresh would navigate the page's frame by itself; every navigation is the visitor's tap on a link.
+    for (const meta of doc.querySelectorAll("meta[http-equiv]")) {
+      if (meta.getAttribute("http-equiv")?.trim().toLowerCase() === "refresh") meta.remove();
+    }
     const body = doc.documentElement.querySelector(":scope > body");
     const head = doc.documentElement.querySelector(":scope > head");
     let content = body?.innerHTML ?? "";

@@ -54,6 +54,9 @@ function allowedSrcset(value: string): boolean {
     });
 }
 
+/** Viewport units size content by the window, not by its box: "100vw" alone is wider than any inset box. */
+const VIEWPORT_UNIT = /\d(?:[sld]?v(?:w|h|i|b|min|max)|cq(?:w|h|i|b|min|max))\b/i;
+
 function keptDeclarations(style: string, scratch: Document): string {
   const probe = scratch.createElement("span");
   probe.setAttribute("style", style);
@@ -61,7 +64,8 @@ function keptDeclarations(style: string, scratch: Document): string {
   for (let i = 0; i < probe.style.length; i += 1) {
     const name = probe.style.item(i);
     const value = probe.style.getPropertyValue(name).trim();
-    if (!ALLOWED_STYLE.test(name) || /url\(|expression\(|var\(/i.test(value)) continue;
+    if (!ALLOWED_STYLE.test(name) || /url\(|expression\(|var\(/i.test(value) || VIEWPORT_UNIT.test(value))
+      continue;
     if (name === "position" && value !== "static" && value !== "relative") continue;
     // A negative margin would pull the content over what lies before it.
     if (name.startsWith("margin") && value.startsWith("-")) continue;

@@ -201,4 +201,82 @@ describe("hostile input and faults on the built road", () => {
     expect(Date.now() - started).toBeLessThan(3000);
     await page.close();
   });
+
+  it("keeps the privacy text of the first-preference form inside its box: viewport sizes and a wide table", async () => {
+    const page = await browser.page("contained-privacy", { width: 360, height: 740 });
+    await page.route("**/mobile/tesvan/v1/event/labels", async (route) => {
+      const answer = await route.fetch();
+      const body = await answer.json();
+      body.data.settings_my_preference_modal_privacy_policy =
+        '<div style="width:100vw;height:100vh;min-width:120vw">I have read the <a href="#href">Privacy Policy</a>.</div>' +
+        '<table style="width:3000px"><tr><td>wide</td></tr></table><p style="width:2000px">long</p>';
+      await route.fulfill({ response: answer, json: body });
+    });
+    await signInSeededVisitor(page, url);
+    await page.waitForURL(`${url}/first-preference?modal=true`);
+    const privacy = page.locator("#my-preference-privacy-policy");
+    await privacy.getByText("I have read the").waitFor();
+    const widths = await privacy.evaluate((box) => ({
+      box: box.getBoundingClientRect().width,
+      widest: Math.max(...[...box.querySelectorAll("*")].map((e) => e.getBoundingClientRect().width)),
+      page: document.documentElement.scrollWidth,
+    }));
+    expect(widths.widest).toBeLessThanOrEqual(widths.box + 0.5);
+    expect(widths.page).toBeLessThanOrEqual(360);
+    // The form's buttons are on screen, not pushed below a window-high block.
+    const cont = page.getByRole("button", { name: "Continue" });
+    await cont.scrollIntoViewIfNeeded();
+    const box = await cont.boundingBox();
+    const text = await privacy.boundingBox();
+    expect(box !== null && text !== null && box.y - (text.y + text.height) < 740).toBe(true);
+    await page.close();
+  });
+
+  it("never lets the description frame navigate itself; relative addresses resolve against the page's server", async () => {
+    const page = await browser.page("frame-hostile", { width: 360 });
+    const errors: string[] = [];
+    page.on("console", (message) => {
+      if (message.type() === "error") errors.push(message.text());
+    });
+    const elsewhere: string[] = [];
+    await page.route("https://elsewhere.example/**", (route) => {
+      elsewhere.push(route.request().url());
+      return route.abort();
+    });
+    await page.route(/\/mobile\/tesvan\/v1\/agenda(\/full)?\?/, async (route) => {
+      const answer = await route.fetch();
+      const body = await answer.json();
+      for (const session of body.data ?? []) {
+        if (session.id === 103)
+          session.description +=
+            '<meta http-equiv="refresh" content="0;url=https://elsewhere.example/">' +
+            '<p><a href="venues/guide">relative guide</a></p>';
+      }
+      await route.fulfill({ response: answer, json: body });
+    });
+    await signInSeededVisitor(page, url);
+    await confirmPreferenceForm(page, url);
+    await page.goto(`${url}/menu/agenda/103`);
+    await page.locator("[data-session-description] iframe").waitFor();
+    const frame = page.frames().find((f) => f.url().endsWith("/frame-host.html"));
+    if (frame === undefined) throw new Error("No description frame");
+    await frame.waitForFunction(() => document.body?.style.overflow === "hidden");
+    expect(await frame.evaluate(() => document.baseURI)).toBe(`${url}/`);
+    const picture = await frame
+      .locator('img[alt="Map of hall A"]')
+      .evaluate((img: HTMLImageElement) => ({
+        src: img.currentSrc,
+        loaded: img.complete && img.naturalWidth > 0,
+      }));
+    expect(picture).toEqual({ src: `${url}/maps/hall.png`, loaded: true });
+
+    await frame.locator("a", { hasText: "relative guide" }).click();
+    await page.waitForURL((address) => address.pathname === "/menu/link");
+    const args = await page.locator('[data-route="link"]').getAttribute("data-args");
+    expect(JSON.parse(args ?? "{}")).toMatchObject({ url: `${url}/venues/guide` });
+    expect(elsewhere).toEqual([]);
+    expect(page.frames().some((f) => f.url().startsWith("https://elsewhere.example"))).toBe(false);
+    expect(errors.filter((e) => e.includes("base-uri"))).toEqual([]);
+    await page.close();
+  });
 });

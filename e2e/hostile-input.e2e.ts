@@ -262,12 +262,10 @@ describe("hostile input and faults on the built road", () => {
     if (frame === undefined) throw new Error("No description frame");
     await frame.waitForFunction(() => document.body?.style.overflow === "hidden");
     expect(await frame.evaluate(() => document.baseURI)).toBe(`${url}/`);
-    const picture = await frame
-      .locator('img[alt="Map of hall A"]')
-      .evaluate((img: HTMLImageElement) => ({
-        src: img.currentSrc,
-        loaded: img.complete && img.naturalWidth > 0,
-      }));
+    const picture = await frame.locator('img[alt="Map of hall A"]').evaluate((img: HTMLImageElement) => ({
+      src: img.currentSrc,
+      loaded: img.complete && img.naturalWidth > 0,
+    }));
     expect(picture).toEqual({ src: `${url}/maps/hall.png`, loaded: true });
 
     await frame.locator("a", { hasText: "relative guide" }).click();
@@ -278,5 +276,62 @@ describe("hostile input and faults on the built road", () => {
     expect(page.frames().some((f) => f.url().startsWith("https://elsewhere.example"))).toBe(false);
     expect(errors.filter((e) => e.includes("base-uri"))).toEqual([]);
     await page.close();
+  });
+
+  describe("damaged secure storage", () => {
+    /** The names of the secure store's sealed entries, or one entry's seal replaced by bytes no key opens. */
+    const secure = (page: Page, spoil?: string) =>
+      page.evaluate(async (name) => {
+        const db = await new Promise<IDBDatabase>((resolve, reject) => {
+          const open = indexedDB.open("tesvan-secure-storage");
+          open.onsuccess = () => resolve(open.result);
+          open.onerror = () => reject(open.error);
+        });
+        const tx = db.transaction("values", "readwrite");
+        const store = tx.objectStore("values");
+        if (name !== undefined)
+          store.put({ iv: new Uint8Array(12), data: new Uint8Array(32).fill(7).buffer }, name);
+        const keys = await new Promise<string[]>((resolve) => {
+          const all = store.getAllKeys();
+          all.onsuccess = () => resolve(all.result.map(String).sort());
+        });
+        await new Promise((done) => {
+          tx.oncomplete = done;
+        });
+        db.close();
+        return keys;
+      }, spoil);
+    const notice = (page: Page) => page.locator("[data-login-notice]");
+
+    it("a damaged sign-in signs out, says so once, and keeps the device key pair", async () => {
+      const page = await browser.page("secure-sign-in-damaged");
+      await signInSeededVisitor(page, url);
+      await confirmPreferenceForm(page, url);
+      const before = await secure(page);
+      expect(before).toEqual(
+        expect.arrayContaining(["LOGIN_ACCREDITATION_KEY", "_PRIVATE_KEY", "_PUBLIC_KEY"]),
+      );
+      await secure(page, "LOGIN_ACCREDITATION_KEY");
+      await page.goto(`${url}/`);
+      await notice(page).waitFor();
+      expect(await notice(page).textContent()).toContain("so you were signed out");
+      expect(await secure(page)).toEqual(expect.arrayContaining(["_PRIVATE_KEY", "_PUBLIC_KEY"]));
+      await page.reload();
+      await page.getByLabel(CODE_FIELD).waitFor({ state: "attached" });
+      expect(await notice(page).count()).toBe(0);
+      await page.close();
+    });
+
+    it("another damaged value is deleted alone: the visitor stays signed in, without a word", async () => {
+      const page = await browser.page("secure-other-damaged");
+      await signInSeededVisitor(page, url);
+      await confirmPreferenceForm(page, url);
+      await secure(page, "_PUBLIC_KEY");
+      await page.goto(`${url}/`);
+      await page.locator('[data-route="home"]').waitFor({ state: "attached" });
+      const after = await secure(page);
+      expect(after).toEqual(expect.arrayContaining(["LOGIN_ACCREDITATION_KEY", "LOGIN_KEY", "_PRIVATE_KEY"]));
+      await page.close();
+    });
   });
 });

@@ -1,6 +1,7 @@
 import { DateTime, Settings } from "luxon";
 import { firstValueFrom } from "rxjs";
 import type { RecoveryListener } from "@/core/local-data-recovery";
+import { LocalDataSignOutNotice } from "@/core/local-data-sign-out-notice";
 import { BoxStore } from "@/data/database/box/box-store";
 import { UserDataDao } from "@/data/database/prefs/user-data-dao";
 import type { AppPlatform } from "@/di/app-platform";
@@ -75,11 +76,13 @@ export async function startMain(
 
   onStep("dependencies");
   // Damaged local data is given up and started anew rather than failing every start; each time is told.
+  const signOutNotice = new LocalDataSignOutNotice();
   const onRecovered: RecoveryListener = (kind, subject) => {
     Logger.print(`Local data started anew: ${kind}${subject ? ` (${subject})` : ""}`);
     crashManager?.recordRecovery(kind, subject);
+    signOutNotice.note(kind, subject);
   };
-  await Di.configureDependencies(env, registrationList({ platform, boxStore, onRecovered }));
+  await Di.configureDependencies(env, registrationList({ platform, boxStore, onRecovered, signOutNotice }));
 
   onStep("orientation");
   await AppChannel.lockScreenOrientation();

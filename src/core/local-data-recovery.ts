@@ -4,8 +4,10 @@ export type LocalDataRecovery =
   | "databaseRecreated"
   /** The secure store's key was gone: the values sealed with it were wiped. */
   | "secureStoreKeyMissing"
-  /** A value of the secure store could not be unsealed: the store was wiped with its key. */
+  /** No value of the secure store unsealed with its key: the store was wiped with its key. */
   | "secureStoreUnsealable"
+  /** One value of the secure store did not unseal while the key opens the others: that value was deleted. */
+  | "secureValueUnsealable"
   /** A preference held unparsable text or a value of another kind than the one asked for: read as absent. */
   | "preferenceUnreadable"
   /** An encrypted box was written with a key that is gone: started empty. */

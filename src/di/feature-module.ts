@@ -1,4 +1,5 @@
 import type { RecoveryListener } from "@/core/local-data-recovery";
+import type { LocalDataSignOutNotice } from "@/core/local-data-sign-out-notice";
 import type { BoxStore } from "@/data/database/box/box-store";
 import type { RouteScreens } from "@/router/route-screens";
 import type { AppPlatform } from "./app-platform";
@@ -18,6 +19,8 @@ export type RegistrationDeps = {
   readonly platform: AppPlatform;
   readonly boxStore: BoxStore;
   readonly onRecovered?: RecoveryListener;
+  /** What start-up learnt of a sign-in lost with damaged local data, for the login screen. */
+  readonly signOutNotice?: LocalDataSignOutNotice;
 };
 
 /**

@@ -1,5 +1,6 @@
 import { DialogManager } from "@/core/dialog-manager";
 import { ignoreRecovery } from "@/core/local-data-recovery";
+import { LocalDataSignOutNotice } from "@/core/local-data-sign-out-notice";
 import { AuthKeyInterceptorGetUseCase } from "@/features/auth/domain/auth-key-interceptor-get-use-case";
 import { AppBadge } from "@/platform/badge";
 import { ConsentSdk } from "@/platform/consent";
@@ -18,7 +19,11 @@ import type { FeatureModule } from "../feature-module";
 /** The host's layers: consent, links, secure storage, push, the launcher badge, package and device information, file opening and downloads. */
 export const PlatformConfig: FeatureModule = {
   name: "PlatformConfig",
-  registrations: ({ platform, onRecovered = ignoreRecovery }) => {
+  registrations: ({
+    platform,
+    onRecovered = ignoreRecovery,
+    signOutNotice = new LocalDataSignOutNotice(),
+  }) => {
     // The download folder's layer is stateless; the opener and the downloads share one, made on first use.
     let downloadFiles: FileSystemDownloadFiles | undefined;
     const files = () => {
@@ -26,6 +31,7 @@ export const PlatformConfig: FeatureModule = {
       return downloadFiles;
     };
     return [
+      (c) => c.registerLazySingleton(LocalDataSignOutNotice, () => signOutNotice),
       (c) => c.registerLazySingleton(ConsentSdk, () => platform.consent),
       (c) => c.registerLazySingleton(UrlLauncher, () => platform.urlLauncher),
       (c) =>

@@ -37,9 +37,10 @@ function openDatabase(): Promise<IDBDatabase> {
 /**
  * Values sealed with AES-GCM under a non-extractable Web Crypto key; the key and the sealed values
  * live in IndexedDB, so script can use the key but never read it out. Each value is bound to its
- * entry name, so sealed values cannot be swapped between entries. Values that can never be unsealed
- * again (their key is gone, or a value does not open with the key) do not stop the app: the store is
- * wiped and starts anew with a new key, and the listener is told.
+ * entry name, so sealed values cannot be swapped between entries. A value that does not unseal while the
+ * key opens the others is deleted alone (the device's key pair stays); only when the key is gone, or opens
+ * none of the values, is the store wiped and started anew with a new key. The listener is told each time,
+ * with the names of the entries lost.
  */
 export class WebSecureStorage implements SecureStorage {
   private database: Promise<IDBDatabase> | null = null;
@@ -84,13 +85,41 @@ export class WebSecureStorage implements SecureStorage {
     // Another tab may have made one meanwhile: keep the first.
     const existing = await request(tx.objectStore(KEYS).get(MAIN_KEY));
     if (!replacing && existing instanceof CryptoKey) return existing;
-    const sealed = await request(tx.objectStore(VALUES).count());
+    const lost = (await request(tx.objectStore(VALUES).getAllKeys())).map(String);
     await committed(tx, (t) => {
       t.objectStore(VALUES).clear();
       return t.objectStore(KEYS).put(made, MAIN_KEY);
     });
-    if (sealed > 0) this.onRecovered(replacing ? "secureStoreUnsealable" : "secureStoreKeyMissing");
+    if (lost.length > 0) {
+      this.onRecovered(replacing ? "secureStoreUnsealable" : "secureStoreKeyMissing", lost.sort().join(","));
+    }
     return made;
+  }
+
+  private static unseal(cryptoKey: CryptoKey, key: string, sealed: Sealed): Promise<ArrayBuffer> {
+    return crypto.subtle.decrypt(
+      { name: "AES-GCM", iv: sealed.iv, additionalData: new TextEncoder().encode(key) },
+      cryptoKey,
+      sealed.data,
+    );
+  }
+
+  /** Whether the key still opens another stored value, or there is no other value to try it on. */
+  private async opensOthers(db: IDBDatabase, cryptoKey: CryptoKey, except: string): Promise<boolean> {
+    const store = db.transaction(VALUES).objectStore(VALUES);
+    const [keys, values] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
+    const others = keys
+      .map((k, i) => [String(k), values[i] as Sealed] as const)
+      .filter(([k]) => k !== except);
+    for (const [name, sealed] of others) {
+      try {
+        await WebSecureStorage.unseal(cryptoKey, name, sealed);
+        return true;
+      } catch {
+        // Damaged too: try the next one.
+      }
+    }
+    return others.length === 0;
   }
 
   async read(key: string): Promise<string | null> {
@@ -101,12 +130,13 @@ export class WebSecureStorage implements SecureStorage {
     const cryptoKey = await current;
     let plain: ArrayBuffer;
     try {
-      plain = await crypto.subtle.decrypt(
-        { name: "AES-GCM", iv: sealed.iv, additionalData: new TextEncoder().encode(key) },
-        cryptoKey,
-        sealed.data,
-      );
+      plain = await WebSecureStorage.unseal(cryptoKey, key, sealed);
     } catch {
+      if (await this.opensOthers(db, cryptoKey, key)) {
+        await this.delete(key);
+        this.onRecovered("secureValueUnsealable", key);
+        return null;
+      }
       // Only the first failed read under a key replaces it; later ones wait for that replacement.
       if (this.key === current) this.key = this.keep(this.newKey(db, true));
       await this.key;

@@ -373,6 +373,13 @@ export class AppLocalization {
     return AppLocalization._t("login_accreditation_number", "Accreditation number");
   }
 
+  static get loginLocalDataSignedOut(): string {
+    return AppLocalization._t(
+      "login_local_data_signed_out",
+      "Your sign-in could not be read back from this device's storage, so you were signed out. Please log in again.",
+    );
+  }
+
   static get loginButton(): string {
     return AppLocalization._t("login_button", "Login");
   }

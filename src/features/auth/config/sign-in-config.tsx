@@ -1,5 +1,6 @@
 import { lazy } from "react";
 import { DialogManager } from "@/core/dialog-manager";
+import { LocalDataSignOutNotice } from "@/core/local-data-sign-out-notice";
 import { Di } from "@/di/di";
 import type { FeatureModule } from "@/di/feature-module";
 import { AppEnv } from "@/envs/app-env";
@@ -186,6 +187,7 @@ export const SignInConfig: FeatureModule = {
           dialogs={Di.inject(DialogManager)}
           clipboard={Di.inject(AppClipboard)}
           launchUrl={(url) => void Di.inject(AppUrlLauncher).launchUrl(url)}
+          signOutNotice={Di.inject(LocalDataSignOutNotice)}
         />
       ),
       "forget-password": () => (

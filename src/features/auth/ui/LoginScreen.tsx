@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import type { DialogManager } from "@/core/dialog-manager";
+import type { LocalDataSignOutNotice } from "@/core/local-data-sign-out-notice";
 import { useBloc } from "@/core/use-bloc";
 import type { AppEnv } from "@/envs/app-env";
 import { HomeRoute } from "@/features/home/routes/home-route";
@@ -30,13 +31,18 @@ export interface LoginScreenProps {
   readonly dialogs: Pick<DialogManager, "showDialog">;
   readonly clipboard: AppClipboard;
   readonly launchUrl: (url: string) => void;
+  /** Says once that damaged local data signed the visitor out. */
+  readonly signOutNotice?: Pick<LocalDataSignOutNotice, "shown" | "dismiss">;
 }
 
 const FORMATTERS = [new UpperCaseTextFormatter(), FilteringTextInputFormatter.allow(/[a-zA-Z0-9]/)];
 const WIDE = [AppMediaScreen.expanded, AppMediaScreen.large];
 
 /** The sign-in form: birth date and accreditation number, the sign-in button and the help link. */
-export function LoginScreen({ create, env, dialogs, clipboard, launchUrl }: LoginScreenProps) {
+export function LoginScreen({ create, env, dialogs, clipboard, launchUrl, signOutNotice }: LoginScreenProps) {
+  // Read once per screen; dismissed after the first showing, so a later login screen stays quiet.
+  const [signedOutByDamage] = useState(() => signOutNotice?.shown ?? false);
+  useEffect(() => signOutNotice?.dismiss(), [signOutNotice]);
   const [ui, bloc] = useBloc<LoginBloc, LoginUiState>(create);
   const { colors, typography } = useAppTheme();
   const { media } = useScreenMedia();
@@ -118,6 +124,11 @@ export function LoginScreen({ create, env, dialogs, clipboard, launchUrl }: Logi
             <Icon name="cog-outline" size={24} />
           </button>
         </header>
+        {signedOutByDamage && (
+          <p className={styles.notice} role="status" data-login-notice="">
+            {AppLocalization.loginLocalDataSignedOut}
+          </p>
+        )}
         <form
           className={roomy ? `${styles.form} ${styles.wide}` : styles.form}
           onSubmit={(event) => {

@@ -145,14 +145,15 @@ async function serveApp(app, distDir) {
  * The platform's fastify app, not yet listening. REST route modules are registered below, one line
  * each, before the built app, which answers everything they leave.
  *
- * `agendaBenchDay` ("yyyy-MM-dd") adds 300 sessions of the demo event on that day, for the scrolling bench.
+ * `agendaBenchDay` ("yyyy-MM-dd") adds `agendaBenchSessions` (300 unless given) sessions of the demo event on
+ * that day, for the scrolling bench and the long-day end-to-end test.
  * `benchAttendees` replaces the demo event's attendees by that many generated ones, for the participants bench.
  * The chat socket's relay, with its test hooks, is `app.chat`.
  *
  * `dataDir` is the folder of the platform's state (sign-ins, bookings, preferences…), which outlives the
  * server; without it the state lives in a fresh temporary folder removed on close, as tests want.
  *
- * @param {{ distDir?: string, fixturesDir?: string, dataDir?: string, logger?: boolean, apiOrigins?: string[], agendaBenchDay?: string, benchAttendees?: number }} [options]
+ * @param {{ distDir?: string, fixturesDir?: string, dataDir?: string, logger?: boolean, apiOrigins?: string[], agendaBenchDay?: string, agendaBenchSessions?: number, benchAttendees?: number }} [options]
  * @returns {Promise<import("fastify").FastifyInstance & { chat: import("./api/chat.mjs").ChatRelay }>}
  */
 export async function createServer(options = {}) {
@@ -184,6 +185,7 @@ export async function createServer(options = {}) {
     fixturesDir,
     store,
     agendaBenchDay: options.agendaBenchDay,
+    agendaBenchSessions: options.agendaBenchSessions,
     benchAttendees: options.benchAttendees,
     chat,
   });

@@ -188,3 +188,98 @@ describe("the agenda against the demo platform", () => {
     expect(await rowIds(page)).toEqual([101, 102, 201]);
   });
 });
+
+describe("a day of 1,000 sessions on the agenda", () => {
+  const browser = useBrowser();
+  const LONG_DAY = "2027-06-04";
+  const DAY_ROWS = '[data-page="3"] [data-session-row]';
+  let app: DemoPlatform;
+  let url: string;
+
+  beforeAll(async () => {
+    ({ app, url } = await startDemoPlatform({ agendaBenchDay: LONG_DAY, agendaBenchSessions: 1_000 }));
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  async function longDay(name: string, width: number): Promise<Page> {
+    const page = await browser.page(name, { width, height: 844 });
+    await signInSeededVisitor(page, url);
+    await confirmPreferenceForm(page, url);
+    await page.goto(`${url}/menu/agenda?agendaType=full&openDate=${LONG_DAY}`);
+    await page.locator(DAY_ROWS).first().waitFor();
+    return page;
+  }
+
+  /** The ids of the day's rows whose middle is inside the list's view. */
+  const rowsInView = (page: Page) =>
+    page.evaluate(() => {
+      const list = document.querySelector('[data-page="3"] [data-pull-to-refresh]') as HTMLElement;
+      const view = list.getBoundingClientRect();
+      return Array.from(list.querySelectorAll<HTMLElement>("[data-session-row]"))
+        .filter((row) => {
+          const box = row.getBoundingClientRect();
+          const middle = (box.top + box.bottom) / 2;
+          return middle > view.top && middle < view.bottom;
+        })
+        .map((row) => Number(row.dataset.sessionRow));
+    });
+
+  it("scrolled to the bottom, a session opened, and back: the same row is in view", async () => {
+    const page = await longDay("agenda-long-back", 390);
+    // Down until a step no longer moves the list: the rows are measured on the way.
+    await page.evaluate(async () => {
+      const list = document.querySelector('[data-page="3"] [data-pull-to-refresh]') as HTMLElement;
+      for (let last = -1; list.scrollTop !== last; ) {
+        last = list.scrollTop;
+        list.scrollTop = list.scrollHeight;
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      }
+    });
+    // A DOM of a few dozen rows, not a thousand.
+    expect(await page.locator(DAY_ROWS).count()).toBeLessThan(60);
+    const shown = await rowsInView(page);
+    expect(shown).toContain(70_999);
+    const opened = shown[0] as number;
+    await page.locator(`[data-session-row="${opened}"]`).click();
+    await page.waitForURL(`${url}/menu/agenda/${opened}`);
+    await page.goBack();
+    await page.locator(`[data-page="3"] [data-session-row="${opened}"]`).waitFor();
+    await page.waitForFunction((id) => {
+      const list = document.querySelector('[data-page="3"] [data-pull-to-refresh]');
+      const row = document.querySelector(`[data-page="3"] [data-session-row="${id}"]`);
+      if (list === null || row === null) return false;
+      const view = list.getBoundingClientRect();
+      const box = row.getBoundingClientRect();
+      return box.bottom > view.top && box.top < view.bottom;
+    }, opened);
+    expect(await rowsInView(page)).toContain(opened);
+  });
+
+  it.each([360, 1280])(
+    "walks the long list by keyboard and has no serious accessibility fault at %d px",
+    async (width) => {
+      const page = await longDay(`agenda-long-keys-${width}`, width);
+      const list = page.locator('[data-page="3"] [role="list"]');
+      const first = page.locator(`${DAY_ROWS}`).first();
+      expect(
+        await first.evaluate((row) => row.closest("[role=listitem]")?.getAttribute("aria-setsize")),
+      ).toBe("1000");
+      await first.focus();
+      await page.keyboard.press("ArrowDown");
+      expect(await page.evaluate(() => (document.activeElement as HTMLElement).dataset.sessionRow)).toBe(
+        "70001",
+      );
+      await page.keyboard.press("Tab");
+      expect(await page.evaluate(() => (document.activeElement as HTMLElement).dataset.sessionRow)).toBe(
+        "70002",
+      );
+      await page.keyboard.press("End");
+      await page.locator('[data-session-row="70999"]:focus').waitFor();
+      expect(await rowsInView(page)).toContain(70_999);
+      expect(await list.getAttribute("role")).toBe("list");
+      expect(await seriousViolations(page)).toEqual([]);
+    },
+  );
+});

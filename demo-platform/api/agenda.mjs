@@ -43,18 +43,24 @@ function onDay(session, date, timeZone) {
   return eventDay(session.start_date, timeZone) === date;
 }
 
-const BENCH_SESSIONS = 300;
+/** The bench sessions of a day start within these 18 hours from 06:00 UTC. */
+const BENCH_SPAN_MS = 18 * 3_600_000;
 
 /**
- * Fills `day` of every seeded event with 300 sessions, classical and ticketed by turns, every three
- * minutes from 06:00 UTC, so one day list is long enough to measure scrolling.
+ * Fills `day` of every seeded event with `count` sessions, classical and ticketed by turns, evenly spread
+ * from 06:00 UTC (every three minutes for 300), so one day list is long enough to measure scrolling.
  */
-function addBenchDay(agendas, day) {
+function addBenchDay(agendas, day, count) {
   if (!DAY.test(day)) throw new RangeError(`agendaBenchDay must be yyyy-MM-dd, not ${JSON.stringify(day)}`);
+  if (!Number.isInteger(count) || count < 1 || count > 10_000)
+    throw new RangeError(
+      `agendaBenchSessions must be a whole number from 1 to 10000, not ${JSON.stringify(count)}`,
+    );
+  const spacing = Math.floor(BENCH_SPAN_MS / Math.max(count, 360));
   for (const agenda of Object.values(agendas)) {
     const start = Date.parse(`${day}T06:00:00Z`);
-    for (let n = 0; n < BENCH_SESSIONS; n += 1) {
-      const at = start + n * 180_000;
+    for (let n = 0; n < count; n += 1) {
+      const at = start + n * spacing;
       const session = {
         id: 70_000 + n,
         type_id: agenda.types[n % agenda.types.length].id,
@@ -85,12 +91,12 @@ function addBenchDay(agendas, day) {
 
 /**
  * @param {import("fastify").FastifyInstance} app
- * @param {{ fixturesDir: string, events: any, signIns: import("./sign-ins.mjs").SignIns, store: import("../store/demo-store.mjs").DemoStore, benchDay?: string }} options
+ * @param {{ fixturesDir: string, events: any, signIns: import("./sign-ins.mjs").SignIns, store: import("../store/demo-store.mjs").DemoStore, benchDay?: string, benchSessions?: number }} options
  */
-export async function agendaApi(app, { fixturesDir, events, signIns, store, benchDay }) {
+export async function agendaApi(app, { fixturesDir, events, signIns, store, benchDay, benchSessions = 300 }) {
   const seeds = JSON.parse(await readFile(join(fixturesDir, "agenda.json"), "utf8"));
   const agendas = structuredClone(seeds.events);
-  if (benchDay !== undefined) addBenchDay(agendas, benchDay);
+  if (benchDay !== undefined) addBenchDay(agendas, benchDay, benchSessions);
   // A visitor's subscriptions and bookings start from the seeds and are kept in the store once changed.
   const visitors = store.kind("agenda_visitors");
 

@@ -19,10 +19,13 @@ async function readJson(dir, name) {
 
 /**
  * @param {import("fastify").FastifyInstance} app
- * @param {{ fixturesDir: string, store: import("../store/demo-store.mjs").DemoStore, agendaBenchDay?: string, benchAttendees?: number, chat: { relay?: ChatRelay } }} options
+ * @param {{ fixturesDir: string, store: import("../store/demo-store.mjs").DemoStore, agendaBenchDay?: string, agendaBenchSessions?: number, benchAttendees?: number, chat: { relay?: ChatRelay } }} options
  *   `chat.relay` is set to the chat socket's relay, whose hooks tests drive.
  */
-export async function platformApi(app, { fixturesDir, store, agendaBenchDay, benchAttendees, chat }) {
+export async function platformApi(
+  app,
+  { fixturesDir, store, agendaBenchDay, agendaBenchSessions, benchAttendees, chat },
+) {
   const accounts = await readJson(fixturesDir, "accounts.json");
   const events = await readJson(fixturesDir, "events.json");
   const signIns = new SignIns(store, accounts);
@@ -39,7 +42,14 @@ export async function platformApi(app, { fixturesDir, store, agendaBenchDay, ben
   await authApi(app, { accounts, events, signIns });
   await eventApi(app, { events, signIns });
   await app.register(modulesApi, { fixturesDir, signIns, store });
-  await app.register(agendaApi, { fixturesDir, events, signIns, store, benchDay: agendaBenchDay });
+  await app.register(agendaApi, {
+    fixturesDir,
+    events,
+    signIns,
+    store,
+    benchDay: agendaBenchDay,
+    benchSessions: agendaBenchSessions,
+  });
   await app.register(meetingsApi, { fixturesDir, signIns });
   await personalDetailsApi(app, { signIns, store });
   await app.register(olderApi, { fixturesDir, signIns, chat: relay });

@@ -1,13 +1,13 @@
 import type { DateTime } from "luxon";
-import { Fragment, type ReactNode, useEffect, useRef } from "react";
+import { useEffect, useRef } from "react";
 import { useBloc } from "@/core/use-bloc";
 import { AppLocalization } from "@/ui/localization/app-localization";
 import { useAppTheme } from "@/ui/theme/use-app-theme";
 import { AppEmptyState } from "@/ui/widgets/common/AppEmptyState";
 import { AppShimmerCard } from "@/ui/widgets/common/AppShimmerCard";
 import { DividerView } from "@/ui/widgets/common/DividerView";
+import { VirtualList } from "@/ui/widgets/list/VirtualList";
 import { useElementWidth } from "@/ui/widgets/media/use-element-width";
-import { PullToRefresh } from "@/ui/widgets/refresh/PullToRefresh";
 import type { SessionsFilterObserver } from "../../domain/sessions-filter";
 import type { AgendaEvent } from "../agenda/agenda-ui-state";
 import { useAgendaFactories } from "../agenda-factories";
@@ -44,6 +44,14 @@ export interface AgendaSessionsViewProps {
   readonly selectedSessionId: number | null;
 }
 
+const rowKey = (item: AgendaItemDvo) => `${item.kind}-${item.id}`;
+
+/** A row's height before it is drawn: the title line, then the subtitle and the place when there are any. */
+function estimateRowHeight(item: AgendaItemDvo): number {
+  const lines = (item.format ? 24 : 0) + (item.location ? 24 : 0);
+  return (item.kind === "session" ? 39 : 75) + lines;
+}
+
 /** One day of the agenda: the side progress strip, then the placeholders, the rows or the empty state. */
 export function AgendaSessionsView({ date, agenda, selectedSessionId }: AgendaSessionsViewProps) {
   const factories = useAgendaFactories();
@@ -76,40 +84,29 @@ export function AgendaSessionsView({ date, agenda, selectedSessionId }: AgendaSe
     );
 
   const main = state.state;
-  let content: ReactNode;
-  if (main.kind === "SessionsLoading") {
-    content = <SessionsPlaceholder />;
-  } else {
-    const list =
-      main.listItems.length === 0 ? (
-        <div className={styles.empty}>
-          <AppEmptyState icon="calendar-search-outline" message={AppLocalization.agendaEmptyList} />
-        </div>
-      ) : (
-        <div data-sessions-list="" className={styles.list}>
-          {main.listItems.map((item, index) => (
-            <Fragment key={`${item.kind}-${item.id}`}>
-              {index > 0 && <DividerView leftInset={78} />}
-              {row(item)}
-            </Fragment>
-          ))}
-        </div>
-      );
-    // Also an empty day can be pulled.
-    content = (
-      <PullToRefresh onRefresh={refresh} color={colors.primary} strokeWidth={2.5}>
-        {list}
-      </PullToRefresh>
-    );
-  }
-
   return (
     <div data-day-list={date.toISODate()} className={styles.day}>
       <div data-side-loading={state.sideLoading ? "" : undefined} className={styles.side}>
         {state.sideLoading && <span className={styles.sideBar} />}
       </div>
       <div data-day-scroll="" className={styles.scroll}>
-        {content}
+        {/* Also an empty day can be pulled. */}
+        <VirtualList<AgendaItemDvo>
+          rows={main.kind === "SessionsLoading" ? undefined : main.listItems}
+          rowKey={rowKey}
+          renderRow={row}
+          estimateRowHeight={estimateRowHeight}
+          separator={<DividerView leftInset={78} />}
+          placeholder={<SessionsPlaceholder />}
+          empty={
+            <div className={styles.empty}>
+              <AppEmptyState icon="calendar-search-outline" message={AppLocalization.agendaEmptyList} />
+            </div>
+          }
+          onRefresh={refresh}
+          refreshColor={colors.primary}
+          scrollKey={`agenda:${date.toISODate()}`}
+        />
       </div>
     </div>
   );

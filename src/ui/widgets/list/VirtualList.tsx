@@ -8,6 +8,7 @@ import {
 } from "@tanstack/react-virtual";
 import {
   type KeyboardEvent,
+  memo,
   type ReactNode,
   type Ref,
   useCallback,
@@ -19,7 +20,7 @@ import {
 } from "react";
 import { useAppTheme } from "@/ui/theme/use-app-theme";
 import { PullToRefresh } from "../refresh/PullToRefresh";
-import { type ListEntries, type ListRowKey, listEntries } from "./list-entries";
+import { type ListEntries, type ListEntry, type ListRowKey, listEntries } from "./list-entries";
 import { type ListScrollPosition, listScrollMemory } from "./list-scroll-memory";
 import styles from "./VirtualList.module.css";
 
@@ -129,6 +130,22 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     </PullToRefresh>
   );
 }
+
+interface RowContentProps<T> {
+  readonly entry: ListEntry<T> & { readonly kind: "row" };
+  readonly renderRow: (row: T, position: number) => ReactNode;
+  readonly separator: ReactNode;
+}
+
+/** A row's content, drawn again only when its row or the renderer changes, not on every scroll frame. */
+const RowContent = memo(function RowContent<T>({ entry, renderRow, separator }: RowContentProps<T>) {
+  return (
+    <>
+      {entry.afterRow && separator}
+      {renderRow(entry.row, entry.position)}
+    </>
+  );
+}) as <T>(props: RowContentProps<T>) => ReactNode;
 
 function VirtualRows<T>({
   rows,
@@ -370,8 +387,7 @@ function VirtualRows<T>({
             className={styles.item}
             style={{ transform: `translateY(${item.start + shift}px)` }}
           >
-            {entry.afterRow && separator}
-            {renderRow(entry.row, entry.position)}
+            <RowContent entry={entry} renderRow={renderRow} separator={separator} />
           </div>
         );
       })}

@@ -23,6 +23,7 @@ interface Figures {
   readonly travelled: number;
   readonly frames: number;
   readonly longestFrame: number;
+  readonly p99Frame: number;
   readonly longestTask: number;
   readonly longTasks: number;
   readonly domNodes: number;
@@ -94,6 +95,7 @@ function scrollDownAndBack(page: Page) {
     return {
       frames: frames.length,
       longestFrame: Math.max(...frames),
+      p99Frame: [...frames].sort((a, b) => a - b)[Math.floor(frames.length * 0.99)] ?? 0,
       longestTask: tasks.length === 0 ? 0 : Math.max(...tasks),
       longTasks: tasks.length,
       travelled,
@@ -147,6 +149,7 @@ async function measureDay(sessions: number): Promise<Figures> {
       travelled: scroll.travelled,
       frames: scroll.frames,
       longestFrame: scroll.longestFrame,
+      p99Frame: scroll.p99Frame,
       longestTask: scroll.longestTask,
       longTasks: scroll.longTasks,
       domNodes: scroll.domNodes,
@@ -185,7 +188,7 @@ describe("the agenda's long days in Chromium", () => {
           `from storage (median of ${STORED_LOADS}), ${f.fetchedFirstRowMs.toFixed(0)} ms on the first visit (fetched); ` +
           `${f.rowsSeen} of ${f.sessions} rows met by scrolling ${f.travelled} px down and back in ${f.frames} frames ` +
           `of ${STEP_PX} px; longest frame ${f.longestFrame.toFixed(1)} ms (target at most ${FRAME_TARGET_MS} ms: ` +
-          `${verdict(f.longestFrame <= FRAME_TARGET_MS)}), longest task ${f.longestTask.toFixed(1)} ms ` +
+          `${verdict(f.longestFrame <= FRAME_TARGET_MS)}), 99th percentile frame ${f.p99Frame.toFixed(1)} ms, longest task ${f.longestTask.toFixed(1)} ms ` +
           `(${f.longTasks} tasks over 50 ms); at most ${f.domNodes} DOM nodes (target under ${DOM_TARGET}: ` +
           `${verdict(f.domNodes < DOM_TARGET)}); heap ${f.heapMiB.toFixed(1)} MiB after a collection`,
       );

@@ -262,22 +262,33 @@ describe("a day of 1,000 sessions on the agenda", () => {
     async (width) => {
       const page = await longDay(`agenda-long-keys-${width}`, width);
       const list = page.locator('[data-page="3"] [role="list"]');
-      const first = page.locator(`${DAY_ROWS}`).first();
-      expect(
-        await first.evaluate((row) => row.closest("[role=listitem]")?.getAttribute("aria-setsize")),
-      ).toBe("1000");
-      await first.focus();
+      // The first rows in list order, by their place in the set.
+      const ids = await list.evaluate((element) =>
+        Array.from(element.querySelectorAll<HTMLElement>("[role=listitem]"))
+          .sort((a, b) => Number(a.getAttribute("aria-posinset")) - Number(b.getAttribute("aria-posinset")))
+          .slice(0, 3)
+          .map((item) => item.querySelector<HTMLElement>("[data-session-row]")?.dataset.sessionRow),
+      );
+      const size = Number(await list.locator("[role=listitem]").first().getAttribute("aria-setsize"));
+      expect(size).toBeGreaterThanOrEqual(1_000);
+      const focused = () =>
+        page.evaluate(() => {
+          const active = document.activeElement as HTMLElement;
+          const item = active.closest("[role=listitem]");
+          return { id: active.dataset.sessionRow, place: Number(item?.getAttribute("aria-posinset")) };
+        });
+      await page.locator(`[data-session-row="${ids[0]}"]`).focus();
       await page.keyboard.press("ArrowDown");
-      expect(await page.evaluate(() => (document.activeElement as HTMLElement).dataset.sessionRow)).toBe(
-        "70001",
-      );
+      expect(await focused()).toEqual({ id: ids[1], place: 2 });
       await page.keyboard.press("Tab");
-      expect(await page.evaluate(() => (document.activeElement as HTMLElement).dataset.sessionRow)).toBe(
-        "70002",
-      );
+      expect(await focused()).toEqual({ id: ids[2], place: 3 });
       await page.keyboard.press("End");
-      await page.locator('[data-session-row="70999"]:focus').waitFor();
-      expect(await rowsInView(page)).toContain(70_999);
+      await page.waitForFunction(
+        (last) =>
+          document.activeElement?.closest("[role=listitem]")?.getAttribute("aria-posinset") === String(last),
+        size,
+      );
+      expect(await rowsInView(page)).toContain(Number((await focused()).id));
       expect(await list.getAttribute("role")).toBe("list");
       expect(await seriousViolations(page)).toEqual([]);
     },

@@ -11,6 +11,7 @@ import fastifyStatic from "@fastify/static";
 import Fastify from "fastify";
 import { platformApi } from "./api/platform-api.mjs";
 import { remoteConfigApi } from "./api/remote-config.mjs";
+import { startFileOrigin } from "./file-origin.mjs";
 import { demoDataDir, openDemoStore, openTemporaryDemoStore } from "./store/demo-store.mjs";
 
 const here = fileURLToPath(new URL(".", import.meta.url));
@@ -77,6 +78,13 @@ export const FRAME_HOST_POLICY = [
   "frame-ancestors 'self'",
   "sandbox allow-scripts",
 ].join("; ");
+
+/** The app's own origins once it listens: the loopback address by number and by name. */
+function ownOrigins(app) {
+  const address = app.server.address();
+  if (address === null || typeof address === "string") return [];
+  return [`http://127.0.0.1:${address.port}`, `http://localhost:${address.port}`];
+}
 
 /** The origins of the API addresses the app was built with, when they are not this server. */
 function configuredApiOrigins() {
@@ -148,13 +156,17 @@ async function serveApp(app, distDir) {
  * `agendaBenchDay` ("yyyy-MM-dd") adds `agendaBenchSessions` (300 unless given) sessions of the demo event on
  * that day, for the scrolling bench and the long-day end-to-end test.
  * `benchAttendees` replaces the demo event's attendees by that many generated ones, for the participants bench.
+ * `fileOrigin` (on unless false) starts a second loopback origin for files on a free port of its own,
+ * `app.fileOrigin` (its `url`, `serve(path, type, body)` and the `requests` it got, headers included): the
+ * app's origin may read it by CORS and the app's policy admits loopback http, so it stands for a file host
+ * apart from the API (documents, chat attachments); closing the app closes it.
  * The chat socket's relay, with its test hooks, is `app.chat`.
  *
  * `dataDir` is the folder of the platform's state (sign-ins, bookings, preferences…), which outlives the
  * server; without it the state lives in a fresh temporary folder removed on close, as tests want.
  *
- * @param {{ distDir?: string, fixturesDir?: string, dataDir?: string, logger?: boolean, apiOrigins?: string[], agendaBenchDay?: string, agendaBenchSessions?: number, benchAttendees?: number }} [options]
- * @returns {Promise<import("fastify").FastifyInstance & { chat: import("./api/chat.mjs").ChatRelay }>}
+ * @param {{ distDir?: string, fixturesDir?: string, dataDir?: string, logger?: boolean, apiOrigins?: string[], agendaBenchDay?: string, agendaBenchSessions?: number, benchAttendees?: number, fileOrigin?: boolean }} [options]
+ * @returns {Promise<import("fastify").FastifyInstance & { chat: import("./api/chat.mjs").ChatRelay, fileOrigin: import("./file-origin.mjs").FileOrigin | null }>}
  */
 export async function createServer(options = {}) {
   const distDir = resolve(options.distDir ?? join(here, "..", "dist"));
@@ -181,6 +193,11 @@ export async function createServer(options = {}) {
 
   app.get("/health", async () => ({ status: "ok", event: event.id }));
   const chat = {};
+  const fileOrigin =
+    options.fileOrigin === false
+      ? null
+      : await startFileOrigin({ allowOrigin: (origin) => ownOrigins(app).includes(origin) });
+  if (fileOrigin !== null) app.addHook("onClose", () => fileOrigin.close());
   await app.register(platformApi, {
     fixturesDir,
     store,
@@ -190,10 +207,11 @@ export async function createServer(options = {}) {
     chat,
   });
   app.decorate("chat", chat.relay);
+  app.decorate("fileOrigin", fileOrigin);
   await app.register(remoteConfigApi);
 
   await serveApp(app, distDir);
-  return /** @type {import("fastify").FastifyInstance & { chat: import("./api/chat.mjs").ChatRelay }} */ (
+  return /** @type {import("fastify").FastifyInstance & { chat: import("./api/chat.mjs").ChatRelay, fileOrigin: import("./file-origin.mjs").FileOrigin | null }} */ (
     app
   );
 }

@@ -1,13 +1,19 @@
+import { lazy } from "react";
 import { ApiHelper } from "@/data/api/api-helper";
 import { AppDatabaseV2 } from "@/data/database/basic/app-database-v2";
 import { UserDataDao } from "@/data/database/prefs/user-data-dao";
+import { ParticipantType } from "@/data/database/tables/participant/participant-type";
+import { Di } from "@/di/di";
 import type { DiContainer } from "@/di/di-container";
+import { DiParam, type DiParamType } from "@/di/di-param";
 import { DiTokens as T } from "@/di/di-tokens";
 import type { DiRegistration, FeatureModule } from "@/di/feature-module";
 import { AuthKeyInterceptorGetUseCase } from "@/features/auth/domain/auth-key-interceptor-get-use-case";
 import { AuthSignedOutSignal } from "@/features/auth/domain/auth-signed-out-signal";
+import { blocDeps } from "@/features/core/config/core-config";
 import { EventInteractor } from "@/features/event/domain/event-interactor";
 import { ModuleTokens } from "@/features/module/config/module-tokens";
+import { ModuleInteractor } from "@/features/module/domain/module-interactor";
 import { SessionsTokens } from "@/features/sessions/config/sessions-tokens";
 import { AppLocalization } from "@/ui/localization/app-localization";
 import { DivadudParticipantsApi } from "../data/api/divadud-participants-api";
@@ -19,6 +25,7 @@ import { ParticipantsFiltersDao } from "../data/participants-filters-dao";
 import { ParticipantsShortDao } from "../data/participants-short-dao";
 import { ParticipantsInteractor, type ParticipantsInteractorDeps } from "../domain/participants-interactor";
 import { SpeakersParticipantsInteractor } from "../domain/speakers-participants-interactor";
+import { ParticipantsBloc } from "../ui/list/participants-bloc";
 
 function guardDeps(c: DiContainer): GuardedFetchDeps {
   return {
@@ -41,6 +48,27 @@ function interactorDeps(c: DiContainer): ParticipantsInteractorDeps {
     modules: c.get(ModuleTokens.ModuleIsEnableBehavior),
   };
 }
+
+const ParticipantsScreen = lazy(() =>
+  import("../ui/list/ParticipantsScreen").then((m) => ({ default: m.ParticipantsScreen })),
+);
+
+/** The type's own interactor ("speaker"), else the unnamed attendee one. */
+function interactorFor(c: DiContainer, type: ParticipantType): ParticipantsInteractor {
+  const name = ParticipantType.participantType(type);
+  return c.isRegistered(ParticipantsInteractor, { name })
+    ? c.get(ParticipantsInteractor, { name })
+    : c.get(ParticipantsInteractor);
+}
+
+const PARTICIPANT_TYPE: DiParamType<ParticipantType> = {
+  description: "a participant type",
+  accepts: (value): value is ParticipantType =>
+    typeof value === "string" && ParticipantType.of(value) !== null,
+};
+
+const participantIdOf = (text: string | undefined): number | null =>
+  text !== undefined && /^\d+$/.test(text) ? Number(text) : null;
 
 /**
  * The participants' stored records, the two list adapters (one guarded request and kept answer each, for
@@ -86,5 +114,33 @@ export const ParticipantsConfig: FeatureModule = {
         () => new SpeakersParticipantsInteractor(interactorDeps(c), c.get(DivadudSpeakersApi)),
         { name: "speaker" },
       ),
+    (c) =>
+      c.registerFactoryParam(
+        ParticipantsBloc,
+        (type: ParticipantType, interactor: ParticipantsInteractor) =>
+          new ParticipantsBloc(blocDeps(c), type, interactor, c.get(ModuleInteractor)),
+        PARTICIPANT_TYPE,
+        DiParam.instanceOf(ParticipantsInteractor),
+      ),
   ],
+  routes: {
+    shells: {
+      participants: (child, args, state) => {
+        const type = args.participantType as ParticipantType;
+        return (
+          <ParticipantsScreen
+            key={`participants-${type}`}
+            type={type}
+            create={() =>
+              Di.inject(ParticipantsBloc, { param1: type, param2: interactorFor(Di.getIt, type) })
+            }
+            child={child}
+            participantId={participantIdOf(state.pathParams.participantId)}
+          />
+        );
+      },
+    },
+    // The list route draws nothing of its own: the list is the shell's master pane.
+    screens: { "participants.list": () => null },
+  },
 };

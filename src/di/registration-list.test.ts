@@ -65,7 +65,12 @@ describe("registration list", () => {
   it("lists each configuration module once, and the route tree gets the shells they attach", () => {
     const names = FEATURE_MODULES.map((m) => m.name);
     expect(new Set(names).size).toBe(names.length);
-    expect(Object.keys(routeScreens().shells ?? {})).toEqual(["authZone", "menuWrapper", "agenda"]);
+    expect(Object.keys(routeScreens().shells ?? {})).toEqual([
+      "authZone",
+      "menuWrapper",
+      "agenda",
+      "participants",
+    ]);
     expect(Object.keys(routeScreens().screens ?? {})).toContain("home");
   });
 });

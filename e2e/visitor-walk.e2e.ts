@@ -175,6 +175,16 @@ const ROAD: readonly Screen[] = [
     backTo: home,
   },
   {
+    name: "participants",
+    open: async ({ page }) => {
+      await page.locator("[data-home-layout]").getByRole("button", { name: "Participants" }).click();
+    },
+    settled: (page) => page.locator("[data-participant-row]").first(),
+    title: "Participants",
+    back: navBarBack,
+    backTo: home,
+  },
+  {
     name: "settings",
     open: async ({ page }) => {
       await page.getByRole("button", { name: "Settings" }).click();

@@ -73,7 +73,7 @@ describe("the participant lists against the demo platform", () => {
       // Every picture loaded; the empty and the failing photo show the app's portrait.
       await page.waitForFunction(() =>
         [...document.querySelectorAll<HTMLImageElement>("[data-participant-row] img")].every(
-          (img) => img.complete && img.naturalWidth > 0 && !img.src.includes("/people/missing"),
+          (img) => img.complete && img.naturalWidth > 0 && !img.src.includes("/people/broken"),
         ),
       );
       const portrait = (id: number) => page.locator(`[data-participant-row="${id}"] img`).getAttribute("src");

@@ -21,7 +21,7 @@ function avatar({ initials, color }) {
 `;
 }
 
-/** The photo's address: a picture of this server, an empty text, or one that is not there ("missing"). */
+/** The photo's address: a picture of this server, or an empty text; "broken" is a picture that does not decode. */
 function photoUrl(origin, photo) {
   if (photo === "") return "";
   return `${origin}/people/${photo}.svg`;
@@ -130,6 +130,12 @@ export async function attendeesApi(app, { fixturesDir, signIns, benchAttendees }
   // Shown inside the app's pages; like every picture of the demo, it may be embedded from any origin.
   app.get("/people/:file", async (request, reply) => {
     const name = /^([a-z0-9-]+)\.svg$/.exec(request.params.file)?.[1];
+    // Served, but no picture: the app's fallback portrait is drawn instead.
+    if (name === "broken")
+      return reply
+        .header("cross-origin-resource-policy", "cross-origin")
+        .type("image/svg+xml")
+        .send("not a picture");
     const photo = name === undefined ? undefined : photos[name];
     if (photo === undefined) return reply.code(404).send("");
     return reply

@@ -66,7 +66,7 @@ describe("the demo platform's attendees", () => {
     expect(b.attendees).toHaveLength(10);
   });
 
-  it("serves the people's pictures to any origin and leaves the missing one missing", async () => {
+  it("serves the people's pictures to any origin, one that does not decode, and no other file", async () => {
     const picture = await app.inject({ url: "/people/joanne-whitfield.svg" });
     expect([
       picture.statusCode,
@@ -75,6 +75,8 @@ describe("the demo platform's attendees", () => {
     ]).toEqual([200, "image/svg+xml", "cross-origin"]);
     expect(picture.body).toContain(">JW</text>");
     expect((await app.inject({ url: "/people/missing.svg" })).statusCode).toBe(404);
+    const broken = await app.inject({ url: "/people/broken.svg" });
+    expect([broken.statusCode, broken.body]).toEqual([200, "not a picture"]);
     expect((await app.inject({ url: "/people/..%2Fserver.mjs" })).statusCode).toBe(404);
   });
 

@@ -30,7 +30,7 @@ export function ParticipantsScreen({ type, create, child, participantId }: Parti
   ]);
   return (
     <ParticipantsBlocContext value={bloc}>
-      <div className={styles.screen}>
+      <div data-route="participants" className={styles.screen}>
         <MasterDetailsWrapper
           child={child}
           config={config}

@@ -22,6 +22,7 @@ import { WebPlatformPreferences } from "@/platform/preferences/platform-preferen
 import { WebNotificationPermission } from "@/platform/push/notification-permission.web";
 import { WebPushMessaging } from "@/platform/push/push-messaging.web";
 import { WebRemoteConfig } from "@/platform/remote-config/remote-config.web";
+import { WebScreenBrightness } from "@/platform/screen-brightness/screen-brightness.web";
 import { WebSecureStorage } from "@/platform/secure-storage/secure-storage.web";
 import { WebWebSocketConnector } from "@/platform/websocket/websocket.web";
 import { AppLocalization } from "@/ui/localization/app-localization";
@@ -39,6 +40,7 @@ export function webPlatform(): AppPlatform {
     crashReporting: new WebCrashReporting(),
     push: new WebPushMessaging(),
     badge: new WebAppBadge(),
+    screenBrightness: new WebScreenBrightness(),
     notificationPermission: new WebNotificationPermission(),
     packageInfo: new WebPackageInfo({
       appName: BuildSettings.appName,

@@ -21,6 +21,7 @@ import type { PlatformPreferences } from "@/platform/preferences";
 import type { PushMessaging } from "@/platform/push";
 import type { PushNotificationPermission } from "@/platform/push/notification-permission";
 import type { RemoteConfigSource } from "@/platform/remote-config";
+import type { ScreenBrightness } from "@/platform/screen-brightness";
 import type { SecureStorage } from "@/platform/secure-storage";
 import type { WebSocketConnector } from "@/platform/websocket";
 import type { StoragePermissionSource } from "@/utils/download-file-utils";
@@ -58,4 +59,5 @@ export interface AppPlatform {
   readonly clipboard: AppClipboard;
   readonly remoteConfig: RemoteConfigSource;
   readonly websocket: WebSocketConnector;
+  readonly screenBrightness: ScreenBrightness;
 }

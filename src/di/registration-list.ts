@@ -21,6 +21,7 @@ import { SessionsConfig } from "@/features/sessions/config/sessions-config";
 import { EnvConfigurationConfig } from "@/features/settings/config/env-configuration-config";
 import { SettingsConfig } from "@/features/settings/config/settings-config";
 import type { RouteScreens } from "@/router/route-screens";
+import { QrConfig } from "@/ui/screens/qr/config/qr-config";
 import { OlderInteractorsConfig } from "./config/older-interactors-config";
 import { OlderServicesConfig } from "./config/older-services-config";
 import { PlatformConfig } from "./config/platform-config";
@@ -61,6 +62,7 @@ export const FEATURE_MODULES: readonly FeatureModule[] = [
   SignInConfig,
   DeviceCalendarConfig,
   AccreditationCheckingConfig,
+  QrConfig,
 ];
 
 /** The registrations of every module, in list order. */

@@ -20,6 +20,7 @@ import { MemoryPlatformPreferences } from "@/platform/preferences/platform-prefe
 import { MemoryNotificationPermission } from "@/platform/push/notification-permission.memory";
 import { MemoryPushMessaging } from "@/platform/push/push-messaging.memory";
 import { MemoryRemoteConfig } from "@/platform/remote-config/remote-config.memory";
+import { MemoryScreenBrightness } from "@/platform/screen-brightness/screen-brightness.memory";
 import { MemorySecureStorage } from "@/platform/secure-storage/secure-storage.memory";
 import { MemoryWebSocketConnector } from "@/platform/websocket/websocket.memory";
 import { BROWSER_STORAGE_PERMISSION, type StoragePermissionSource } from "@/utils/download-file-utils";
@@ -48,6 +49,7 @@ export class MemoryDevice {
   crash = new MemoryCrashReporting();
   push = new MemoryPushMessaging();
   badge = new MemoryAppBadge();
+  screenBrightness = new MemoryScreenBrightness();
   notificationPermission = new MemoryNotificationPermission();
   packageInfo = new MemoryPackageInfo("Tesvan on test");
   deviceInfo = new MemoryDeviceInfo();
@@ -73,6 +75,7 @@ export class MemoryDevice {
         crashReporting: this.crash,
         push: this.push,
         badge: this.badge,
+        screenBrightness: this.screenBrightness,
         notificationPermission: this.notificationPermission,
         packageInfo: this.packageInfo,
         deviceInfo: this.deviceInfo,

@@ -9,6 +9,7 @@ import { QelOneTrustSdkPermissionUseCase } from "@/platform/consent/qel-one-trus
 import { SdkPermissionUseCase } from "@/platform/consent/sdk-permission-use-case";
 import { FileOpener } from "@/platform/file-opener";
 import { UrlLauncher } from "@/platform/launcher";
+import { ScreenBrightness } from "@/platform/screen-brightness";
 import { DownloadFileUtils } from "@/utils/download-file-utils";
 import { FileSystemDownloadFiles } from "@/utils/file-system-download-files";
 import { FileUtils } from "@/utils/file-utils";
@@ -51,6 +52,7 @@ export const PlatformConfig: FeatureModule = {
         ),
       (c) => c.registerLazySingleton(T.PushMessaging, () => platform.push),
       (c) => c.registerLazySingleton(AppBadge, () => platform.badge),
+      (c) => c.registerLazySingleton(ScreenBrightness, () => platform.screenBrightness),
       (c) => c.registerLazySingleton(T.PackageInfoSource, () => platform.packageInfo),
       (c) => c.registerLazySingleton(T.DeviceInfoSource, () => platform.deviceInfo),
       (c) => c.registerLazySingleton(FileOpener, () => platform.fileOpener(files())),

@@ -726,6 +726,15 @@ export class AppLocalization {
     );
   }
 
+  static get retry(): string {
+    return AppLocalization._t("retry", "Retry");
+  }
+
+  /** A module screen whose content is neither stored nor could be fetched. */
+  static get module_content_unavailable(): string {
+    return AppLocalization._t("module_content_unavailable", "This content could not be loaded.");
+  }
+
   static get v7_internet_connection_title(): string {
     return AppLocalization._t("v7_internet_connection_title", "No Internet Connection");
   }

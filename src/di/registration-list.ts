@@ -22,6 +22,7 @@ import { EnvConfigurationConfig } from "@/features/settings/config/env-configura
 import { SettingsConfig } from "@/features/settings/config/settings-config";
 import type { RouteScreens } from "@/router/route-screens";
 import { QrConfig } from "@/ui/screens/qr/config/qr-config";
+import { SocialConfig } from "@/ui/screens/social/config/social-config";
 import { OlderInteractorsConfig } from "./config/older-interactors-config";
 import { OlderServicesConfig } from "./config/older-services-config";
 import { PlatformConfig } from "./config/platform-config";
@@ -63,6 +64,7 @@ export const FEATURE_MODULES: readonly FeatureModule[] = [
   DeviceCalendarConfig,
   AccreditationCheckingConfig,
   QrConfig,
+  SocialConfig,
 ];
 
 /** The registrations of every module, in list order. */

@@ -21,6 +21,7 @@ import { SessionsConfig } from "@/features/sessions/config/sessions-config";
 import { EnvConfigurationConfig } from "@/features/settings/config/env-configuration-config";
 import { SettingsConfig } from "@/features/settings/config/settings-config";
 import type { RouteScreens } from "@/router/route-screens";
+import { FloorPlanConfig } from "@/ui/screens/floorPlan/config/floor-plan-config";
 import { QrConfig } from "@/ui/screens/qr/config/qr-config";
 import { SocialConfig } from "@/ui/screens/social/config/social-config";
 import { OlderInteractorsConfig } from "./config/older-interactors-config";
@@ -65,6 +66,7 @@ export const FEATURE_MODULES: readonly FeatureModule[] = [
   AccreditationCheckingConfig,
   QrConfig,
   SocialConfig,
+  FloorPlanConfig,
 ];
 
 /** The registrations of every module, in list order. */

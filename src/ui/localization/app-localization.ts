@@ -735,6 +735,18 @@ export class AppLocalization {
     return AppLocalization._t("module_content_unavailable", "This content could not be loaded.");
   }
 
+  static get floor_plan_picture(): string {
+    return AppLocalization._t("floor_plan_picture", "Floor plan");
+  }
+
+  static get zoom_in(): string {
+    return AppLocalization._t("zoom_in", "Zoom in");
+  }
+
+  static get zoom_out(): string {
+    return AppLocalization._t("zoom_out", "Zoom out");
+  }
+
   static get v7_internet_connection_title(): string {
     return AppLocalization._t("v7_internet_connection_title", "No Internet Connection");
   }

@@ -56,8 +56,8 @@ export function SocialScreen({ create, launcher }: SocialScreenProps) {
   } else {
     body = (
       <ul className={styles.grid} style={{ gridTemplateColumns: `repeat(${columns}, 1fr)` }}>
-        {state.links.map((link, index) => (
-          <li key={`${index}-${link.shortName}`} className={styles.cell}>
+        {state.links.map((link) => (
+          <li key={`${link.shortName}|${link.url}|${link.order}`} className={styles.cell}>
             <SocialTile link={link} onTap={() => void (link.url === "" || launcher.launchUrl(link.url))} />
           </li>
         ))}

@@ -40,6 +40,8 @@ import {
   mdiLink,
   mdiLogout,
   mdiMagnify,
+  mdiMagnifyMinusOutline,
+  mdiMagnifyPlusOutline,
   mdiMapMarker,
   mdiMapMarkerOutline,
   mdiMenuDown,
@@ -55,6 +57,8 @@ import {
 /** The app's icon set by name; only the icons the app draws are bundled. */
 export const APP_ICONS = {
   account: mdiAccount,
+  "magnify-plus-outline": mdiMagnifyPlusOutline,
+  "magnify-minus-outline": mdiMagnifyMinusOutline,
   "chevron-right": mdiChevronRight,
   cogs: mdiCogs,
   information: mdiInformation,

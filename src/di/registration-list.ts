@@ -22,6 +22,7 @@ import { EnvConfigurationConfig } from "@/features/settings/config/env-configura
 import { SettingsConfig } from "@/features/settings/config/settings-config";
 import type { RouteScreens } from "@/router/route-screens";
 import { FloorPlanConfig } from "@/ui/screens/floorPlan/config/floor-plan-config";
+import { InfoConfig } from "@/ui/screens/info/config/info-config";
 import { QrConfig } from "@/ui/screens/qr/config/qr-config";
 import { SocialConfig } from "@/ui/screens/social/config/social-config";
 import { OlderInteractorsConfig } from "./config/older-interactors-config";
@@ -67,6 +68,7 @@ export const FEATURE_MODULES: readonly FeatureModule[] = [
   QrConfig,
   SocialConfig,
   FloorPlanConfig,
+  InfoConfig,
 ];
 
 /** The registrations of every module, in list order. */

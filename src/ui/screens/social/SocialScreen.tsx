@@ -55,7 +55,11 @@ export function SocialScreen({ create, launcher }: SocialScreenProps) {
     body = <AppRetryView message={AppLocalization.module_content_unavailable} onRetry={() => bloc.retry()} />;
   } else {
     body = (
-      <ul className={styles.grid} style={{ gridTemplateColumns: `repeat(${columns}, 1fr)` }}>
+      <ul
+        data-social-grid=""
+        className={styles.grid}
+        style={{ gridTemplateColumns: `repeat(${columns}, 1fr)` }}
+      >
         {state.links.map((link) => (
           <li key={`${link.shortName}|${link.url}|${link.order}`} className={styles.cell}>
             <SocialTile link={link} onTap={() => void (link.url === "" || launcher.launchUrl(link.url))} />

@@ -40,10 +40,14 @@ export interface FrameBridgeOptions {
   readonly fitContent?: boolean;
 }
 
-// Every tapped link goes to the app, which decides where it opens; the frame itself never navigates.
+// Every tapped link goes to the app, which decides where it opens; the frame itself never navigates. A link
+// to a place on the same page scrolls there (by hand: against a base address "#x" names another document).
 const LINK_SCRIPT =
   'document.addEventListener("click",function(e){var t=e.target;' +
   'var a=t&&t.closest?t.closest("a[href]"):null;if(!a)return;e.preventDefault();' +
+  'var r=a.getAttribute("href")||"";if(r.charAt(0)==="#"){var n=r.slice(1);try{n=decodeURIComponent(n);}catch(x){}' +
+  "var p=n?document.getElementById(n)||document.getElementsByName(n)[0]:document.body;" +
+  "if(p&&p.scrollIntoView)p.scrollIntoView();return;}" +
   'var h=a.href;if(typeof h!=="string")h=new URL(a.getAttribute("href"),document.baseURI).href;' +
   'send("link",h);},true);';
 

@@ -726,10 +726,6 @@ export class AppLocalization {
     );
   }
 
-  static get retry(): string {
-    return AppLocalization._t("retry", "Retry");
-  }
-
   /** A module screen whose content is neither stored nor could be fetched. */
   static get module_content_unavailable(): string {
     return AppLocalization._t("module_content_unavailable", "This content could not be loaded.");

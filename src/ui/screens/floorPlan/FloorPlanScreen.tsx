@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 import { useBloc } from "@/core/use-bloc";
 import type { FileSystem } from "@/platform/files";
 import { AppLocalization } from "@/ui/localization/app-localization";
-import { AppRetryView } from "@/ui/widgets/common/AppRetryView";
+import { AppErrorView } from "@/ui/widgets/common/AppErrorView";
 import { ProgressView } from "@/ui/widgets/common/ProgressView";
 import { AppNavBar } from "@/ui/widgets/navbar/AppNavBar";
 import { AppScaffold } from "@/ui/widgets/navbar/AppScaffold";
@@ -23,7 +23,7 @@ export function FloorPlanScreen({ create, files }: FloorPlanScreenProps) {
   let body = null;
   if (state.progress) body = <ProgressView.progressFullScreen />;
   else if (state.failed) {
-    body = <AppRetryView message={AppLocalization.module_content_unavailable} onRetry={() => bloc.retry()} />;
+    body = <AppErrorView message={AppLocalization.module_content_unavailable} onRetry={() => bloc.retry()} />;
   } else body = <PlanPicture url={state.url} localUrl={state.localUrl} files={files} alt={state.title} />;
   return <AppScaffold navBar={<AppNavBar title={state.title} />} body={body} />;
 }

@@ -87,7 +87,7 @@ describe("QR code screen", () => {
     });
     renderKit(<QrScreen create={() => bloc} brightness={new MemoryScreenBrightness()} />);
     await settle();
-    expect(screen.getByRole("alert").textContent).toBe("This content could not be loaded.");
+    expect(screen.getByRole("alert").textContent).toContain("This content could not be loaded.");
     answer = { qr_string: "later" } as QrDto;
     fireEvent.click(screen.getByRole("button", { name: "Retry" }));
     await settle();

@@ -3,7 +3,7 @@ import { useBloc } from "@/core/use-bloc";
 import type { ScreenBrightness } from "@/platform/screen-brightness";
 import { AppLocalization } from "@/ui/localization/app-localization";
 import { useAppTheme } from "@/ui/theme/use-app-theme";
-import { AppRetryView } from "@/ui/widgets/common/AppRetryView";
+import { AppErrorView } from "@/ui/widgets/common/AppErrorView";
 import { ProgressView } from "@/ui/widgets/common/ProgressView";
 import { useElementWidth } from "@/ui/widgets/media/use-element-width";
 import { AppNavBar } from "@/ui/widgets/navbar/AppNavBar";
@@ -40,7 +40,7 @@ function QrBody({ state, onRetry }: { state: QrStateDvo; onRetry: () => void }) 
   let content = null;
   if (state.progress) content = <ProgressView.progressFullScreen />;
   else if (state.failed) {
-    content = <AppRetryView message={AppLocalization.module_content_unavailable} onRetry={onRetry} />;
+    content = <AppErrorView message={AppLocalization.module_content_unavailable} onRetry={onRetry} />;
   } else if (state.qrString !== undefined && width > 0) {
     content = <QrCodeImage text={state.qrString} side={Math.floor(width / 1.5)} />;
   }

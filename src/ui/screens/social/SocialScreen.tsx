@@ -2,7 +2,7 @@ import { useEffect } from "react";
 import { useBloc } from "@/core/use-bloc";
 import { AppLocalization } from "@/ui/localization/app-localization";
 import { useAppTheme } from "@/ui/theme/use-app-theme";
-import { AppRetryView } from "@/ui/widgets/common/AppRetryView";
+import { AppErrorView } from "@/ui/widgets/common/AppErrorView";
 import { ImageDvoView } from "@/ui/widgets/common/ImageDvoView";
 import type { LinkLauncher } from "@/ui/widgets/common/link-launcher-context";
 import { ProgressView } from "@/ui/widgets/common/ProgressView";
@@ -52,7 +52,7 @@ export function SocialScreen({ create, launcher }: SocialScreenProps) {
   let body = null;
   if (state.progress) body = <ProgressView.progressFullScreen />;
   else if (state.failed) {
-    body = <AppRetryView message={AppLocalization.module_content_unavailable} onRetry={() => bloc.retry()} />;
+    body = <AppErrorView message={AppLocalization.module_content_unavailable} onRetry={() => bloc.retry()} />;
   } else {
     body = (
       <ul

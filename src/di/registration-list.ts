@@ -21,6 +21,7 @@ import { SessionsConfig } from "@/features/sessions/config/sessions-config";
 import { EnvConfigurationConfig } from "@/features/settings/config/env-configuration-config";
 import { SettingsConfig } from "@/features/settings/config/settings-config";
 import type { RouteScreens } from "@/router/route-screens";
+import { DocsConfig } from "@/ui/screens/docs/config/docs-config";
 import { FloorPlanConfig } from "@/ui/screens/floorPlan/config/floor-plan-config";
 import { InfoConfig } from "@/ui/screens/info/config/info-config";
 import { QrConfig } from "@/ui/screens/qr/config/qr-config";
@@ -69,6 +70,7 @@ export const FEATURE_MODULES: readonly FeatureModule[] = [
   SocialConfig,
   FloorPlanConfig,
   InfoConfig,
+  DocsConfig,
 ];
 
 /** The registrations of every module, in list order. */

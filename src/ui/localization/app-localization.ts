@@ -278,6 +278,11 @@ export class AppLocalization {
   }
 
   /** The download popup's progress indicator, for assistive technology. */
+  /** The document rows' download control, before the document's title. */
+  static get files_download(): string {
+    return AppLocalization._t("files_download", "Download");
+  }
+
   static get files_downloading(): string {
     return AppLocalization._t("files_downloading", "Downloading");
   }

@@ -24,6 +24,7 @@ import {
   mdiCogOutline,
   mdiCogs,
   mdiContacts,
+  mdiDownload,
   mdiEmailOutline,
   mdiFilterCheck,
   mdiFilterOutline,
@@ -57,6 +58,7 @@ import {
 /** The app's icon set by name; only the icons the app draws are bundled. */
 export const APP_ICONS = {
   account: mdiAccount,
+  download: mdiDownload,
   "magnify-plus-outline": mdiMagnifyPlusOutline,
   "magnify-minus-outline": mdiMagnifyMinusOutline,
   "chevron-right": mdiChevronRight,

@@ -166,7 +166,7 @@ async function serveApp(app, distDir) {
  * server; without it the state lives in a fresh temporary folder removed on close, as tests want.
  *
  * @param {{ distDir?: string, fixturesDir?: string, dataDir?: string, logger?: boolean, apiOrigins?: string[], agendaBenchDay?: string, agendaBenchSessions?: number, benchAttendees?: number, fileOrigin?: boolean }} [options]
- * @returns {Promise<import("fastify").FastifyInstance & { chat: import("./api/chat.mjs").ChatRelay, fileOrigin: import("./file-origin.mjs").FileOrigin | null }>}
+ * @returns {Promise<import("fastify").FastifyInstance & { chat: import("./api/chat.mjs").ChatRelay, fileOrigin: import("./file-origin.mjs").FileOrigin | null, documentRequests: Map<string, number> }>}
  */
 export async function createServer(options = {}) {
   const distDir = resolve(options.distDir ?? join(here, "..", "dist"));
@@ -198,6 +198,8 @@ export async function createServer(options = {}) {
       ? null
       : await startFileOrigin({ allowOrigin: (origin) => ownOrigins(app).includes(origin) });
   if (fileOrigin !== null) app.addHook("onClose", () => fileOrigin.close());
+  /** @type {Map<string, number>} */
+  const documentRequests = new Map();
   await app.register(platformApi, {
     fixturesDir,
     store,
@@ -205,13 +207,15 @@ export async function createServer(options = {}) {
     agendaBenchSessions: options.agendaBenchSessions,
     benchAttendees: options.benchAttendees,
     chat,
+    documentRequests,
   });
   app.decorate("chat", chat.relay);
   app.decorate("fileOrigin", fileOrigin);
+  app.decorate("documentRequests", documentRequests);
   await app.register(remoteConfigApi);
 
   await serveApp(app, distDir);
-  return /** @type {import("fastify").FastifyInstance & { chat: import("./api/chat.mjs").ChatRelay, fileOrigin: import("./file-origin.mjs").FileOrigin | null }} */ (
+  return /** @type {import("fastify").FastifyInstance & { chat: import("./api/chat.mjs").ChatRelay, fileOrigin: import("./file-origin.mjs").FileOrigin | null, documentRequests: Map<string, number> }} */ (
     app
   );
 }

@@ -5,6 +5,7 @@ import { agendaApi } from "./agenda.mjs";
 import { attendeesApi } from "./attendees.mjs";
 import { authApi } from "./auth.mjs";
 import { ChatRelay, StoreChatQueue, serveChat } from "./chat.mjs";
+import { documentsApi } from "./documents.mjs";
 import { eventApi } from "./event.mjs";
 import { absoluteMediaAddresses, mediaApi } from "./media.mjs";
 import { meetingsApi } from "./meetings.mjs";
@@ -19,12 +20,13 @@ async function readJson(dir, name) {
 
 /**
  * @param {import("fastify").FastifyInstance} app
- * @param {{ fixturesDir: string, store: import("../store/demo-store.mjs").DemoStore, agendaBenchDay?: string, agendaBenchSessions?: number, benchAttendees?: number, chat: { relay?: ChatRelay } }} options
+ * @param {{ fixturesDir: string, store: import("../store/demo-store.mjs").DemoStore, agendaBenchDay?: string, agendaBenchSessions?: number, benchAttendees?: number, chat: { relay?: ChatRelay }, documentRequests?: Map<string, number> }} options
  *   `chat.relay` is set to the chat socket's relay, whose hooks tests drive.
+ *   `documentRequests` counts the requests of each document file.
  */
 export async function platformApi(
   app,
-  { fixturesDir, store, agendaBenchDay, agendaBenchSessions, benchAttendees, chat },
+  { fixturesDir, store, agendaBenchDay, agendaBenchSessions, benchAttendees, chat, documentRequests },
 ) {
   const accounts = await readJson(fixturesDir, "accounts.json");
   const events = await readJson(fixturesDir, "events.json");
@@ -53,5 +55,6 @@ export async function platformApi(
   await app.register(meetingsApi, { fixturesDir, signIns });
   await personalDetailsApi(app, { signIns, store });
   await app.register(olderApi, { fixturesDir, signIns, chat: relay });
+  await documentsApi(app, { requests: documentRequests });
   await app.register(attendeesApi, { fixturesDir, signIns, benchAttendees });
 }

@@ -87,8 +87,13 @@ describe("older data refetch against the demo platform", () => {
       "Berg",
     ]);
     expect((await firstValueFrom(stack.other.observeDocs())).map((d) => d.file_name)).toEqual([
+      "b-timetable.pdf",
+      "B-brief.pdf",
+      "a-notes.txt",
+      "report",
       "guide.pdf",
-      "rules.pdf",
+      "guide-2.pdf",
+      "press.pdf",
     ]);
     expect((await firstValueFrom(stack.users.observeRegistration()))?.registration_id).toBe("7");
   });

@@ -38,7 +38,9 @@ export function DocItemWidget({ dvo, types, options, onShowItem, onDownload }: D
         <span className={styles.typeIcon}>
           <ImageDvoView image={{ url: dvo.typeIcon }} width={20} height={20} />
         </span>
-        <span className={styles.metaText}>{docMeta(dvo)}</span>
+        <span data-doc-meta="" className={styles.metaText}>
+          {docMeta(dvo)}
+        </span>
         <span className={styles.downloadBox}>
           {!options.hideDownload && (
             <button

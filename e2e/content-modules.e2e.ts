@@ -70,6 +70,11 @@ describe("QR code, social links, floor plan and information pages in Chromium", 
         .locator("[data-social-grid]")
         .evaluate((g) => getComputedStyle(g).gridTemplateColumns.split(" ").length),
     ).toBe(3);
+    // The name in capitals is not the app's own icon: its network picture, served by the platform, loads.
+    const picture = page.getByRole("button", { name: "LinkedIn" }).locator("img");
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0);
     const opened = page.context().waitForEvent("page");
     await page.getByRole("button", { name: "twitter" }).click();
     expect((await opened).url()).toMatch(/^https:\/\/x\.example\/nordalgames|^chrome-error:|^about:blank/);

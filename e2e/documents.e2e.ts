@@ -85,7 +85,7 @@ describe("the documents in Chromium against the demo platform", () => {
       .toEqual(["Accreditation guide", "Accreditation guide", "B", "Press kit", "a"]);
   });
 
-  it("downloads into the app's folder, opens the file, reuses it, fetches an equal name apart and shows a failure", async () => {
+  it("downloads into the app's folder, opens the file, reuses it, cancels the slow one and shows a failure", async () => {
     const page = await documents("documents-download", 360, "UTC");
     const asked = () => app.documentRequests.get("a-notes.txt") ?? 0;
     const opened = page.context().waitForEvent("page");

@@ -84,6 +84,7 @@ export function DocsScreen({ create, downloadServices }: DocsScreenProps) {
       context={context}
       builder={(state) => (
         <AppScaffold
+          route="docs"
           navBar={
             <AppNavBar
               title={state.moduleName ?? ""}

@@ -25,7 +25,7 @@ export function FloorPlanScreen({ create, files }: FloorPlanScreenProps) {
   else if (state.failed) {
     body = <AppErrorView message={AppLocalization.module_content_unavailable} onRetry={() => bloc.retry()} />;
   } else body = <PlanPicture url={state.url} localUrl={state.localUrl} files={files} alt={state.title} />;
-  return <AppScaffold navBar={<AppNavBar title={state.title} />} body={body} />;
+  return <AppScaffold route="floorplan" navBar={<AppNavBar title={state.title} />} body={body} />;
 }
 
 type Source = { readonly key: string; readonly src?: string };

@@ -50,6 +50,7 @@ export function InfoScreen({ create, currentRouteName, launcher, enableCaching }
 
   return (
     <AppScaffold
+      route={currentRouteName}
       backgroundColor={colors.white}
       navBar={<AppNavBar title={state.title ?? ""} />}
       body={body}

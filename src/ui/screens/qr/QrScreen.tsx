@@ -27,6 +27,7 @@ export function QrScreen({ create, brightness }: QrScreenProps) {
 
   return (
     <AppScaffold
+      route="qr"
       backgroundColor={colors.white}
       navBar={<AppNavBar title={state.title ?? ""} />}
       body={<QrBody state={state} onRetry={() => bloc.retry()} />}

@@ -70,6 +70,7 @@ export function SocialScreen({ create, launcher }: SocialScreenProps) {
   }
   return (
     <AppScaffold
+      route="social"
       backgroundColor={colors.white}
       navBar={<AppNavBar title={state.title ?? ""} />}
       body={body}

@@ -15,6 +15,8 @@ export interface AppScaffoldProps {
   readonly navBar?: ReactNode;
   /** Default: the palette's background. */
   readonly backgroundColor?: number;
+  /** The route name the page stands for, as `data-route` (what checks and styles look for). */
+  readonly route?: string;
 }
 
 /**
@@ -22,7 +24,7 @@ export interface AppScaffoldProps {
  * body scrolls; vertical scrolling of the body or of a scrollable directly in it tells the bar whether
  * content lies under it.
  */
-export function AppScaffold({ body, navBar, backgroundColor }: AppScaffoldProps) {
+export function AppScaffold({ body, navBar, backgroundColor, route }: AppScaffoldProps) {
   const bodyRef = useRef<HTMLDivElement>(null);
   const listeners = useRef(new Set<ScrollUnderListener>());
   const observer = useMemo<ScrollObserver>(
@@ -56,6 +58,7 @@ export function AppScaffold({ body, navBar, backgroundColor }: AppScaffoldProps)
     <ScrollObserverContext value={observer}>
       <div
         data-scaffold=""
+        data-route={route}
         className={styles.scaffold}
         style={{ background: backgroundColor === undefined ? undefined : cssColor(backgroundColor) }}
       >

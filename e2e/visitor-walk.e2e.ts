@@ -18,15 +18,6 @@ const SHOTS = process.env.WALK_SHOTS ?? "/tmp/shots-walk";
 const RAW_KEY = /^[a-z]+(_[a-z0-9]+)+$/;
 /** Home-menu entries whose tap opens nothing: the module kinds without a screen of their own. */
 const INERT_TILES = ["Virtual tour", "Website", "Tickets"];
-/**
- * Console errors that a change in flight removes, let through on the named screens only: the session
- * description's frame sets its base address, which its policy ("base-uri 'none'") refuses.
- */
-const PENDING_CONSOLE_ERRORS: Readonly<Record<string, RegExp>> = {
-  details: /base-uri/,
-  tickets: /base-uri/,
-  "agenda-back": /base-uri/,
-};
 /** Screens photographed for a person to look at. */
 const PHOTOGRAPHED = new Set(["home", "agenda", "details", "settings", "tile 1 Full agenda"]);
 
@@ -216,7 +207,8 @@ const ROAD: readonly Screen[] = [
       await page.getByRole("button", { name: "Event information" }).click();
     },
     settled: (page) => page.locator('[data-route="event-info"]'),
-    title: "Event information",
+    // The bar carries the help page's own title.
+    title: "Help",
     back: navBarBack,
     backTo: home,
   },
@@ -454,12 +446,7 @@ describe("the visitor's walk over every built screen", () => {
           } else await back.click();
           await (screen.backTo ?? home)(page).waitFor({ timeout: 10_000 });
         }
-        const pending = PENDING_CONSOLE_ERRORS[screen.name];
-        problems.push(
-          ...watcher
-            .take()
-            .filter((p) => pending === undefined || !(p.startsWith("console error") && pending.test(p))),
-        );
+        problems.push(...watcher.take());
         if (problems.length > 0) report[screen.name] = problems;
       }
 

@@ -3,8 +3,8 @@ import type { ModuleDto } from "@/data/database/tables/module/module-dto";
 import type { PlanDto } from "@/data/model/plan-dto";
 import type { OldSyncInteractor } from "@/domain/old-sync-interactor";
 import type { OtherInteractor } from "@/domain/other-interactor";
-import { BaseBloc, type OldBaseBlocDeps } from "@/ui/base/base-bloc";
-import { refetchThenCheck } from "@/ui/base/refetch-then-check";
+import type { OldBaseBlocDeps } from "@/ui/base/base-bloc";
+import { StoredModuleBloc } from "@/ui/base/stored-module-bloc";
 
 export interface FloorPlanStateDvo {
   readonly progress: boolean;
@@ -24,7 +24,7 @@ export interface FloorPlanBlocDeps {
 const present = <T>(value: T | null | undefined): value is T => value !== null && value !== undefined;
 
 /** The venue's plan from storage, titled by the "floorplan" module; refetched (with its picture) on opening. */
-export class FloorPlanBloc extends BaseBloc<FloorPlanStateDvo> {
+export class FloorPlanBloc extends StoredModuleBloc<FloorPlanStateDvo> {
   constructor(
     base: OldBaseBlocDeps,
     private readonly plan: FloorPlanBlocDeps,
@@ -50,16 +50,11 @@ export class FloorPlanBloc extends BaseBloc<FloorPlanStateDvo> {
     void this.refetch();
   }
 
-  retry(): void {
-    this.state = { ...this.state, progress: true, failed: false };
-    void this.refetch();
+  protected refetchRecord(): Promise<unknown> {
+    return this.plan.sync.refetchPlan();
   }
 
-  private async refetch(): Promise<void> {
-    const stored = await refetchThenCheck(
-      () => this.plan.sync.refetchPlan(),
-      async () => present(await firstValueFrom(this.plan.other.observePlan())),
-    );
-    if (!stored) this.state = { ...this.state, progress: false, failed: true };
+  protected async hasStoredRecord(): Promise<boolean> {
+    return present(await firstValueFrom(this.plan.other.observePlan()));
   }
 }

@@ -4,8 +4,8 @@ import type { ModuleDto } from "@/data/database/tables/module/module-dto";
 import type { QrDto } from "@/data/model/qr-dto";
 import type { OldSyncInteractor } from "@/domain/old-sync-interactor";
 import type { OtherInteractor } from "@/domain/other-interactor";
-import { BaseBloc, type OldBaseBlocDeps } from "@/ui/base/base-bloc";
-import { refetchThenCheck } from "@/ui/base/refetch-then-check";
+import type { OldBaseBlocDeps } from "@/ui/base/base-bloc";
+import { StoredModuleBloc } from "@/ui/base/stored-module-bloc";
 
 /** The QR screen's whole state. `failed`: nothing stored once the refetch ended. */
 export interface QrStateDvo {
@@ -24,7 +24,7 @@ export interface QrBlocDeps {
 const present = <T>(value: T | null | undefined): value is T => value !== null && value !== undefined;
 
 /** The visitor's QR code from storage, titled by the event's "qrcode" module; refetched on opening. */
-export class QrBloc extends BaseBloc<QrStateDvo> {
+export class QrBloc extends StoredModuleBloc<QrStateDvo> {
   constructor(
     base: OldBaseBlocDeps,
     private readonly qr: QrBlocDeps,
@@ -49,16 +49,11 @@ export class QrBloc extends BaseBloc<QrStateDvo> {
     void this.refetch();
   }
 
-  retry(): void {
-    this.state = { ...this.state, progress: true, failed: false };
-    void this.refetch();
+  protected refetchRecord(): Promise<unknown> {
+    return this.qr.sync.refetchQr();
   }
 
-  private async refetch(): Promise<void> {
-    const stored = await refetchThenCheck(
-      () => this.qr.sync.refetchQr(),
-      async () => present(await firstValueFrom(this.qr.other.observeQr())),
-    );
-    if (!stored) this.state = { ...this.state, progress: false, failed: true };
+  protected async hasStoredRecord(): Promise<boolean> {
+    return present(await firstValueFrom(this.qr.other.observeQr()));
   }
 }

@@ -3,8 +3,8 @@ import type { ModuleDto } from "@/data/database/tables/module/module-dto";
 import type { SocialDto } from "@/data/model/social-dto";
 import type { OldSyncInteractor } from "@/domain/old-sync-interactor";
 import type { OtherInteractor } from "@/domain/other-interactor";
-import { BaseBloc, type OldBaseBlocDeps } from "@/ui/base/base-bloc";
-import { refetchThenCheck } from "@/ui/base/refetch-then-check";
+import type { OldBaseBlocDeps } from "@/ui/base/base-bloc";
+import { StoredModuleBloc } from "@/ui/base/stored-module-bloc";
 
 /** The networks the app draws with its own icon, by exact short name. */
 export const SOCIAL_LOCAL_ICONS: Readonly<Record<string, string>> = {
@@ -58,7 +58,7 @@ export function toSocialDvo(record: SocialDto): SocialDvo {
 }
 
 /** The event's social accounts from storage, by order, titled by the "social" module; refetched on opening. */
-export class SocialBloc extends BaseBloc<SocialStateDvo> {
+export class SocialBloc extends StoredModuleBloc<SocialStateDvo> {
   constructor(
     base: OldBaseBlocDeps,
     private readonly social: SocialBlocDeps,
@@ -79,16 +79,11 @@ export class SocialBloc extends BaseBloc<SocialStateDvo> {
     void this.refetch();
   }
 
-  retry(): void {
-    this.state = { ...this.state, progress: true, failed: false };
-    void this.refetch();
+  protected refetchRecord(): Promise<unknown> {
+    return this.social.sync.refetchSocials();
   }
 
-  private async refetch(): Promise<void> {
-    const stored = await refetchThenCheck(
-      () => this.social.sync.refetchSocials(),
-      async () => (await firstValueFrom(this.social.other.observeSocialLinks())).length > 0,
-    );
-    if (!stored) this.state = { ...this.state, progress: false, failed: true };
+  protected async hasStoredRecord(): Promise<boolean> {
+    return (await firstValueFrom(this.social.other.observeSocialLinks())).length > 0;
   }
 }

@@ -4,6 +4,7 @@ import { AppButton } from "../common/AppButton";
 import { DividerView } from "../common/DividerView";
 import type { AppOverlay } from "../overlay/app-overlay";
 import { BottomSheetFrame } from "../popup/BottomSheetFrame";
+import { FilterCheckRow } from "./FilterCheckRow";
 import styles from "./FiltersWidget.module.css";
 import type { FiltersWidgetBehavior } from "./filter-widget-dvo";
 
@@ -29,18 +30,15 @@ export function FiltersWidget({ behavior, onApply, onClose }: FiltersWidgetProps
             {row.kind === "title" && <h3 className={styles.title}>{row.title}</h3>}
             {row.kind === "divider" && <DividerView />}
             {row.kind === "check" && (
-              <label data-filter-row={row.id} className={styles.check}>
-                <span className={styles.label}>{row.title}</span>
-                <input
-                  type="checkbox"
-                  checked={row.selected}
-                  onChange={(event) => {
-                    row.selected = event.target.checked;
-                    redraw((n) => n + 1);
-                  }}
-                  className={styles.box}
-                />
-              </label>
+              <FilterCheckRow
+                title={row.title}
+                checked={row.selected}
+                data={{ "data-filter-row": row.id }}
+                onChange={(checked) => {
+                  row.selected = checked;
+                  redraw((n) => n + 1);
+                }}
+              />
             )}
           </Fragment>
         ))}

@@ -3,6 +3,7 @@ import { AppLocalization } from "@/ui/localization/app-localization";
 import { useAppTheme } from "@/ui/theme/use-app-theme";
 import { AppButton } from "@/ui/widgets/common/AppButton";
 import { DividerView } from "@/ui/widgets/common/DividerView";
+import { FilterCheckRow } from "@/ui/widgets/filters/FilterCheckRow";
 import type { AppOverlay } from "@/ui/widgets/overlay/app-overlay";
 import { BottomSheetFrame } from "@/ui/widgets/popup/BottomSheetFrame";
 import styles from "./FiltersWidget.module.css";
@@ -37,18 +38,15 @@ export function FiltersWidget<B extends FiltersWidgetBehavior>({
               </div>
             )}
             {item.kind === "check" && (
-              <label data-filter-key={item.key} className={styles.check}>
-                <span className={styles.label}>{item.title}</span>
-                <input
-                  type="checkbox"
-                  checked={item.value}
-                  onChange={(event) => {
-                    item.value = event.target.checked;
-                    redraw((n) => n + 1);
-                  }}
-                  className={styles.box}
-                />
-              </label>
+              <FilterCheckRow
+                title={item.title}
+                checked={item.value}
+                data={{ "data-filter-key": item.key }}
+                onChange={(checked) => {
+                  item.value = checked;
+                  redraw((n) => n + 1);
+                }}
+              />
             )}
           </Fragment>
         ))}

@@ -156,6 +156,7 @@ async function serveApp(app, distDir) {
  * `agendaBenchDay` ("yyyy-MM-dd") adds `agendaBenchSessions` (300 unless given) sessions of the demo event on
  * that day, for the scrolling bench and the long-day end-to-end test.
  * `benchAttendees` replaces the demo event's attendees by that many generated ones, for the participants bench.
+ * `benchDocuments` replaces the demo event's documents by that many generated ones, for the documents bench.
  * `fileOrigin` (on unless false) starts a second loopback origin for files on a free port of its own,
  * `app.fileOrigin` (its `url`, `serve(path, type, body)` and the `requests` it got, headers included): the
  * app's origin may read it by CORS and the app's policy admits loopback http, so it stands for a file host
@@ -165,7 +166,7 @@ async function serveApp(app, distDir) {
  * `dataDir` is the folder of the platform's state (sign-ins, bookings, preferences…), which outlives the
  * server; without it the state lives in a fresh temporary folder removed on close, as tests want.
  *
- * @param {{ distDir?: string, fixturesDir?: string, dataDir?: string, logger?: boolean, apiOrigins?: string[], agendaBenchDay?: string, agendaBenchSessions?: number, benchAttendees?: number, fileOrigin?: boolean }} [options]
+ * @param {{ distDir?: string, fixturesDir?: string, dataDir?: string, logger?: boolean, apiOrigins?: string[], agendaBenchDay?: string, agendaBenchSessions?: number, benchAttendees?: number, benchDocuments?: number, fileOrigin?: boolean }} [options]
  * @returns {Promise<import("fastify").FastifyInstance & { chat: import("./api/chat.mjs").ChatRelay, fileOrigin: import("./file-origin.mjs").FileOrigin | null, documentRequests: Map<string, number> }>}
  */
 export async function createServer(options = {}) {
@@ -208,6 +209,8 @@ export async function createServer(options = {}) {
     benchAttendees: options.benchAttendees,
     chat,
     documentRequests,
+    fileOrigin: fileOrigin ?? undefined,
+    benchDocuments: options.benchDocuments,
   });
   app.decorate("chat", chat.relay);
   app.decorate("fileOrigin", fileOrigin);

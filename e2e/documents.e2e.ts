@@ -9,7 +9,16 @@ import { confirmPreferenceForm, signInSeededVisitor } from "./support/sign-in";
 
 const SHOTS = join(RESULTS_DIR, "documents");
 // Sorted by title in code units: capitals first; two documents share a title.
-const LISTED = ["Accreditation guide", "Accreditation guide", "B", "Press kit", "Venue report", "a", "b"];
+const LISTED = [
+  "Accreditation guide",
+  "Accreditation guide",
+  "B",
+  "Press kit",
+  "Programme",
+  "Venue report",
+  "a",
+  "b",
+];
 
 describe("the documents in Chromium against the demo platform", () => {
   const browser = useBrowser();
@@ -82,7 +91,7 @@ describe("the documents in Chromium against the demo platform", () => {
     // "Venue report" goes too: its other link is to a digital page that nothing has stored yet.
     await expect
       .poll(() => titles(page))
-      .toEqual(["Accreditation guide", "Accreditation guide", "B", "Press kit", "a"]);
+      .toEqual(["Accreditation guide", "Accreditation guide", "B", "Press kit", "Programme", "a"]);
   });
 
   it("downloads into the app's folder, opens the file, reuses it, cancels the slow one and shows a failure", async () => {
@@ -126,6 +135,25 @@ describe("the documents in Chromium against the demo platform", () => {
     await page.getByRole("button", { name: "Failed" }).waitFor();
     await check(page, "failed-360");
     await page.getByRole("button", { name: "Failed" }).click();
+  });
+
+  it("downloads the programme from the second file origin, which gets no sign-in header", async () => {
+    const page = await documents("documents-file-origin", 360, "UTC");
+    const files = app.fileOrigin;
+    if (files === null) throw new Error("The demo platform runs without its file origin");
+    const opened = page.context().waitForEvent("page");
+    await row(page, "Programme")
+      .getByRole("button", { name: /Programme$/ })
+      .click();
+    // Opened: the answer was read across origins and stored whole.
+    await opened;
+    const asked = files.requests.filter((r) => r.path === "/docs/programme.pdf");
+    // One plain GET: a sign-in or other app header would have made the browser ask a preflight first.
+    expect(asked.map((r) => r.method)).toEqual(["GET"]);
+    const headers = asked[0]?.headers ?? {};
+    expect(headers.origin).toBe(url);
+    expect(Object.keys(headers).filter((name) => /^x-qz9-|^authorization$|^cookie$/i.test(name))).toEqual([]);
+    expect(app.documentRequests.get("programme.pdf")).toBeUndefined();
   });
 
   it("at 1280 px in Asia/Kolkata: three columns, and the evening UTC date falls on the next day", async () => {

@@ -1,5 +1,6 @@
 // The demo event's document files (the older documents module's "file_path" addresses): a PDF per name, a
-// plain text file, a file without extension that answers slowly, and a missing one. Every request is
+// plain text file, a file without extension that answers slowly, a missing one, and the programme on the
+// second file origin. Every request is
 // counted per file, so a test can tell a second download from a reused file.
 import { ticketPdf } from "./tickets.mjs";
 
@@ -8,9 +9,11 @@ const SLOW_MS = 4000;
 
 /**
  * @param {import("fastify").FastifyInstance} app
- * @param {{ requests?: Map<string, number> }} options `requests` counts the requests per file name.
+ * @param {{ requests?: Map<string, number>, fileOrigin?: import("../file-origin.mjs").FileOrigin }} options
+ *   `requests` counts the requests per file name; the programme lives on `fileOrigin`, which logs its own.
  */
-export async function documentsApi(app, { requests = new Map() } = {}) {
+export async function documentsApi(app, { requests = new Map(), fileOrigin } = {}) {
+  fileOrigin?.serve("/docs/programme.pdf", "application/pdf", ticketPdf(["Nordal Games 2027", "Programme"]));
   app.get("/docs/:file", async (request, reply) => {
     const file = String(request.params.file);
     requests.set(file, (requests.get(file) ?? 0) + 1);

@@ -4,8 +4,11 @@
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import forge from "node-forge";
+import { benchDocuments } from "./bench-documents.mjs";
 import { unauthorized, visitorEvent } from "./sign-ins.mjs";
 
+/** How a seeded file address names the second file origin, whose port is known only once it listens. */
+const FILE_ORIGIN = "{fileOrigin}";
 const SUFFIX = "/app_version/:version/device/:device/lg/:lang";
 const ENVELOPE = { error: 0, errorData: {}, errorMessage: "", title: "" };
 const CIPHER_SEPARATOR = "|||---|||";
@@ -88,9 +91,10 @@ function feeds(origin) {
 
 /**
  * @param {import("fastify").FastifyInstance} app
- * @param {{ fixturesDir: string, signIns: import("./sign-ins.mjs").SignIns, chat?: import("./chat.mjs").ChatRelay }} options
+ * @param {{ fixturesDir: string, signIns: import("./sign-ins.mjs").SignIns, chat?: import("./chat.mjs").ChatRelay, fileOrigin?: import("../file-origin.mjs").FileOrigin, benchDocuments?: number }} options
+ *   `benchDocuments` replaces the documents by that many generated ones.
  */
-export async function olderApi(app, { fixturesDir, signIns, chat }) {
+export async function olderApi(app, { fixturesDir, signIns, chat, fileOrigin, benchDocuments: bench }) {
   const seeds = JSON.parse(await readFile(join(fixturesDir, "older.json"), "utf8"));
 
   app.addContentTypeParser("multipart/form-data", { parseAs: "buffer" }, (_r, body, done) =>
@@ -131,7 +135,17 @@ export async function olderApi(app, { fixturesDir, signIns, chat }) {
   route("prtdata", (c) => c.of("registration"));
   route("qrcode", (c) => c.of("qrcode"));
   route("social", (c) => c.of("social"));
-  route("get_module/short_name/documents", (c) => c.of("documents"));
+  // A document on the file origin is listed with that origin's address, and only while it runs.
+  route("get_module/short_name/documents", (c) => {
+    if (bench !== undefined) return benchDocuments(bench);
+    const { files = [], ...rest } = c.of("documents");
+    const listed = files.flatMap((file) => {
+      if (!String(file.file_path ?? "").startsWith(FILE_ORIGIN)) return [file];
+      if (fileOrigin === undefined) return [];
+      return [{ ...file, file_path: fileOrigin.url + file.file_path.slice(FILE_ORIGIN.length) }];
+    });
+    return { ...rest, files: listed };
+  });
   route("floorplan", (c, request) => {
     const plan = c.of("floorplan");
     const url = plan.file === undefined ? plan.url : `${originOf(request)}${plan.file}`;

@@ -20,13 +20,23 @@ async function readJson(dir, name) {
 
 /**
  * @param {import("fastify").FastifyInstance} app
- * @param {{ fixturesDir: string, store: import("../store/demo-store.mjs").DemoStore, agendaBenchDay?: string, agendaBenchSessions?: number, benchAttendees?: number, chat: { relay?: ChatRelay }, documentRequests?: Map<string, number> }} options
+ * @param {{ fixturesDir: string, store: import("../store/demo-store.mjs").DemoStore, agendaBenchDay?: string, agendaBenchSessions?: number, benchAttendees?: number, chat: { relay?: ChatRelay }, documentRequests?: Map<string, number>, fileOrigin?: import("../file-origin.mjs").FileOrigin, benchDocuments?: number }} options
  *   `chat.relay` is set to the chat socket's relay, whose hooks tests drive.
- *   `documentRequests` counts the requests of each document file.
+ *   `documentRequests` counts the requests of each document file; `fileOrigin` is the second origin for files.
  */
 export async function platformApi(
   app,
-  { fixturesDir, store, agendaBenchDay, agendaBenchSessions, benchAttendees, chat, documentRequests },
+  {
+    fixturesDir,
+    store,
+    agendaBenchDay,
+    agendaBenchSessions,
+    benchAttendees,
+    chat,
+    documentRequests,
+    fileOrigin,
+    benchDocuments,
+  },
 ) {
   const accounts = await readJson(fixturesDir, "accounts.json");
   const events = await readJson(fixturesDir, "events.json");
@@ -54,7 +64,7 @@ export async function platformApi(
   });
   await app.register(meetingsApi, { fixturesDir, signIns });
   await personalDetailsApi(app, { signIns, store });
-  await app.register(olderApi, { fixturesDir, signIns, chat: relay });
-  await documentsApi(app, { requests: documentRequests });
+  await app.register(olderApi, { fixturesDir, signIns, chat: relay, fileOrigin, benchDocuments });
+  await documentsApi(app, { requests: documentRequests, fileOrigin });
   await app.register(attendeesApi, { fixturesDir, signIns, benchAttendees });
 }

@@ -94,6 +94,7 @@ describe("older data refetch against the demo platform", () => {
       "guide.pdf",
       "guide-2.pdf",
       "press.pdf",
+      "programme.pdf",
     ]);
     expect((await firstValueFrom(stack.users.observeRegistration()))?.registration_id).toBe("7");
   });

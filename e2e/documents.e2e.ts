@@ -94,7 +94,7 @@ describe("the documents in Chromium against the demo platform", () => {
       .toEqual(["Accreditation guide", "Accreditation guide", "B", "Press kit", "Programme", "a"]);
   });
 
-  it("downloads into the app's folder, opens the file, reuses it, cancels the slow one and shows a failure", async () => {
+  it("downloads into the app's folder, opens the file, reuses it, fetches each of two equal names, cancels the slow one and shows a failure", async () => {
     const page = await documents("documents-download", 360, "UTC");
     const asked = () => app.documentRequests.get("a-notes.txt") ?? 0;
     const opened = page.context().waitForEvent("page");
@@ -107,11 +107,25 @@ describe("the documents in Chromium against the demo platform", () => {
     await again;
     expect(asked()).toBe(1);
 
+    // Two documents of one title and extension share a name on the device, yet each is fetched for itself.
+    const guides = page.locator('[data-doc="Accreditation guide"]');
+    for (const index of [0, 1]) {
+      const tab = page.context().waitForEvent("page");
+      await guides
+        .nth(index)
+        .getByRole("button", { name: /Accreditation guide$/ })
+        .click();
+      await tab;
+    }
+    expect([app.documentRequests.get("guide.pdf"), app.documentRequests.get("guide-2.pdf")]).toEqual([1, 1]);
+
     // The slow file: closing the popup while it downloads cancels it, and no file is left.
     await row(page, "Venue report")
       .getByRole("button", { name: /Venue report$/ })
       .click();
-    await page.getByRole("dialog").waitFor();
+    // The popup shows the document's row above its progress.
+    await page.getByRole("dialog").getByRole("progressbar").waitFor();
+    expect(await page.getByRole("dialog").locator("[data-doc] h2").textContent()).toBe("Venue report");
     await page.keyboard.press("Escape");
     await page.getByRole("dialog").waitFor({ state: "detached" });
     const files = await page.evaluate(async () => {
@@ -154,6 +168,20 @@ describe("the documents in Chromium against the demo platform", () => {
     expect(headers.origin).toBe(url);
     expect(Object.keys(headers).filter((name) => /^x-qz9-|^authorization$|^cookie$/i.test(name))).toEqual([]);
     expect(app.documentRequests.get("programme.pdf")).toBeUndefined();
+  });
+
+  it("opens a link line's session and speaker, and a page through its route", async () => {
+    const page = await documents("documents-links", 360, "UTC");
+    for (const [title, line, path] of [
+      ["b", "Opening ceremonyFull agenda", "/menu/agenda/201"],
+      ["B", "Ines MarlowSpeakers", "/menu/speakers/31"],
+      ["a", "MapArena map", "/menu/page/custom"],
+    ] as const) {
+      await row(page, title).locator("ul button").filter({ hasText: line }).click();
+      await page.waitForURL((address) => address.pathname === path);
+      await page.goBack();
+      await page.locator("[data-doc]").first().waitFor();
+    }
   });
 
   it("at 1280 px in Asia/Kolkata: three columns, and the evening UTC date falls on the next day", async () => {

@@ -93,8 +93,8 @@ describe("session times in the event's own clock", () => {
       expect(dots).toEqual([true, true, true, true, false]);
 
       for (const [id, dayRow] of [
-        [101, "Tuesday, 1 jun 2027"],
-        [105, "Friday, 4 jun 2027"],
+        [101, "Tuesday, 1 Jun 2027"],
+        [105, "Friday, 4 Jun 2027"],
       ] as const) {
         await page.goto(`${url}/menu/agenda/${id}`);
         const date = page.locator("[data-session-header] [data-header-row]").first();

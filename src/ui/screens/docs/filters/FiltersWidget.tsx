@@ -1,5 +1,6 @@
 import { Fragment, useState } from "react";
 import { AppLocalization } from "@/ui/localization/app-localization";
+import { onColor } from "@/ui/theme/on-color";
 import { useAppTheme } from "@/ui/theme/use-app-theme";
 import { AppButton } from "@/ui/widgets/common/AppButton";
 import { DividerView } from "@/ui/widgets/common/DividerView";
@@ -56,6 +57,8 @@ export function FiltersWidget<B extends FiltersWidgetBehavior>({
         <AppButton
           text={AppLocalization.doc_filter_apply.toUpperCase()}
           color={colors.accent}
+          // White on the accent, or the text colour where white would not be readable on it.
+          textColor={onColor(colors.accent, colors)}
           onTap={() => onApply(behavior)}
         />
       </footer>

@@ -270,8 +270,11 @@ describe("SessionDetailsScreen", () => {
     bloc.set({ description: { htmlText: "<p>A much longer second description</p>" } });
     await waitFor(() => expect(screen.getByTitle("Description")).not.toBe(frame));
     frame = screen.getByTitle("Description") as HTMLIFrameElement;
-    fromPage(frame, "height", "20000");
-    expect(box().style.height).toBe("20100px");
+    // The new page's listener comes with its frame's effects: report until the frame takes it.
+    await waitFor(() => {
+      fromPage(frame, "height", "20000");
+      expect(box().style.height).toBe("20100px");
+    });
     fromPage(frame, "height", "30000");
     expect(box().style.height).toBe("20100px");
   });

@@ -157,6 +157,8 @@ async function serveApp(app, distDir) {
  * that day, for the scrolling bench and the long-day end-to-end test.
  * `benchAttendees` replaces the demo event's attendees by that many generated ones, for the participants bench.
  * `benchDocuments` replaces the demo event's documents by that many generated ones, for the documents bench.
+ * `benchMeetings` adds that many meetings of visitor 1001001 with the generated attendees, for the meetings bench.
+ * `app.meetings.setArchived(on)` adds or removes a meeting in a state the app does not know.
  * `fileOrigin` (on unless false) starts a second loopback origin for files on a free port of its own,
  * `app.fileOrigin` (its `url`, `serve(path, type, body)` and the `requests` it got, headers included): the
  * app's origin may read it by CORS and the app's policy admits loopback http, so it stands for a file host
@@ -166,8 +168,8 @@ async function serveApp(app, distDir) {
  * `dataDir` is the folder of the platform's state (sign-ins, bookings, preferences…), which outlives the
  * server; without it the state lives in a fresh temporary folder removed on close, as tests want.
  *
- * @param {{ distDir?: string, fixturesDir?: string, dataDir?: string, logger?: boolean, apiOrigins?: string[], agendaBenchDay?: string, agendaBenchSessions?: number, benchAttendees?: number, benchDocuments?: number, fileOrigin?: boolean }} [options]
- * @returns {Promise<import("fastify").FastifyInstance & { chat: import("./api/chat.mjs").ChatRelay, fileOrigin: import("./file-origin.mjs").FileOrigin | null, documentRequests: Map<string, number> }>}
+ * @param {{ distDir?: string, fixturesDir?: string, dataDir?: string, logger?: boolean, apiOrigins?: string[], agendaBenchDay?: string, agendaBenchSessions?: number, benchAttendees?: number, benchDocuments?: number, benchMeetings?: number, fileOrigin?: boolean }} [options]
+ * @returns {Promise<import("fastify").FastifyInstance & { chat: import("./api/chat.mjs").ChatRelay, fileOrigin: import("./file-origin.mjs").FileOrigin | null, documentRequests: Map<string, number>, meetings: { setArchived: (on: boolean) => void } }>}
  */
 export async function createServer(options = {}) {
   const distDir = resolve(options.distDir ?? join(here, "..", "dist"));
@@ -194,6 +196,7 @@ export async function createServer(options = {}) {
 
   app.get("/health", async () => ({ status: "ok", event: event.id }));
   const chat = {};
+  const meetings = {};
   const fileOrigin =
     options.fileOrigin === false
       ? null
@@ -211,14 +214,17 @@ export async function createServer(options = {}) {
     documentRequests,
     fileOrigin: fileOrigin ?? undefined,
     benchDocuments: options.benchDocuments,
+    benchMeetings: options.benchMeetings,
+    meetings,
   });
   app.decorate("chat", chat.relay);
   app.decorate("fileOrigin", fileOrigin);
   app.decorate("documentRequests", documentRequests);
+  app.decorate("meetings", meetings);
   await app.register(remoteConfigApi);
 
   await serveApp(app, distDir);
-  return /** @type {import("fastify").FastifyInstance & { chat: import("./api/chat.mjs").ChatRelay, fileOrigin: import("./file-origin.mjs").FileOrigin | null, documentRequests: Map<string, number> }} */ (
+  return /** @type {import("fastify").FastifyInstance & { chat: import("./api/chat.mjs").ChatRelay, fileOrigin: import("./file-origin.mjs").FileOrigin | null, documentRequests: Map<string, number>, meetings: { setArchived: (on: boolean) => void } }} */ (
     app
   );
 }

@@ -23,6 +23,8 @@ const DATE_FILES = [
   "src/features/sessions/ui/details/session-details-bloc.test.ts",
   "src/features/device_calendar/domain/sync-device-sessions-interactor.test.ts",
   "src/ui/widgets/calendar/AppCalendarWidget.test.tsx",
+  "src/features/meetings",
+  "src/ui/screens/meetings",
 ];
 const ZONES = ["Asia/Kolkata", "America/St_Johns"];
 

@@ -20,8 +20,9 @@ async function readJson(dir, name) {
 
 /**
  * @param {import("fastify").FastifyInstance} app
- * @param {{ fixturesDir: string, store: import("../store/demo-store.mjs").DemoStore, agendaBenchDay?: string, agendaBenchSessions?: number, benchAttendees?: number, chat: { relay?: ChatRelay }, documentRequests?: Map<string, number>, fileOrigin?: import("../file-origin.mjs").FileOrigin, benchDocuments?: number }} options
+ * @param {{ fixturesDir: string, store: import("../store/demo-store.mjs").DemoStore, agendaBenchDay?: string, agendaBenchSessions?: number, benchAttendees?: number, chat: { relay?: ChatRelay }, documentRequests?: Map<string, number>, fileOrigin?: import("../file-origin.mjs").FileOrigin, benchDocuments?: number, benchMeetings?: number, meetings: { setArchived?: (on: boolean) => void } }} options
  *   `chat.relay` is set to the chat socket's relay, whose hooks tests drive.
+ *   `meetings.setArchived` is set to the meetings' switch of a meeting in an unknown state.
  *   `documentRequests` counts the requests of each document file; `fileOrigin` is the second origin for files.
  */
 export async function platformApi(
@@ -36,6 +37,8 @@ export async function platformApi(
     documentRequests,
     fileOrigin,
     benchDocuments,
+    benchMeetings,
+    meetings,
   },
 ) {
   const accounts = await readJson(fixturesDir, "accounts.json");
@@ -62,7 +65,7 @@ export async function platformApi(
     benchDay: agendaBenchDay,
     benchSessions: agendaBenchSessions,
   });
-  await app.register(meetingsApi, { fixturesDir, signIns });
+  await app.register(meetingsApi, { fixturesDir, signIns, store, benchMeetings, hooks: meetings });
   await personalDetailsApi(app, { signIns, store });
   await app.register(olderApi, { fixturesDir, signIns, chat: relay, fileOrigin, benchDocuments });
   await documentsApi(app, { requests: documentRequests, fileOrigin });

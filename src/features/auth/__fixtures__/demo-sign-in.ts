@@ -22,9 +22,12 @@ export function deviceInfoService(stack: Stack, push = new MemoryPushMessaging()
 }
 
 /** Signs in as the demo's visitor with one accreditation and selects its event, as the sign-in flow does. */
-export async function signInDemoVisitor(stack: Stack, lang = "en") {
+export async function signInDemoVisitor(
+  stack: Stack,
+  lang = "en",
+  { number, birthDate }: { readonly number: string; readonly birthDate: string } = DEMO.oneAccreditation,
+) {
   const device = await deviceInfoService(stack).getDeviceInfo();
-  const { number, birthDate } = DEMO.oneAccreditation;
   const [pair] = await stack.accreditationService.makeAuth(device, birthDate, number);
   await stack.accreditationService.selectAccreditation(pair.accreditation);
   await stack.keyService.saveAuthKey(await stack.accreditationService.makeCompatAuth(device));

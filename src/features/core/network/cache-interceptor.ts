@@ -1,7 +1,7 @@
 import { AxiosHeaders, type AxiosInstance } from "axios";
 import { type AxiosCacheInstance, type CacheRequestConfig, setupCache } from "axios-cache-interceptor";
 import { v5 as uuidv5 } from "uuid";
-import { NO_CACHE_HEADER } from "@/core/no-cache-header";
+import { NO_CACHE_HEADER, REFRESH_CACHE_HEADER } from "@/core/no-cache-header";
 import {
   ACCREDITATION_HEADER,
   AUTH_KEY_HEADER,
@@ -10,7 +10,7 @@ import { LANGUAGE_HEADER } from "./lang-interceptor";
 import type { MemoryCacheStore } from "./memory-cache-store";
 import { apiOriginOf } from "./request-origin";
 
-export { NO_CACHE_HEADER };
+export { NO_CACHE_HEADER, REFRESH_CACHE_HEADER };
 export const CACHE_TTL_MS = 10_000;
 
 const KEY_NAMESPACE = "6ba7b811-9dad-11d1-80b4-00c04fd430c8";
@@ -28,7 +28,8 @@ function isStreamed(config: CacheRequestConfig): boolean {
  * were stored or last served; a served answer comes back with status 304. The key is the full
  * address together with the sign-in and language header values, so one visitor or language never
  * sees another's answer. "App-No-Cache" (any letter case) and streamed downloads bypass it; the header
- * still goes to the API with the request.
+ * still goes to the API with the request. "App-Cache-Refresh" asks the API and stores its answer over the cached
+ * one; that header stays on the device.
  */
 export const CacheInterceptor = {
   /**
@@ -62,6 +63,11 @@ export const CacheInterceptor = {
     cached.interceptors.request.use((config) => {
       const headers = AxiosHeaders.from(config.headers);
       if (headers.has(NO_CACHE_HEADER) || isStreamed(config)) config.cache = false;
+      else if (headers.has(REFRESH_CACHE_HEADER)) config.cache = { ...config.cache, override: true };
+      if (headers.has(REFRESH_CACHE_HEADER)) {
+        headers.delete(REFRESH_CACHE_HEADER);
+        config.headers = headers;
+      }
       // The API gets the header as the caller set it (an API on another origin must admit it in its
       // preflight); any other host gets plain requests, which a custom header would make preflighted.
       if (headers.has(NO_CACHE_HEADER) && apiOriginOf(config, client.defaults.baseURL) === undefined) {

@@ -192,6 +192,27 @@ describe("memory response cache", () => {
     },
   );
 
+  it("App-Cache-Refresh asks the API and stores its answer over the cached one, and stays on the device", async () => {
+    const { http } = await buildHttpStack(api.baseUrl);
+    const before = (await http.get("count")).data.count;
+    const refreshed = await http.get("count", { headers: { "App-Cache-Refresh": "1" } });
+    expect(refreshed.status).toBe(200);
+    expect(refreshed.data.count).toBe(before + 1);
+    const plain = await http.get("count");
+    expect([plain.status, plain.data.count]).toEqual([304, before + 1]);
+    expect(api.hits("/count")).toBe(2);
+    expect(api.seen.map((r) => r.headers)).not.toContainEqual(
+      expect.objectContaining({ "app-cache-refresh": "1" }),
+    );
+  });
+
+  it("App-No-Cache alone leaves the older answer cached for a plain repeat", async () => {
+    const { http } = await buildHttpStack(api.baseUrl);
+    const before = (await http.get("count")).data.count;
+    await http.get("count", { headers: { "App-No-Cache": "1" } });
+    expect((await http.get("count")).data.count).toBe(before);
+  });
+
   it("never stores a POST answer or an answer above 512,000 bytes", async () => {
     const { http } = await buildHttpStack(api.baseUrl);
     await http.post("data", {});

@@ -7,11 +7,15 @@ export type MeetingSessionStatus = "accepted" | "pending" | "canceled";
 
 const STATUSES: readonly MeetingSessionStatus[] = ["accepted", "pending", "canceled"];
 
-/** The meeting's times read from their texts, and its state. */
+/** The meeting's times read from their texts (device-local), and its state. */
 export const MeetingDtoX = {
   startDateTime: (meeting: MeetingDto): DateTime | undefined =>
     AppDateUtils.parceDate(meeting.startDateTimeRow),
   endDateTime: (meeting: MeetingDto): DateTime | undefined => AppDateUtils.parceDate(meeting.endDateTimeRow),
+  requestDate: (meeting: MeetingDto): DateTime | undefined =>
+    AppDateUtils.parceDate(meeting.requestDateTimeFormat),
+  lastStatusUpdate: (meeting: MeetingDto): DateTime | undefined =>
+    AppDateUtils.parceDate(meeting.lastStatusUpdateRow),
   /** Matched exactly; none for another text. */
   status: (meeting: MeetingDto): MeetingSessionStatus | undefined =>
     STATUSES.find((status) => status === meeting.status_),

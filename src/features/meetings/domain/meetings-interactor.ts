@@ -9,11 +9,14 @@ import type { ErrorHandler } from "@/features/core/error/error-handler";
 import type { ModuleIsEnableBehavior } from "@/features/module/domain/module-is-enable-behavior";
 import type { MeetingLocationDao } from "../data/meeting-location-dao";
 import type { MeetingSessionsDao } from "../data/meeting-sessions-dao";
+import type { CreateMeetingRequest } from "./create-meeting-request";
+import type { MeetingBookDto } from "./meeting-book-dto";
+import type { MeetingSettingsDto } from "./meeting-settings-dto";
 import type { MeetingsApi } from "./meetings-api";
 
 export interface MeetingsInteractorDeps {
   readonly meetingsDao: MeetingSessionsDao;
-  readonly locationDao: Pick<MeetingLocationDao, "observe">;
+  readonly locationDao: MeetingLocationDao;
   readonly modules: ModuleIsEnableBehavior;
   readonly userDataDao: Pick<UserDataDao, "observeEventLang">;
   readonly transaction: AppTransaction;
@@ -30,6 +33,36 @@ export class MeetingsInteractor {
     return this.refresh(false);
   }
 
+  /** With the meetings module on, replaces the stored places of the event and language and returns them. */
+  async fetchLocations(): Promise<MeetingLocationDto[]> {
+    const { eventId, lang } = await this.selection();
+    if (!(await this.deps.modules.isModuleEnabled(eventId, lang, "meetings"))) return [];
+    const places = await this.deps.api.getMeetingsLocations();
+    await this.deps.transaction.begin(async (tx) => {
+      const dao = this.deps.locationDao.within(tx);
+      await dao.deleteAll(eventId, lang);
+      await dao.save(eventId, lang, places);
+    });
+    return places;
+  }
+
+  /** The visitor's booked spans, not stored. */
+  fetchBookings(): Promise<MeetingBookDto[]> {
+    return this.deps.api.getBookings();
+  }
+
+  /** The module's settings, not stored. */
+  fetchSettings(): Promise<MeetingSettingsDto> {
+    return this.deps.api.getMeetingsSettings();
+  }
+
+  /** Sends the request for the selected event and language, then refetches; a failure comes back as it is. */
+  async createMeetingRequest(request: CreateMeetingRequest): Promise<void> {
+    const { eventId, lang } = await this.selection();
+    await this.deps.api.createMeeting({ ...request, eventId, lang });
+    await this.refresh(true);
+  }
+
   /** Accepts (true) or declines the meeting, then refetches; a failure is mapped and thrown. */
   async changeMeetingStatus(accept: boolean, meetingId: number, message?: string | null): Promise<void> {
     try {
@@ -37,7 +70,6 @@ export class MeetingsInteractor {
     } catch (error) {
       throw this.deps.errorHandler.handle(error, error instanceof Error ? error.stack : undefined);
     }
-    // Past the response cache: an answer from before the change would undo it on screen.
     await this.refresh(true);
   }
 
@@ -56,6 +88,10 @@ export class MeetingsInteractor {
     return this.follow(({ eventId, lang }) => this.deps.locationDao.observe(eventId, lang));
   }
 
+  /**
+   * After a write the answer replaces the cached one: a plain read within the cache window (the list
+   * reopening) would otherwise store the meetings from before the change.
+   */
   private async refresh(fresh: boolean): Promise<void> {
     const { eventId, lang } = await this.selection();
     if (!(await this.deps.modules.isModuleEnabled(eventId, lang, "meetings"))) return;

@@ -120,6 +120,11 @@ export class FakeMeetingsApi implements MeetingsApi {
     this.calls.push(`${accept ? "accept" : "reject"} ${meetingId}`);
     if (this.failing) throw new Error("status failed");
   }
+
+  getMeetingsLocations = async () => [];
+  getBookings = async () => [];
+  getMeetingsSettings = async () => ({});
+  createMeeting = async () => {};
 }
 
 /** The errors that reached a controller's error hook, mapped as they came. */

@@ -54,6 +54,9 @@ export class TestApiServer {
       this.seen[this.seen.length - 1] = { ...last, body: request.body };
     });
     app.get("/data", async (request) => ({ value: 42, query: request.query }));
+    // A new answer on every request, to tell a stored answer from a fresh one.
+    let count = 0;
+    app.get("/count", async () => ({ count: ++count }));
     app.route<{ Querystring: { to: string } }>({
       method: ["GET", "POST"],
       url: "/moved",

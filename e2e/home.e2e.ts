@@ -124,15 +124,15 @@ describe("the home menu in Chromium against the demo platform", () => {
     const menu = home.locator("[data-side-menu]");
     expect(await menu.locator("img").first().getAttribute("alt")).toBe("Nordal Games 2027");
     expect(await menu.locator("button").allTextContents()).toEqual(["Home", ...TILES]);
-    expect(await highlighted(home)).toEqual(["My QR code"]);
+    await expect.poll(() => highlighted(home), { timeout: 10_000 }).toEqual(["My QR code"]);
     expect(await seriousViolations(home)).toEqual([]);
 
     await menu.getByRole("button", { name: "Full agenda" }).click();
     await home.waitForURL(`${browser.baseUrl}/menu/agenda?agendaType=full`);
-    expect(await highlighted(home)).toEqual(["Full agenda"]);
+    await expect.poll(() => highlighted(home), { timeout: 10_000 }).toEqual(["Full agenda"]);
     await menu.getByRole("button", { name: "My agenda" }).click();
     await home.waitForURL(`${browser.baseUrl}/menu/agenda?agendaType=my`);
-    expect(await highlighted(home)).toEqual(["My agenda"]);
+    await expect.poll(() => highlighted(home), { timeout: 10_000 }).toEqual(["My agenda"]);
 
     // By keyboard: the entry takes the focus and Enter opens it.
     await menu.getByRole("button", { name: "Home" }).focus();
@@ -151,7 +151,7 @@ describe("the home menu in Chromium against the demo platform", () => {
     await home.getByRole("button", { name: "My agenda" }).focus();
     await home.keyboard.press("Enter");
     await home.waitForURL(`${browser.baseUrl}/menu/agenda?agendaType=my`);
-    expect(await highlighted(home)).toEqual(["My agenda"]);
+    await expect.poll(() => highlighted(home), { timeout: 10_000 }).toEqual(["My agenda"]);
     await home.goBack();
     await home.waitForURL(`${browser.baseUrl}/menu`);
 

@@ -681,6 +681,11 @@ export class AppLocalization {
     return AppLocalization._t("retry", "Retry");
   }
 
+  /** A progress indicator's name for assistive technology, where its screen gives none. */
+  static get loading(): string {
+    return AppLocalization._t("loading", "Loading");
+  }
+
   static get participantsEmpty(): string {
     return AppLocalization._t("participants_empty", "No participants found");
   }

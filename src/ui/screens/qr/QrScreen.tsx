@@ -5,7 +5,7 @@ import { AppLocalization } from "@/ui/localization/app-localization";
 import { useAppTheme } from "@/ui/theme/use-app-theme";
 import { AppErrorView } from "@/ui/widgets/common/AppErrorView";
 import { ProgressView } from "@/ui/widgets/common/ProgressView";
-import { useElementWidth } from "@/ui/widgets/media/use-element-width";
+import { useElementSize } from "@/ui/widgets/media/use-element-width";
 import { AppNavBar } from "@/ui/widgets/navbar/AppNavBar";
 import { AppScaffold } from "@/ui/widgets/navbar/AppScaffold";
 import { QrCodeImage } from "./QrCodeImage";
@@ -37,13 +37,15 @@ export function QrScreen({ create, brightness }: QrScreenProps) {
 
 function QrBody({ state, onRetry }: { state: QrStateDvo; onRetry: () => void }) {
   const ref = useRef<HTMLDivElement>(null);
-  const width = useElementWidth(ref);
+  const { width, height } = useElementSize(ref);
   let content = null;
   if (state.progress) content = <ProgressView.progressFullScreen />;
   else if (state.failed) {
     content = <AppErrorView message={AppLocalization.module_content_unavailable} onRetry={onRetry} />;
   } else if (state.qrString !== undefined && width > 0) {
-    content = <QrCodeImage text={state.qrString} side={Math.floor(width / 1.5)} />;
+    // A wide, short window would otherwise push the code past the bottom and make the page scroll.
+    const side = height > 0 ? Math.min(width / 1.5, height) : width / 1.5;
+    content = <QrCodeImage text={state.qrString} side={Math.floor(side)} />;
   }
   return (
     <div ref={ref} className={styles.body} data-qr-body="">

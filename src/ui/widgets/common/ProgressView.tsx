@@ -1,4 +1,5 @@
 import { useEffect, useRef } from "react";
+import { AppLocalization } from "@/ui/localization/app-localization";
 import { cssColor } from "./css-color";
 import styles from "./ProgressView.module.css";
 
@@ -36,7 +37,7 @@ export function ProgressView({ width, height, strokeWidth, color, label }: Progr
     <span
       role="progressbar"
       aria-busy="true"
-      aria-label={label}
+      aria-label={label ?? AppLocalization.loading}
       className={styles.progress}
       style={{ width: w, height: h }}
     >

@@ -15,11 +15,13 @@ const A_ID = 27;
 const B_ID = 41;
 
 /** Polls `read` until `ok` holds (15 s at most), returning the last value read. */
-async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean, ms = 15_000): Promise<T> {
+/** Polls until `ok`; past the time it fails with what it last read, so a slow machine's fault names itself. */
+async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean, ms = 30_000): Promise<T> {
   const end = Date.now() + ms;
   for (;;) {
     const value = await read();
-    if (ok(value) || Date.now() > end) return value;
+    if (ok(value)) return value;
+    if (Date.now() > end) throw new Error(`still not there after ${ms} ms: ${JSON.stringify(value)}`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
@@ -175,6 +177,10 @@ describe("chat between two visitors in Chromium, against the demo platform", () 
   });
 
   it("three messages sent while B is away reach B once each; a replay or a double delivery changes nothing", async () => {
+    await until(
+      () => a.call("chatSocketState"),
+      (s) => s.state === "RUNNING",
+    );
     await b.call("chatDisconnect");
     for (const text of ["one", "two", "three"]) await a.call("chatSend", text, B_ID);
     expect((await a.from(A_ID)).slice(-3).map((m) => m.error)).toEqual([false, false, false]);
@@ -223,6 +229,10 @@ describe("chat between two visitors in Chromium, against the demo platform", () 
         },
       });
     const taken = box[0].messageId;
+    await until(
+      () => b.call("chatSocketState"),
+      (s) => s.state === "RUNNING",
+    );
     for (const frame of [
       message({ to_user_id: 99 }),
       JSON.stringify({

@@ -262,15 +262,17 @@ describe("SessionDetailsScreen", () => {
     bloc.set({ header: HEADER, description: { htmlText: "<p>First</p>" } });
     const box = () => document.querySelector("[data-session-description]") as HTMLElement;
     let frame = (await screen.findByTitle("Description")) as HTMLIFrameElement;
-    fromPage(frame, "height", "512");
-    expect(box().style.height).toBe("612px");
+    // A frame's listener comes with its effects: report until the frame takes it.
+    await waitFor(() => {
+      fromPage(frame, "height", "512");
+      expect(box().style.height).toBe("612px");
+    });
     for (const reported of ["5000", "9000", ""]) fromPage(frame, "height", reported);
     expect(box().style.height).toBe("612px");
 
     bloc.set({ description: { htmlText: "<p>A much longer second description</p>" } });
     await waitFor(() => expect(screen.getByTitle("Description")).not.toBe(frame));
     frame = screen.getByTitle("Description") as HTMLIFrameElement;
-    // The new page's listener comes with its frame's effects: report until the frame takes it.
     await waitFor(() => {
       fromPage(frame, "height", "20000");
       expect(box().style.height).toBe("20100px");

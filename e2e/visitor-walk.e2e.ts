@@ -212,6 +212,41 @@ const ROAD: readonly Screen[] = [
     back: navBarBack,
     backTo: home,
   },
+  {
+    name: "conversations",
+    open: async ({ page }) => {
+      await page.locator("[data-home-layout]").getByRole("button", { name: "Messages" }).click();
+    },
+    settled: (page) => page.locator('[data-message-row="-1"]'),
+    title: "Messages",
+  },
+  {
+    name: "notifications",
+    open: async ({ page }) => {
+      await page.locator('[data-message-row="-1"]').click();
+    },
+    settled: (page) => page.locator('[data-route="notifications"] [data-message]').first(),
+    title: "Notifications",
+    back: navBarBack,
+    backTo: (page) => page.locator('[data-message-row="-1"]'),
+  },
+  {
+    name: "chat",
+    open: async ({ page }) => {
+      await page.locator('[data-message-row]:not([data-message-row="-1"])').first().click();
+    },
+    settled: (page) => page.locator('[data-route="chat"] [data-message]').first(),
+    back: navBarBack,
+    backTo: (page) => page.locator('[data-message-row="-1"]'),
+  },
+  {
+    name: "conversations-back",
+    open: async () => {},
+    settled: (page) => page.locator('[data-message-row="-1"]'),
+    title: "Messages",
+    back: navBarBack,
+    backTo: home,
+  },
 ];
 
 /**

@@ -25,6 +25,7 @@ const DATE_FILES = [
   "src/ui/widgets/calendar/AppCalendarWidget.test.tsx",
   "src/features/meetings",
   "src/ui/screens/meetings",
+  "src/ui/screens/messages",
 ];
 const ZONES = ["Asia/Kolkata", "America/St_Johns"];
 

@@ -5,7 +5,8 @@ import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import forge from "node-forge";
 import { benchDocuments } from "./bench-documents.mjs";
-import { unauthorized, visitorEvent } from "./sign-ins.mjs";
+import { chatUploads } from "./chat-uploads.mjs";
+import { visitorEvent } from "./sign-ins.mjs";
 
 /** How a seeded file address names the second file origin, whose port is known only once it listens. */
 const FILE_ORIGIN = "{fileOrigin}";
@@ -32,13 +33,6 @@ function encryptFor(publicKeyPem, text) {
   }
   const block = key.encrypt(forge.util.encodeUtf8(text), "RSAES-PKCS1-V1_5");
   return forge.util.encode64(block) + CIPHER_SEPARATOR;
-}
-
-/** The file name of a multipart part, read from the raw bytes. */
-function uploadedName(body) {
-  const text = Buffer.isBuffer(body) ? body.toString("latin1") : "";
-  const match = /name="file"; filename="([^"\r\n]*)"/.exec(text);
-  return match ? match[1] : null;
 }
 
 function feeds(origin) {
@@ -91,10 +85,13 @@ function feeds(origin) {
 
 /**
  * @param {import("fastify").FastifyInstance} app
- * @param {{ fixturesDir: string, signIns: import("./sign-ins.mjs").SignIns, chat?: import("./chat.mjs").ChatRelay, fileOrigin?: import("../file-origin.mjs").FileOrigin, benchDocuments?: number }} options
+ * @param {{ fixturesDir: string, store: import("../store/demo-store.mjs").DemoStore, signIns: import("./sign-ins.mjs").SignIns, chat?: import("./chat.mjs").ChatRelay, fileOrigin?: import("../file-origin.mjs").FileOrigin, benchDocuments?: number }} options
  *   `benchDocuments` replaces the documents by that many generated ones.
  */
-export async function olderApi(app, { fixturesDir, signIns, chat, fileOrigin, benchDocuments: bench }) {
+export async function olderApi(
+  app,
+  { fixturesDir, store, signIns, chat, fileOrigin, benchDocuments: bench },
+) {
   const seeds = JSON.parse(await readFile(join(fixturesDir, "older.json"), "utf8"));
 
   app.addContentTypeParser("multipart/form-data", { parseAs: "buffer" }, (_r, body, done) =>
@@ -172,17 +169,7 @@ export async function olderApi(app, { fixturesDir, signIns, chat, fileOrigin, be
     reply.header("cross-origin-resource-policy", "cross-origin").type("image/png").send(HALL_PNG),
   );
 
-  app.post("/api_mob/v7/file", async (request, reply) => {
-    const accreditation = signIns.signedIn(request);
-    if (accreditation === null) return unauthorized(reply);
-    const name = uploadedName(request.body);
-    if (name === null || name === "" || name.includes("/") || name.includes("\\"))
-      return json(reply, { error: 1, errorMessage: "No file given", data: null });
-    return json(reply, {
-      ...ENVELOPE,
-      data: { file_path: `/uploads/${accreditation.event_id}/${encodeURIComponent(name)}` },
-    });
-  });
+  await chatUploads(app, { store, signIns });
 
   app.get("/feeds/news.rss", async (request, reply) =>
     reply.type("application/rss+xml; charset=utf-8").send(feeds(originOf(request)).rss),

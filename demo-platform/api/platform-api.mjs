@@ -67,7 +67,7 @@ export async function platformApi(
   });
   await app.register(meetingsApi, { fixturesDir, signIns, store, benchMeetings, hooks: meetings });
   await personalDetailsApi(app, { signIns, store });
-  await app.register(olderApi, { fixturesDir, signIns, chat: relay, fileOrigin, benchDocuments });
+  await app.register(olderApi, { fixturesDir, store, signIns, chat: relay, fileOrigin, benchDocuments });
   await documentsApi(app, { requests: documentRequests, fileOrigin });
   await app.register(attendeesApi, { fixturesDir, signIns, benchAttendees });
 }

@@ -11,6 +11,7 @@ import { WebConsentSdk } from "@/platform/consent/consent-sdk.web";
 import { WebCrashReporting } from "@/platform/crash/crash-reporting.web";
 import { WebDeviceInfo } from "@/platform/device-info/device-info.web";
 import { WebFileOpener } from "@/platform/file-opener/file-opener.web";
+import { WebFilePicker } from "@/platform/file-picker/file-picker.web";
 import { WebFileSystem } from "@/platform/files/file-system.web";
 import { WebUrlLauncher } from "@/platform/launcher/url-launcher.web";
 import { WebDeviceLocale } from "@/platform/locale/device-locale.web";
@@ -63,6 +64,7 @@ export function webPlatform(): AppPlatform {
     storagePermission: BROWSER_STORAGE_PERMISSION,
     fileOpener: (files) => new WebFileOpener({ readBytes: (path) => files.readBytes(path) }),
     permissions: new WebRuntimePermissions(),
+    filePicker: new WebFilePicker(),
     clipboard: new WebClipboard(),
     remoteConfig: async () =>
       new WebRemoteConfig({

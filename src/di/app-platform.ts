@@ -10,6 +10,7 @@ import type { ConsentSdk } from "@/platform/consent";
 import type { CrashReporting } from "@/platform/crash";
 import type { DeviceInfoSource } from "@/platform/device-info";
 import type { FileOpener } from "@/platform/file-opener";
+import type { FilePicker } from "@/platform/file-picker";
 import type { FileSystem } from "@/platform/files";
 import type { UrlLauncher } from "@/platform/launcher";
 import type { DeviceLocale } from "@/platform/locale";
@@ -56,6 +57,8 @@ export interface AppPlatform {
   /** The file opener, reading the downloaded files through the download folder's layer. */
   readonly fileOpener: (files: Pick<DownloadFiles, "readBytes">) => FileOpener;
   readonly permissions: RuntimePermissions;
+  /** Lets the visitor pick a file to send. */
+  readonly filePicker: FilePicker;
   readonly clipboard: AppClipboard;
   readonly remoteConfig: RemoteConfigSource;
   readonly websocket: WebSocketConnector;

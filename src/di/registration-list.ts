@@ -24,6 +24,7 @@ import type { RouteScreens } from "@/router/route-screens";
 import { DocsConfig } from "@/ui/screens/docs/config/docs-config";
 import { FloorPlanConfig } from "@/ui/screens/floorPlan/config/floor-plan-config";
 import { InfoConfig } from "@/ui/screens/info/config/info-config";
+import { MessagesScreensConfig } from "@/ui/screens/messages/config/messages-screens-config";
 import { QrConfig } from "@/ui/screens/qr/config/qr-config";
 import { SocialConfig } from "@/ui/screens/social/config/social-config";
 import { OlderInteractorsConfig } from "./config/older-interactors-config";
@@ -71,6 +72,7 @@ export const FEATURE_MODULES: readonly FeatureModule[] = [
   FloorPlanConfig,
   InfoConfig,
   DocsConfig,
+  MessagesScreensConfig,
 ];
 
 /** The registrations of every module, in list order. */

@@ -206,7 +206,7 @@ describe("notifications refetch against the demo platform", () => {
     const stack = await signedIn();
     await stack.sync.refetchNotifications();
     const stored = await firstValueFrom(stack.daoHelper.notificationsDao.observe(E, "en"));
-    expect(stored?.push?.map((n) => n.title)).toEqual(["Gates open", "Lunch"]);
+    expect(stored?.push?.map((n) => n.title)).toEqual(["Gates open", "Lunch", "Meeting request"]);
     const messages = await firstValueFrom(stack.daoHelper.messagesDao.observe(0));
     expect(messages.map((m) => [m.messageId, m.action, m.message, m.wasRead])).toEqual([
       ["m-1", "private_message", "See you at gate B at noon", false],

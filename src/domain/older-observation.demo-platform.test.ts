@@ -190,7 +190,7 @@ describe("file upload", () => {
     stack.files.files.set("/picked/arena plan.pdf", new TextEncoder().encode("%PDF-1.7 demo"));
     const response = await stack.file.uploadFile("/picked/arena plan.pdf", "arena plan.pdf");
     expect(response).toBeInstanceOf(UploadFileResponse);
-    expect(response.data?.file_path).toBe(`/uploads/${E}/arena%20plan.pdf`);
+    expect(response.data?.file_path).toMatch(new RegExp(`^/uploads/${E}/[0-9a-f-]{36}/arena%20plan\\.pdf$`));
     expect(demo.seen.map((r) => `${r.method} ${r.url}`)).toEqual(["POST /api_mob/v7/file"]);
   });
 

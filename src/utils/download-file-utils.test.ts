@@ -260,6 +260,16 @@ describe("DownloadFileUtils.downloadFile", () => {
     expect(await readFile(join(folder(), "agenda.pdf"))).toEqual(bytesOf(3_000, 9));
   });
 
+  it("finds an earlier download only for the same request: a file of that name from another address is not it", async () => {
+    const first = new UrlFileDownloader(`${server.url}/files/f?size=500`);
+    expect(await utils.findDownloaded(first, "photo.png")).toBeNull();
+    await download(first, "photo.png", 500);
+    expect((await utils.findDownloaded(first, "photo.png"))?.name).toBe("photo.png");
+    const other = new UrlFileDownloader(`${server.url}/files/g?size=500`);
+    expect(await utils.findDownloaded(other, "photo.png")).toBeNull();
+    expect(server.hitsOf("/files/f")).toHaveLength(1);
+  });
+
   it("does not reuse a file that a failed copy from another address half overwrote", async () => {
     class CopyFailingFiles extends FileSystemDownloadFiles {
       failCopy = false;

@@ -85,6 +85,28 @@ export class DownloadFileUtils {
     return { name: safe, path };
   }
 
+  /**
+   * The earlier download of that name, when the same visitor fetched it with the same request; null
+   * otherwise (a file of that name from another request or visitor is not this one).
+   */
+  async findDownloaded(downloader: FileDownloader, name: string): Promise<DownloadedFile | null> {
+    try {
+      const final = await this.prepareFile(name);
+      if (!(await this.deps.files.exists(final.path))) return null;
+      const request = await downloader.prepareDownload();
+      const client = await this.deps.http();
+      const fingerprint = await requestFingerprint(
+        request,
+        client.getUri({ url: request.url, ...request.options }),
+        await this.deps.visitor(),
+      );
+      return (await (await this.originsRecord()).originOf(final.name)) === fingerprint ? final : null;
+    } catch (error) {
+      this.log("Download lookup failed", error);
+      return null;
+    }
+  }
+
   /** Deletes the download folder with every file in it: the next visitor must not find the last one's files. */
   async clearDownloads(): Promise<void> {
     const root = await this.deps.files.externalStorageDirectory();

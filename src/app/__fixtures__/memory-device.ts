@@ -9,6 +9,7 @@ import { MemoryConsentSdk } from "@/platform/consent/consent-sdk.memory";
 import { MemoryCrashReporting } from "@/platform/crash/crash-reporting.memory";
 import { MemoryDeviceInfo } from "@/platform/device-info/device-info.memory";
 import { MemoryFileOpener } from "@/platform/file-opener/file-opener.memory";
+import { MemoryFilePicker } from "@/platform/file-picker/file-picker.memory";
 import { MemoryFileSystem } from "@/platform/files/file-system.memory";
 import { MemoryUrlLauncher } from "@/platform/launcher/url-launcher.memory";
 import { MemoryDeviceLocale } from "@/platform/locale/device-locale.memory";
@@ -59,6 +60,7 @@ export class MemoryDevice {
   externalStorageRoot: string | null = "/external";
   storagePermission: StoragePermissionSource = BROWSER_STORAGE_PERMISSION;
   permissions = new MemoryRuntimePermissions();
+  filePicker = new MemoryFilePicker();
   clipboard = new MemoryClipboard();
   remoteConfig = new MemoryRemoteConfig();
   websocket = new MemoryWebSocketConnector();
@@ -93,6 +95,7 @@ export class MemoryDevice {
         storagePermission: this.storagePermission,
         fileOpener: () => this.fileOpener,
         permissions: this.permissions,
+        filePicker: this.filePicker,
         clipboard: this.clipboard,
         remoteConfig: async () => this.remoteConfig,
         websocket: this.websocket,

@@ -273,6 +273,32 @@ export class AppLocalization {
     return AppLocalization._t("errors_failed_decrypt_secret_message", "Failed decrypt secret message");
   }
 
+  /** A chat file without name. */
+  static get no_name(): string {
+    return AppLocalization._t("no_name", "No name");
+  }
+
+  /** The chat room's notice when the peer's public key is not the one of the last visit. */
+  static get chat_key_changed(): string {
+    return AppLocalization._t("chat_key_changed", "Security key changed");
+  }
+
+  static get chat_send(): string {
+    return AppLocalization._t("chat_send", "Send");
+  }
+
+  static get chat_attach(): string {
+    return AppLocalization._t("chat_attach", "Attach a file");
+  }
+
+  static get chat_open_meeting(): string {
+    return AppLocalization._t("chat_open_meeting", "Open the meeting");
+  }
+
+  static get chat_open_file(): string {
+    return AppLocalization._t("chat_open_file", "Open with another application");
+  }
+
   static get files_download_failed(): string {
     return AppLocalization._t("files_download_failed", "Downloading failed");
   }

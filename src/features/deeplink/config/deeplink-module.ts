@@ -12,18 +12,19 @@ import { HomeDeeplinkProvider } from "../domain/home-deeplink-provider";
 import { HomeOpeningDeeplink } from "../domain/home-opening-deeplink";
 import { DeeplinkTokens as T } from "./deeplink-tokens";
 
-/** Handlers 2 to 6 with their patterns; each keeps its place until its feature replaces it. */
+/** Handlers 5 and 6 with their patterns; each keeps its place until its feature replaces it. */
 const PLACED: readonly (readonly [DiToken<AppDeeplink>, string])[] = [
-  [T.DeeplinkNotifications, "/dl/notifications"],
-  [T.DeeplinkMessages, "/dl/messages"],
-  [T.DeeplinkMessagesDetails, "/dl/messages/#"],
   [T.DeeplinkMeetings, "/dl/meetings"],
   [T.DeeplinkMeetingDetails, "/dl/meetings/#"],
 ];
 
-// Handlers 7 to 11 are the sessions feature's, registered by its configuration under these keys.
+// Handlers 2 to 4 are the messages feature's and 7 to 11 the sessions feature's, registered by their
+// configurations under these keys.
 const ORDER: readonly DiKey<AppDeeplink>[] = [
   HomeDeeplink,
+  T.DeeplinkNotifications,
+  T.DeeplinkMessages,
+  T.DeeplinkMessagesDetails,
   ...PLACED.map(([key]) => key),
   T.DeeplinkSessions,
   T.DeeplinkSessionsDetails,

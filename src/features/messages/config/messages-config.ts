@@ -6,13 +6,21 @@ import { MessagesDao } from "@/data/database/messages/messages-dao";
 import { UserDataDao } from "@/data/database/prefs/user-data-dao";
 import { DiTokens as T } from "@/di/di-tokens";
 import type { FeatureModule } from "@/di/feature-module";
+import { DeeplinkTokens } from "@/features/deeplink/config/deeplink-tokens";
 import { EventInteractor } from "@/features/event/domain/event-interactor";
+import { ModuleInteractor } from "@/features/module/domain/module-interactor";
 import { AppSocket } from "@/soket/app-socket";
+import { DeeplinkMessages } from "../domain/deeplinks/deeplink-messages";
+import { DeeplinkMessagesDetails } from "../domain/deeplinks/deeplink-messages-details";
+import { DeeplinkNotifications } from "../domain/deeplinks/deeplink-notifications";
 import { MessagesInteractor } from "../domain/messages-interactor";
 import { MessagesInteractorOld } from "../domain/messages-interactor-old";
 import { ownRegistrationId } from "../domain/own-registration-id";
 
-/** Chat messages: the interactor over the socket and the stored conversations, and the notification list. */
+/**
+ * Chat messages: the interactor over the socket and the stored conversations, the notification list, and the
+ * deep links to the conversations, a chat and the notifications.
+ */
 export const MessagesConfig: FeatureModule = {
   name: "MessagesConfig",
   registrations: ({ platform }) => [
@@ -36,6 +44,18 @@ export const MessagesConfig: FeatureModule = {
       c.registerLazySingleton(
         MessagesInteractorOld,
         () => new MessagesInteractorOld(c.get(UserDataDao), c.get(NotificationsDao)),
+      ),
+    (c) =>
+      c.registerFactory(
+        DeeplinkTokens.DeeplinkNotifications,
+        () => new DeeplinkNotifications(c.get(ModuleInteractor)),
+      ),
+    (c) =>
+      c.registerFactory(DeeplinkTokens.DeeplinkMessages, () => new DeeplinkMessages(c.get(ModuleInteractor))),
+    (c) =>
+      c.registerFactory(
+        DeeplinkTokens.DeeplinkMessagesDetails,
+        () => new DeeplinkMessagesDetails(c.get(ModuleInteractor)),
       ),
   ],
 };

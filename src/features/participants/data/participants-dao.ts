@@ -23,6 +23,19 @@ export class ParticipantsDao {
     );
   }
 
+  /** Every full record of the event and language, again on every change of the table. */
+  observeAll(eventId: number, lang: string): Observable<ParticipantDto[]> {
+    const p = this.database.participantDtoTable;
+    const suffix = `|${eventId}|${lang}`;
+    // The rows carry no event id: the key's last two parts are the event id and the language.
+    return this.database.watch([p], () =>
+      this.database.select(
+        p,
+        and(eq(p.q.lang, lang), sql`substr(${p.q.localUniqueId}, -${suffix.length}) = ${suffix}`) as SQL,
+      ),
+    );
+  }
+
   /** Binds every participant to the event and language under its id and writes them in one batch. */
   save(eventId: number, lang: string, items: readonly ParticipantDto[]): Promise<void> {
     const rows = items.map((item) => ParticipantDto.toColumns(TsvModel.bindToEvent(item, eventId, lang)));

@@ -197,6 +197,20 @@ describe("ParticipantsFavouriteDao and ParticipantsDao", () => {
     expect(await firstValueFrom(d.favourites.observe(1043))).toEqual([]);
   });
 
+  it("observes the full records of one event and language only", async () => {
+    const d = daos();
+    const full = (id: number) =>
+      ParticipantDto.create(null, "", row(id, "A", "B"), [], true, false, id === 2, null);
+    await d.full.save(3, "en", [full(1), full(2)]);
+    await d.full.save(33, "en", [full(3)]);
+    await d.full.save(3, "fr", [full(4)]);
+    const stored = await firstValueFrom(d.full.observeAll(3, "en"));
+    expect(stored.map((p) => [p.id, p.allowsPrivateMeetings])).toEqual([
+      [1, false],
+      [2, true],
+    ]);
+  });
+
   it("deletes the selection's full records but the kept one, by key", async () => {
     const d = daos();
     const full = (id: number) =>

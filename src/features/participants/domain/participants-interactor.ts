@@ -119,6 +119,11 @@ export class ParticipantsInteractor {
     return this.follow(({ eventId, lang }) => this.deps.participantsDao.observeById(eventId, lang, id));
   }
 
+  /** Every stored full record of the selection: the flags a short row does not carry. */
+  observeAllDetails(): Observable<ParticipantDto[]> {
+    return this.follow(({ eventId, lang }) => this.deps.participantsDao.observeAll(eventId, lang));
+  }
+
   observeFavourites(): Observable<ParticipantFavouriteDto[]> {
     return this.follow(({ eventId }) => this.deps.participantsFavouriteDao.observe(eventId));
   }

@@ -1,6 +1,7 @@
 import {
   mdiAccount,
   mdiAccountSearchOutline,
+  mdiAlert,
   mdiAlertCircleOutline,
   mdiArrowLeft,
   mdiArrowUpBoldBoxOutline,
@@ -26,6 +27,7 @@ import {
   mdiContacts,
   mdiDownload,
   mdiEmailOutline,
+  mdiFileOutline,
   mdiFilterCheck,
   mdiFilterOutline,
   mdiFilterVariant,
@@ -46,8 +48,13 @@ import {
   mdiMapMarker,
   mdiMapMarkerOutline,
   mdiMenuDown,
+  mdiMessageOutline,
+  mdiMovieOutline,
+  mdiPaperclip,
+  mdiPlus,
   mdiRefresh,
   mdiRss,
+  mdiShareVariant,
   mdiStar,
   mdiStarOutline,
   mdiSwapHorizontal,
@@ -111,6 +118,13 @@ export const APP_ICONS = {
   "star-outline": mdiStarOutline,
   "filter-check": mdiFilterCheck,
   "filter-outline": mdiFilterOutline,
+  plus: mdiPlus,
+  paperclip: mdiPaperclip,
+  "message-outline": mdiMessageOutline,
+  "file-outline": mdiFileOutline,
+  "movie-outline": mdiMovieOutline,
+  "share-variant": mdiShareVariant,
+  alert: mdiAlert,
 } as const;
 
 export type IconName = keyof typeof APP_ICONS;

@@ -1,0 +1,48 @@
+import { BaseBloc, type OldBaseBlocDeps } from "@/ui/base/base-bloc";
+
+export class AttachesState {
+  constructor(
+    readonly sending = false,
+    readonly sent = false,
+  ) {}
+}
+
+export interface AttachesBlocDeps {
+  readonly files: {
+    uploadFile(path: string, fileName: string): Promise<{ data?: { file_path?: string } | null }>;
+  };
+  readonly messages: {
+    postFile(serverPath: string, localPath: string, fileName: string, toUserId: number): Promise<boolean>;
+  };
+}
+
+const stackOf = (error: unknown) => (error instanceof Error ? error.stack : undefined);
+
+/** The preview page's sending: upload the file, then post it to the conversation. */
+export class AttachesBloc extends BaseBloc<AttachesState> {
+  constructor(
+    base: OldBaseBlocDeps,
+    private readonly d: AttachesBlocDeps,
+  ) {
+    super(base, new AttachesState());
+  }
+
+  async onSend(path: string, receiverUserId: number): Promise<void> {
+    this.state = new AttachesState(true, false);
+    const name = path.slice(path.lastIndexOf("/") + 1);
+    try {
+      const answer = await this.d.files.uploadFile(path, name);
+      await this.d.messages.postFile(answer.data?.file_path ?? "", path, name, receiverUserId);
+    } catch (error) {
+      this.state = new AttachesState(false, false);
+      this.onError(this.deps.errorHandler.handle(error, stackOf(error)), stackOf(error));
+      return;
+    }
+    this.state = new AttachesState(false, true);
+  }
+
+  /** The page went back after a send. */
+  onSentHandled(): void {
+    this.state = new AttachesState(false, false);
+  }
+}

@@ -1,0 +1,181 @@
+import { lazy, type ReactNode, Suspense } from "react";
+import { SecureOtherKeysDao } from "@/cipher/secure-other-keys-dao";
+import { DiToken } from "@/core/di-key";
+import { Di } from "@/di/di";
+import { DiParam } from "@/di/di-param";
+import { DiTokens as T } from "@/di/di-tokens";
+import type { FeatureModule } from "@/di/feature-module";
+import { FileInteractor } from "@/domain/file-interactor";
+import { OldSyncInteractor } from "@/domain/old-sync-interactor";
+import { UsersInteractor } from "@/domain/users-interactor";
+import { oldBlocDeps } from "@/features/core/config/core-config";
+import { EventInteractor } from "@/features/event/domain/event-interactor";
+import { MessagesInteractor } from "@/features/messages/domain/messages-interactor";
+import { MessagesInteractorOld } from "@/features/messages/domain/messages-interactor-old";
+import { MessagesRoutes } from "@/features/messages/routes/messages-routes";
+import { ModuleInteractor } from "@/features/module/domain/module-interactor";
+import { ParticipantsInteractor } from "@/features/participants/domain/participants-interactor";
+import { SdkPermissionUseCase } from "@/platform/consent/sdk-permission-use-case";
+import { useAppNavigation } from "@/router/use-app-navigation";
+import { MessagesSocketFilter } from "@/soket/messages-socket-filter";
+import { ProgressView } from "@/ui/widgets/common/ProgressView";
+import { useAppOverlay } from "@/ui/widgets/overlay/use-app-overlay";
+import { isConfirmed, PlatformPopup } from "@/ui/widgets/popup/platform-popup";
+import type { PlatformPopupAction } from "@/ui/widgets/popup/platform-popup-action";
+import { DownloadFileUtils } from "@/utils/download-file-utils";
+import { FileUtils } from "@/utils/file-utils";
+import { AttachesBloc } from "../attach/attaches-bloc";
+import { AttachmentPick } from "../attach/attachment-pick";
+import { FileMessageBloc } from "../items/file-message-bloc";
+import { localFileUrl } from "../items/local-file-url";
+import type { FileMessageItemDvo } from "../items/message-item-dvo";
+import { type MessagesServices, MessagesServicesContext } from "../items/messages-services";
+import type { MessagesPanes } from "../list/MessagesScreen";
+import { MessagesBloc } from "../list/messages-bloc";
+import { DetailsMessageBloc, TYPE_MESSAGES, TYPE_NOTIFICATIONS } from "../room/details-message-bloc";
+import type { DetailsMessageLauncher } from "../room/details-message-launcher";
+import { PeerKeyWatch } from "../room/peer-key-watch";
+
+const MessagesScreen = lazy(() =>
+  import("../list/MessagesScreen").then((m) => ({ default: m.MessagesScreen })),
+);
+const DetailsMessageScreen = lazy(() =>
+  import("../room/DetailsMessageScreen").then((m) => ({ default: m.DetailsMessageScreen })),
+);
+const AttachedScreen = lazy(() =>
+  import("../attach/AttachedScreen").then((m) => ({ default: m.AttachedScreen })),
+);
+
+const textOf = (value: unknown) => (typeof value === "string" && value !== "" ? value : undefined);
+
+const MessagesServicesKey = new DiToken<MessagesServices>("MessagesServices");
+
+function withServices(content: ReactNode): ReactNode {
+  return <MessagesServicesContext value={Di.inject(MessagesServicesKey)}>{content}</MessagesServicesContext>;
+}
+
+/** The chat room with its attach button wired to the pick, which needs the page's overlay and navigation. */
+function Room({ launcher, onClose }: { launcher: DetailsMessageLauncher; onClose?: () => void }) {
+  const overlay = useAppOverlay();
+  const navigation = useAppNavigation();
+  const attach = (receiverUserId: number) =>
+    void Di.inject(AttachmentPick).start(receiverUserId, {
+      choose: async (actions) => {
+        let chosen: PlatformPopupAction | undefined;
+        await PlatformPopup.bottomSheet(overlay, actions, (action) => {
+          chosen = action;
+        });
+        return chosen;
+      },
+      refused: async (texts) => isConfirmed(await PlatformPopup.showPopup(overlay, texts)),
+      openPreview: (path, receiver) => void navigation.pushNamed(MessagesRoutes.preview(path, receiver)),
+    });
+  return (
+    <DetailsMessageScreen
+      create={() => Di.inject(DetailsMessageBloc)}
+      launcher={launcher}
+      onClose={onClose}
+      onAttach={attach}
+    />
+  );
+}
+
+function room(launcher: DetailsMessageLauncher, onClose?: () => void): ReactNode {
+  return <Room launcher={launcher} onClose={onClose} />;
+}
+
+const panes: MessagesPanes = {
+  room: (launcher, onClose) => (
+    <Suspense fallback={<ProgressView.progressFullScreen />}>{room(launcher, onClose)}</Suspense>
+  ),
+  chooser: (onResult) => {
+    onResult(undefined);
+    return null;
+  },
+};
+
+/** The conversation list, the chat room and the notification room, with their controllers. */
+export const MessagesScreensConfig: FeatureModule = {
+  name: "MessagesScreensConfig",
+  registrations: ({ platform }) => [
+    (c) =>
+      c.registerFactory(
+        MessagesBloc,
+        () =>
+          new MessagesBloc(oldBlocDeps(c), {
+            modules: c.get(ModuleInteractor),
+            participants: c.get(ParticipantsInteractor),
+            events: c.get(EventInteractor),
+            sync: c.get(OldSyncInteractor),
+            users: c.get(UsersInteractor),
+            messagesOld: c.get(MessagesInteractorOld),
+            messages: c.get(MessagesInteractor),
+          }),
+      ),
+    (c) =>
+      c.registerFactory(
+        DetailsMessageBloc,
+        () =>
+          new DetailsMessageBloc(oldBlocDeps(c), {
+            events: c.get(EventInteractor),
+            participants: c.get(ParticipantsInteractor),
+            socketFilter: c.get(MessagesSocketFilter),
+            messagesOld: c.get(MessagesInteractorOld),
+            messages: c.get(MessagesInteractor),
+            peerKeys: new PeerKeyWatch({ keys: c.get(SecureOtherKeysDao), prefs: c.get(T.PreferenceDao) }),
+          }),
+      ),
+    (c) =>
+      c.registerFactory(
+        AttachesBloc,
+        () =>
+          new AttachesBloc(oldBlocDeps(c), {
+            files: c.get(FileInteractor),
+            messages: c.get(MessagesInteractor),
+          }),
+      ),
+    (c) =>
+      c.registerFactory(
+        AttachmentPick,
+        () =>
+          new AttachmentPick({
+            consent: c.get(SdkPermissionUseCase),
+            permissions: platform.permissions,
+            picker: platform.filePicker,
+            files: platform.files,
+            folder: () => platform.paths.documentsDirectory(),
+          }),
+      ),
+    (c) =>
+      c.registerFactoryParam(
+        FileMessageBloc,
+        (item: FileMessageItemDvo) =>
+          new FileMessageBloc(oldBlocDeps(c), { downloads: c.get(DownloadFileUtils) }, item),
+        DiParam.any as never,
+        DiParam.any,
+      ),
+    (c) =>
+      c.registerLazySingleton(MessagesServicesKey, () => ({
+        fileBloc: (item) => c.get(FileMessageBloc, { param1: item }),
+        fileUrl: (path) => localFileUrl(platform.files, path),
+      })),
+  ],
+  routes: {
+    screens: {
+      conversations: () =>
+        withServices(<MessagesScreen create={() => Di.inject(MessagesBloc)} panes={panes} />),
+      chat: (args) =>
+        withServices(room({ type: TYPE_MESSAGES, userId: textOf(args.userId), roomId: textOf(args.roomId) })),
+      notifications: () => withServices(room({ type: TYPE_NOTIFICATIONS })),
+      preview: (args) =>
+        withServices(
+          <AttachedScreen
+            create={() => Di.inject(AttachesBloc)}
+            path={typeof args.path === "string" ? args.path : ""}
+            receiverUserId={typeof args.receiverUserId === "number" ? args.receiverUserId : undefined}
+            openFile={(path) => void Di.inject(FileUtils).openFile(path)}
+          />,
+        ),
+    },
+  },
+};

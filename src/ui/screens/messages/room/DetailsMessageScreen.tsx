@@ -1,0 +1,206 @@
+import { useEffect, useMemo, useRef, useState } from "react";
+import { useBloc } from "@/core/use-bloc";
+import { MessagesRoutes } from "@/features/messages/routes/messages-routes";
+import { useAppNavigation } from "@/router/use-app-navigation";
+import { AppBlocBuilder } from "@/ui/base/AppBlocBuilder";
+import { AppLocalization } from "@/ui/localization/app-localization";
+import { ProgressView } from "@/ui/widgets/common/ProgressView";
+import { Icon } from "@/ui/widgets/icon/Icon";
+import { VirtualList } from "@/ui/widgets/list/VirtualList";
+import { AppNavBar } from "@/ui/widgets/navbar/AppNavBar";
+import { AppScaffold } from "@/ui/widgets/navbar/AppScaffold";
+import sendIcon from "@/ui/widgets/res/icons/ic_sendmsg.svg";
+import { MessagesWidgetFactory } from "../items/MessagesWidgetFactory";
+import type { MessageItemDvo } from "../items/message-item-dvo";
+import styles from "./DetailsMessageScreen.module.css";
+import { type DetailsMessageBloc, TYPE_NOTIFICATIONS } from "./details-message-bloc";
+import type { DetailsMessageLauncher } from "./details-message-launcher";
+import type { DetailsMessageContext, MessageDetailsStateDvo } from "./message-details-state";
+import { TextTypingIndicatorWidget } from "./TextTypingIndicatorWidget";
+
+export interface DetailsMessageScreenProps {
+  readonly create: () => DetailsMessageBloc;
+  readonly launcher: DetailsMessageLauncher;
+  /** The details pane's close action; without it the back button navigates back. */
+  readonly onClose?: () => void;
+  /** Starts the attachment pick for the recipient. */
+  readonly onAttach?: (recipientId: number) => void;
+}
+
+type Row = { readonly item: MessageItemDvo; readonly section: string; readonly key: string };
+
+/** The room's entries oldest first, each under its day's title, for the bottom-anchored list. */
+function rowsOf(items: readonly MessageItemDvo[]): { rows: Row[]; all: MessageItemDvo[] } {
+  const all = [...items].reverse();
+  const rows: Row[] = [];
+  let section = "";
+  all.forEach((item, index) => {
+    if (item.kind === "title") {
+      section = item.title;
+      return;
+    }
+    rows.push({ item, section, key: item.id === "" ? `${section}|${index}` : `${item.kind}|${item.id}` });
+  });
+  return { rows, all };
+}
+
+/** One conversation or the notification feed: messages by day, newest at the bottom, and the reply line. */
+export function DetailsMessageScreen({ create, launcher, onClose, onAttach }: DetailsMessageScreenProps) {
+  const [, bloc] = useBloc<DetailsMessageBloc, MessageDetailsStateDvo>(create);
+  const navigation = useAppNavigation();
+  const [text, setText] = useState("");
+  const input = useRef<HTMLTextAreaElement>(null);
+  const leave = () => (onClose ? onClose() : void navigation.pop());
+  const context = useMemo<DetailsMessageContext>(
+    () => ({
+      chooseParticipant: () => navigation.pushNamed(MessagesRoutes.newMessage()),
+      leave: () => (onClose ? onClose() : void navigation.pop()),
+    }),
+    [navigation, onClose],
+  );
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(
+      () => void bloc.onStart(launcher.userId, launcher.type, launcher.roomId),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [bloc, launcher.userId, launcher.type, launcher.roomId]);
+
+  const route = launcher.type === TYPE_NOTIFICATIONS ? "notifications" : "chat";
+  return (
+    <AppBlocBuilder
+      bloc={bloc}
+      context={context}
+      listener={(_context, state) => {
+        const reply = state.details?.reply;
+        if (reply !== undefined && (reply.isSending || reply.inputText !== "")) setText(reply.inputText);
+      }}
+      builder={(state) => (
+        <AppScaffold
+          route={route}
+          backgroundColor={0xffffffff}
+          navBar={<AppNavBar title={state.moduleName ?? ""} onBackPressed={leave} />}
+          body={
+            state.progress ? (
+              <ProgressView.progressFullScreen />
+            ) : (
+              <RoomBody
+                state={state}
+                text={text}
+                input={input}
+                onText={(value) => {
+                  setText(value);
+                  bloc.onTyping();
+                }}
+                onSend={() => void bloc.onSendMessage(text.trim())}
+                onAttach={onAttach}
+              />
+            )
+          }
+        />
+      )}
+    />
+  );
+}
+
+function RoomBody({
+  state,
+  text,
+  input,
+  onText,
+  onSend,
+  onAttach,
+}: {
+  state: MessageDetailsStateDvo;
+  text: string;
+  input: React.RefObject<HTMLTextAreaElement | null>;
+  onText: (text: string) => void;
+  onSend: () => void;
+  onAttach?: (recipientId: number) => void;
+}) {
+  const details = state.details;
+  const reply = details?.reply;
+  const { rows, all } = useMemo(() => rowsOf(details?.items ?? []), [details?.items]);
+  const canReply = reply?.canReply === true;
+  const closeKeyboard = () => {
+    if (document.activeElement === input.current) input.current?.blur();
+  };
+  return (
+    <div className={styles.room}>
+      {details !== undefined && reply?.recipientUsesCommunication === false && (
+        <div data-warning-bar="" role="status" className={styles.warning}>
+          <Icon name="alert" size={22} />
+          <span>{AppLocalization.v7_recipient_communication_off}</span>
+        </div>
+      )}
+      {state.keyChanged && (
+        <div data-key-changed="" role="status" className={styles.notice}>
+          <Icon name="information-outline" size={20} />
+          <span>{AppLocalization.chat_key_changed}</span>
+        </div>
+      )}
+      <div className={styles.messages} onPointerDown={closeKeyboard}>
+        <VirtualList<Row>
+          rows={rows}
+          anchor="bottom"
+          rowKey={(row) => row.key}
+          estimateRowHeight={56}
+          sectionOf={(row) => row.section}
+          renderSection={(section) => MessagesWidgetFactory.build([{ kind: "title", title: section }], 0)}
+          sectionHeight={56}
+          label={state.moduleName}
+          className={canReply ? styles.listWithInput : styles.list}
+          renderRow={(row) => MessagesWidgetFactory.build(all, all.indexOf(row.item))}
+        />
+      </div>
+      {canReply && reply !== undefined && (
+        <div className={styles.reply}>
+          <button
+            type="button"
+            data-attach=""
+            className={styles.attach}
+            aria-label={AppLocalization.chat_attach}
+            onClick={() => reply.recipientId !== undefined && onAttach?.(reply.recipientId)}
+          >
+            <Icon name="paperclip" size={27} />
+          </button>
+          <div className={styles.inputColumn}>
+            <TextTypingIndicatorWidget users={state.typingUsers} />
+            <div className={styles.inputBox}>
+              <textarea
+                ref={input}
+                data-chat-input=""
+                className={styles.input}
+                value={text}
+                rows={1}
+                autoCapitalize="sentences"
+                enterKeyHint="enter"
+                placeholder={AppLocalization.please_type_your_message}
+                aria-label={AppLocalization.please_type_your_message}
+                onChange={(event) => onText(event.target.value)}
+              />
+              <button
+                type="button"
+                data-send=""
+                className={styles.send}
+                aria-label={AppLocalization.chat_send}
+                disabled={reply.isSending}
+                onClick={onSend}
+              >
+                {reply.isSending ? (
+                  <span
+                    className={styles.sending}
+                    role="progressbar"
+                    aria-label={AppLocalization.chat_send}
+                  />
+                ) : (
+                  <img src={sendIcon} alt="" width={22} height={22} />
+                )}
+              </button>
+            </div>
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}

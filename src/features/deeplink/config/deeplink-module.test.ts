@@ -7,9 +7,7 @@ import { DeeplinkObserveRequestUseCase } from "../domain/deeplink-observe-reques
 import type { DeeplinkRequest } from "../domain/deeplink-request";
 import { DeeplinkRequestToOpenUseCase } from "../domain/deeplink-request-to-open-use-case";
 import { HomeDeeplink } from "../domain/home-deeplink";
-import { HomeOpeningDeeplink } from "../domain/home-opening-deeplink";
 import { registerDeeplink } from "./deeplink-module";
-import { DeeplinkTokens as T } from "./deeplink-tokens";
 
 const HANDLER_NAMES = [
   "HomeDeeplink",
@@ -37,7 +35,7 @@ async function parkedWith(c: DiContainer, link: string): Promise<string | undefi
   await c.get(DeeplinkRequestToOpenUseCase).call(link);
   const handler = pending(c)?.handler;
   if (handler === undefined) return undefined;
-  return handler instanceof HomeOpeningDeeplink ? handler.standsFor : handler.constructor.name;
+  return handler.constructor.name;
 }
 
 describe("deep links through DeeplinkRequestToOpenUseCase", () => {
@@ -105,9 +103,7 @@ describe("deep links through DeeplinkRequestToOpenUseCase", () => {
     const c = await container();
     const first = registerDeeplink(c);
     const second = registerDeeplink(c);
-    expect(first.map((h) => (h instanceof HomeOpeningDeeplink ? h.standsFor : h.constructor.name))).toEqual(
-      HANDLER_NAMES,
-    );
+    expect(first.map((h) => h.constructor.name)).toEqual(HANDLER_NAMES);
     expect(first.some((handler, i) => handler === second[i])).toBe(false);
   });
 });
@@ -152,12 +148,5 @@ describe("HomeDeeplink", () => {
     const goNamed = vi.fn();
     await new HomeDeeplink().handle(new URL("app:/dl/home"), { goNamed });
     expect(goNamed.mock.calls[0]?.[0]).toMatchObject({ name: "home", path: "/menu" });
-  });
-
-  it("sends a placed handler's link home until its screen exists", async () => {
-    const c = await container();
-    const goNamed = vi.fn();
-    await c.get(T.DeeplinkMeetingDetails).handle(new URL("app:/dl/meetings/4"), { goNamed });
-    expect(goNamed.mock.calls[0]?.[0]).toMatchObject({ name: "home" });
   });
 });

@@ -1,7 +1,7 @@
-import type { DiKey, DiToken } from "@/core/di-key";
+import type { DiKey } from "@/core/di-key";
 import { behaviour } from "@/di/behaviour";
 import type { DiContainer } from "@/di/di-container";
-import type { DiRegistration, FeatureModule } from "@/di/feature-module";
+import type { FeatureModule } from "@/di/feature-module";
 import { DeeplinkLocalSource } from "../data/deeplink-local-source";
 import { DeeplinkService } from "../data/deeplink-service";
 import type { AppDeeplink } from "../domain/app-deeplink";
@@ -9,23 +9,17 @@ import { DeeplinkObserveRequestUseCase } from "../domain/deeplink-observe-reques
 import { DeeplinkRequestToOpenUseCase } from "../domain/deeplink-request-to-open-use-case";
 import { HomeDeeplink } from "../domain/home-deeplink";
 import { HomeDeeplinkProvider } from "../domain/home-deeplink-provider";
-import { HomeOpeningDeeplink } from "../domain/home-opening-deeplink";
 import { DeeplinkTokens as T } from "./deeplink-tokens";
 
-/** Handlers 5 and 6 with their patterns; each keeps its place until its feature replaces it. */
-const PLACED: readonly (readonly [DiToken<AppDeeplink>, string])[] = [
-  [T.DeeplinkMeetings, "/dl/meetings"],
-  [T.DeeplinkMeetingDetails, "/dl/meetings/#"],
-];
-
-// Handlers 2 to 4 are the messages feature's and 7 to 11 the sessions feature's, registered by their
-// configurations under these keys.
+// Handlers 2 to 4 are the messages feature's, 5 and 6 the meetings feature's and 7 to 11 the sessions
+// feature's, each registered by its feature's configuration under these keys.
 const ORDER: readonly DiKey<AppDeeplink>[] = [
   HomeDeeplink,
   T.DeeplinkNotifications,
   T.DeeplinkMessages,
   T.DeeplinkMessagesDetails,
-  ...PLACED.map(([key]) => key),
+  T.DeeplinkMeetings,
+  T.DeeplinkMeetingDetails,
   T.DeeplinkSessions,
   T.DeeplinkSessionsDetails,
   T.DeeplinkSessionsDetailsChanged,
@@ -43,11 +37,6 @@ export const DeeplinkModule: FeatureModule = {
   name: "DeeplinkModule",
   registrations: () => [
     (c) => c.registerFactory(HomeDeeplink, () => new HomeDeeplink()),
-    ...PLACED.map(
-      ([key, pattern]): DiRegistration =>
-        (c) =>
-          c.registerFactory(key, () => HomeOpeningDeeplink.forPattern(key.name, pattern)),
-    ),
     (c) => c.registerLazySingleton(DeeplinkLocalSource, () => new DeeplinkLocalSource()),
     (c) =>
       c.registerFactory(

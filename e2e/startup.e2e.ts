@@ -197,8 +197,8 @@ describe("start-up of the built app", () => {
     await startsSignedOut(page, browser.baseUrl);
     await harness(page, browser.baseUrl);
     await page.evaluate(() => window.harness.appSignInVisitor());
-    // The home menu is built; the meetings below it still come soon.
-    await page.goto(`${browser.baseUrl}/menu/meetings`);
+    // The home menu is built; the RSS feeds below it still come soon.
+    await page.goto(`${browser.baseUrl}/menu/rss/1`);
     await page.locator('[data-status="not-ready"]').waitFor({ state: "attached" });
     expect(await seriousViolations(page)).toEqual([]);
 

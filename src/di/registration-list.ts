@@ -24,6 +24,7 @@ import type { RouteScreens } from "@/router/route-screens";
 import { DocsConfig } from "@/ui/screens/docs/config/docs-config";
 import { FloorPlanConfig } from "@/ui/screens/floorPlan/config/floor-plan-config";
 import { InfoConfig } from "@/ui/screens/info/config/info-config";
+import { MeetingsScreensConfig } from "@/ui/screens/meetings/config/meetings-screens-config";
 import { MessagesScreensConfig } from "@/ui/screens/messages/config/messages-screens-config";
 import { QrConfig } from "@/ui/screens/qr/config/qr-config";
 import { SocialConfig } from "@/ui/screens/social/config/social-config";
@@ -73,6 +74,7 @@ export const FEATURE_MODULES: readonly FeatureModule[] = [
   InfoConfig,
   DocsConfig,
   MessagesScreensConfig,
+  MeetingsScreensConfig,
 ];
 
 /** The registrations of every module, in list order. */

@@ -1067,6 +1067,45 @@ export class AppLocalization {
     return AppLocalization._t("v7_view_on_my_agenda");
   }
 
+  static get v7_choose_meeting_place(): string {
+    return AppLocalization._t("v7_choose_meeting_place", "Choose a meeting place");
+  }
+
+  static get v7_no_available_time(): string {
+    return AppLocalization._t("v7_no_available_time", "No available time as ");
+  }
+
+  static get v7_meeting_slots_unavailable(): string {
+    return AppLocalization._t(
+      "v7_meeting_slots_unavailable",
+      "No meeting times can be offered: the event's meeting length is not set up.",
+    );
+  }
+
+  static get v7_new_meeting_unavailable(): string {
+    return AppLocalization._t("v7_new_meeting_unavailable", "The meeting request form could not be loaded.");
+  }
+
+  static get v7_meeting_not_found(): string {
+    return AppLocalization._t("v7_meeting_not_found", "This meeting is not among your meetings.");
+  }
+
+  static get v7_no_meeting_places(): string {
+    return AppLocalization._t("v7_no_meeting_places", "The event has no meeting places yet.");
+  }
+
+  static get v7_meeting_write(): string {
+    return AppLocalization._t("v7_meeting_write", "Write a message");
+  }
+
+  static get v7_previous_month(): string {
+    return AppLocalization._t("v7_previous_month", "Previous month");
+  }
+
+  static get v7_next_month(): string {
+    return AppLocalization._t("v7_next_month", "Next month");
+  }
+
   static get appStartFailedTitle(): string {
     return AppLocalization._t("app_start_failed_title", "The app could not start");
   }

@@ -166,7 +166,8 @@ describe("visitor A's meetings on the demo platform", () => {
     await interactor.fetchMeetings();
     const declined = await stored(interactor, 513);
     expect([declined?.status_, declined?.declineMessage]).toEqual(["canceled", "Busy"]);
-    expect(Date.now() - (MeetingDtoX.lastStatusUpdate(declined!)?.toMillis() ?? 0)).toBeLessThan(60_000);
+    if (declined === undefined) throw new Error("meeting 513 is gone");
+    expect(Date.now() - (MeetingDtoX.lastStatusUpdate(declined)?.toMillis() ?? 0)).toBeLessThan(60_000);
   });
 
   it("an invite adds a pending meeting that A sees as sent and B as received, kept past the cache window", async () => {

@@ -28,4 +28,27 @@ export const MeetingsPopupWidget = {
       negative: AppLocalization.close,
     });
   },
+
+  /**
+   * The outcome of a request: the mark of `success`, the text, a negative button and, only with a
+   * positive text, a positive one. A button without an action closes the dialog; one with an action leaves
+   * the closing to it (`overlay.popDialog`).
+   */
+  showResultPopup(
+    overlay: AppOverlay,
+    success: boolean,
+    text: string,
+    positiveText: string | undefined,
+    negativeText: string,
+    onPositive?: () => void,
+    onNegative?: () => void,
+  ): Promise<unknown> {
+    return PlatformPopup.customViewPopup(overlay, {
+      content: <MeetingsPopupContent success={success} text={text} />,
+      negative: negativeText,
+      onNegative,
+      positive: positiveText,
+      onPositive: positiveText === undefined ? undefined : onPositive,
+    });
+  },
 };

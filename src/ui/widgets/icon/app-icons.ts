@@ -11,11 +11,13 @@ import {
   mdiCalendarBlank,
   mdiCalendarPlus,
   mdiCalendarSearchOutline,
+  mdiChat,
   mdiCheck,
   mdiCheckAll,
   mdiCheckboxMarked,
   mdiCheckCircle,
   mdiChevronDown,
+  mdiChevronLeft,
   mdiChevronRight,
   mdiChevronUp,
   mdiClock,
@@ -125,6 +127,8 @@ export const APP_ICONS = {
   "movie-outline": mdiMovieOutline,
   "share-variant": mdiShareVariant,
   alert: mdiAlert,
+  chat: mdiChat,
+  "chevron-left": mdiChevronLeft,
 } as const;
 
 export type IconName = keyof typeof APP_ICONS;

@@ -1,0 +1,97 @@
+import { useEffect, useMemo } from "react";
+import { useBloc } from "@/core/use-bloc";
+import { useAppNavigation } from "@/router/use-app-navigation";
+import { AppBlocBuilder } from "@/ui/base/AppBlocBuilder";
+import { AppLocalization } from "@/ui/localization/app-localization";
+import { FiltersWidget } from "@/ui/screens/docs/filters/FiltersWidget";
+import { ProgressView } from "@/ui/widgets/common/ProgressView";
+import { Icon } from "@/ui/widgets/icon/Icon";
+import { VirtualList } from "@/ui/widgets/list/VirtualList";
+import { AppNavBar, appNavBarOption } from "@/ui/widgets/navbar/AppNavBar";
+import { AppScaffold } from "@/ui/widgets/navbar/AppScaffold";
+import { useAppOverlay } from "@/ui/widgets/overlay/use-app-overlay";
+import { MeetingItemWidget } from "./item/MeetingItemWidget";
+import type { MeetingItemWidgetBloc } from "./item/meeting-item-widget-bloc";
+import styles from "./MeetingsScreen.module.css";
+import type { MeetingBloc, MeetingStateDvo, MeetingsScreenContext } from "./meeting-bloc";
+import type { MeetingItemDvo } from "./meeting-item-dvo";
+
+export interface MeetingsScreenProps {
+  readonly create: () => MeetingBloc;
+  readonly createItemBloc: () => MeetingItemWidgetBloc;
+}
+
+/** The visitor's one-to-one meetings as cards, narrowed by status, with a button for a new request. */
+export function MeetingsScreen({ create, createItemBloc }: MeetingsScreenProps) {
+  const [, bloc] = useBloc<MeetingBloc, MeetingStateDvo>(create);
+  const { goNamed } = useAppNavigation();
+  const overlay = useAppOverlay();
+  const context = useMemo<MeetingsScreenContext>(
+    () => ({
+      openFilters: (behavior) => FiltersWidget.showDialog(overlay, behavior),
+      goNamed: (route) => goNamed(route),
+    }),
+    [overlay, goNamed],
+  );
+  useEffect(() => void bloc.onStart(), [bloc]);
+
+  return (
+    <AppBlocBuilder
+      bloc={bloc}
+      context={context}
+      builder={(state) => (
+        <AppScaffold
+          route="meetings"
+          navBar={
+            <AppNavBar
+              title={state.title ?? ""}
+              options={
+                state.progress
+                  ? []
+                  : [
+                      appNavBarOption(
+                        () => bloc.onFilterClicked(),
+                        { icon: "filter-outline" },
+                        AppLocalization.v7_mtng_status_filter,
+                      ),
+                    ]
+              }
+            />
+          }
+          body={
+            state.progress || state.meetings === undefined ? (
+              <ProgressView.progressFullScreen />
+            ) : (
+              <div className={styles.body}>
+                <VirtualList<MeetingItemDvo>
+                  rows={state.meetings}
+                  rowKey={(item) => item.id}
+                  estimateRowHeight={230}
+                  label={state.title}
+                  className={styles.list}
+                  scrollKey="meetings"
+                  renderRow={(item, position) => (
+                    <div
+                      className={`${styles.row} ${position === (state.meetings?.length ?? 0) - 1 ? styles.last : ""}`}
+                    >
+                      <MeetingItemWidget item={item} card listMode createBloc={createItemBloc} />
+                    </div>
+                  )}
+                />
+                <button
+                  type="button"
+                  className={styles.add}
+                  aria-label={AppLocalization.v7_new_meeting}
+                  data-meetings-add=""
+                  onClick={() => bloc.onNewMeetings()}
+                >
+                  <Icon name="plus" size={24} />
+                </button>
+              </div>
+            )
+          }
+        />
+      )}
+    />
+  );
+}

@@ -1,0 +1,76 @@
+import { lazy } from "react";
+import { Di } from "@/di/di";
+import type { DiContainer } from "@/di/di-container";
+import type { FeatureModule } from "@/di/feature-module";
+import { oldBlocDeps } from "@/features/core/config/core-config";
+import { EventInteractor } from "@/features/event/domain/event-interactor";
+import { MeetingsInteractor } from "@/features/meetings/domain/meetings-interactor";
+import { ModuleInteractor } from "@/features/module/domain/module-interactor";
+import { ParticipantsInteractor } from "@/features/participants/domain/participants-interactor";
+import { MeetingDetailsBloc } from "../details/meeting-details-bloc";
+import { MeetingItemWidgetBloc } from "../item/meeting-item-widget-bloc";
+import { MeetingBloc } from "../meeting-bloc";
+import { MeetingsDvoMapper } from "../meeting-item-dvo";
+
+const MeetingsScreen = lazy(() => import("../MeetingsScreen").then((m) => ({ default: m.MeetingsScreen })));
+const MeetingDetailsScreen = lazy(() =>
+  import("../details/MeetingDetailsScreen").then((m) => ({ default: m.MeetingDetailsScreen })),
+);
+
+const attendees = (c: DiContainer) => c.get(ParticipantsInteractor);
+
+/** The meetings list, a meeting's details, the request form and its confirmation. */
+export const MeetingsScreensConfig: FeatureModule = {
+  name: "MeetingsScreensConfig",
+  registrations: () => [
+    (c) =>
+      c.registerFactory(
+        MeetingBloc,
+        () =>
+          new MeetingBloc(oldBlocDeps(c), {
+            meetings: c.get(MeetingsInteractor),
+            modules: c.get(ModuleInteractor),
+            participants: attendees(c),
+            event: c.get(EventInteractor),
+            mapper: new MeetingsDvoMapper(),
+          }),
+      ),
+    (c) =>
+      c.registerFactory(
+        MeetingItemWidgetBloc,
+        () => new MeetingItemWidgetBloc(oldBlocDeps(c), c.get(MeetingsInteractor)),
+      ),
+    (c) =>
+      c.registerFactory(
+        MeetingDetailsBloc,
+        () =>
+          new MeetingDetailsBloc(oldBlocDeps(c), {
+            meetings: c.get(MeetingsInteractor),
+            participants: attendees(c),
+            event: c.get(EventInteractor),
+            mapper: new MeetingsDvoMapper(),
+          }),
+      ),
+  ],
+  routes: {
+    screens: {
+      meetings: () => (
+        <MeetingsScreen
+          create={() => Di.inject(MeetingBloc)}
+          createItemBloc={() => Di.inject(MeetingItemWidgetBloc)}
+        />
+      ),
+      "meet-details": (args) => {
+        const id = args.id as number;
+        return (
+          <MeetingDetailsScreen
+            key={`meeting-${id}`}
+            id={id}
+            create={() => Di.inject(MeetingDetailsBloc)}
+            createItemBloc={() => Di.inject(MeetingItemWidgetBloc)}
+          />
+        );
+      },
+    },
+  },
+};

@@ -1,7 +1,7 @@
 import { useState } from "react";
-import { AppRouteInformation } from "@/core/app-route-information";
 import { useBloc } from "@/core/use-bloc";
 import { MeetingDetailsRoute } from "@/features/meetings/routes/meeting-details-route";
+import { MessagesRoutes } from "@/features/messages/routes/messages-routes";
 import { AgendaRoute } from "@/features/sessions/routes/agenda-route";
 import { useAppNavigation } from "@/router/use-app-navigation";
 import { AppLocalization } from "@/ui/localization/app-localization";
@@ -26,10 +26,6 @@ const STATUS_PICTURES: Readonly<Record<MeetingStatus, { src: string; label: () =
   DISCLAIMED: { src: declaime, label: () => AppLocalization.v7_mtng_status_declined },
   NEW: undefined,
 };
-
-/** The chat with one participant. */
-const chatRoute = (userId: number) =>
-  new AppRouteInformation("chat", "chat", undefined, { userId: String(userId) });
 
 const dateText = (date: MeetingItemDvo["start"]) =>
   `${AppDateUtils.format("dd/MM/yyyy", date)} | ${AppDateUtils.format("HH:mm", date)}`;
@@ -234,7 +230,7 @@ function MeetingActions({
             data-meeting-action="message"
             disabled={user === undefined}
             onClick={() => {
-              if (user !== undefined) void pushNamed(chatRoute(user.id));
+              if (user !== undefined) void pushNamed(MessagesRoutes.chat(String(user.id)));
             }}
           >
             <Icon name="chat" size={16} />

@@ -183,7 +183,10 @@ describe("chat between two visitors in Chromium, against the demo platform", () 
     );
     await b.call("chatDisconnect");
     for (const text of ["one", "two", "three"]) await a.call("chatSend", text, B_ID);
-    expect((await a.from(A_ID)).slice(-3).map((m) => m.error)).toEqual([false, false, false]);
+    expect(
+      (await a.from(A_ID)).slice(-3).map((m) => m.error),
+      JSON.stringify({ state: await a.call("chatSocketState"), connections: relay().connections.slice(-4) }),
+    ).toEqual([false, false, false]);
     await b.call("chatConnect");
     const received = await until(
       () => b.from(A_ID),

@@ -18,8 +18,19 @@ const SHOTS = process.env.WALK_SHOTS ?? "/tmp/shots-walk";
 const RAW_KEY = /^[a-z]+(_[a-z0-9]+)+$/;
 /** Home-menu entries whose tap opens nothing: the module kinds without a screen of their own. */
 const INERT_TILES = ["Virtual tour", "Website", "Tickets"];
+/** Tiles whose screen has no bar title by design, with the heading that proves it instead. */
+const TILE_HEADINGS: Readonly<Record<string, string>> = { "My registration": "Maja Lindqvist" };
 /** Screens photographed for a person to look at. */
-const PHOTOGRAPHED = new Set(["home", "agenda", "details", "settings", "tile 1 Full agenda"]);
+const PHOTOGRAPHED = new Set([
+  "home",
+  "agenda",
+  "details",
+  "settings",
+  "tile 1 Full agenda",
+  "participant",
+  "older speaker",
+  "personal details",
+]);
 
 type Walk = { readonly page: Page; readonly width: number; readonly url: string };
 
@@ -174,6 +185,61 @@ const ROAD: readonly Screen[] = [
     title: "Participants",
     back: navBarBack,
     backTo: home,
+  },
+  {
+    name: "participant",
+    open: async ({ page }) => {
+      await page.locator("[data-home-layout]").getByRole("button", { name: "Participants" }).click();
+      await page.locator('[data-participant-row="41"]').click();
+    },
+    settled: (page) => page.locator('[data-participant="41"] [data-participant-actions]'),
+    title: "Björn Eriksen",
+    back: navBarBack,
+    backTo: (page) => page.locator("[data-participant-row]").first(),
+  },
+  {
+    name: "participants-back",
+    open: async () => {},
+    settled: (page) => page.locator("[data-participant-row]").first(),
+    title: "Participants",
+    back: navBarBack,
+    backTo: home,
+  },
+  {
+    name: "older speakers",
+    open: async ({ page, url }) => {
+      await page.goto(`${url}/menu/speakers`);
+    },
+    settled: (page) => page.locator("[data-user-row]").first(),
+    back: navBarBack,
+    backTo: home,
+  },
+  {
+    name: "older speaker",
+    open: async ({ page, url }) => {
+      await page.goto(`${url}/menu/speakers`);
+      await page.locator('[data-user-row="35"] button').click();
+    },
+    settled: (page) => page.locator('[data-speaker="35"] [data-speaker-biography] iframe'),
+    title: "Amara Okoye",
+    back: (page) =>
+      page.locator('[data-route="speaker"] [data-nav-bar]').getByRole("button", { name: /^(Back|Close)$/ }),
+    backTo: (page) => page.locator("[data-user-row]").first(),
+  },
+  {
+    name: "personal details",
+    open: async ({ page, url }) => {
+      await page.goto(`${url}/personal-details`);
+    },
+    settled: (page) => page.getByRole("button", { name: "Continue" }),
+    title: "Fill in your personal details",
+  },
+  {
+    name: "home again",
+    open: async ({ page, url }) => {
+      await page.goto(`${url}/menu`);
+    },
+    settled: home,
   },
   {
     name: "settings",
@@ -527,7 +593,7 @@ describe("the visitor's walk over every built screen", () => {
             await page.waitForURL((address) => address.pathname !== "/menu");
           },
           settled: (p) => p.locator("[data-route]:not([data-route=home]), [data-calendar-strip]").first(),
-          title,
+          title: TILE_HEADINGS[title] ?? title,
           back: navBarBack,
           backTo: home,
         });

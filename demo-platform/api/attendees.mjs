@@ -27,7 +27,7 @@ function photoUrl(origin, photo) {
   return `${origin}/people/${photo}.svg`;
 }
 
-function attendee(seed, { origin, titles, role }) {
+function attendee(seed, { origin, titles, role, french }) {
   const field = (name, value, extra = {}) => ({
     title: titles[name],
     value,
@@ -49,6 +49,14 @@ function attendee(seed, { origin, titles, role }) {
       field("country", seed.country),
       field("sector", seed.sector),
       { title: titles.email, value: seed.email, type: "input", is_email: true, field_name: "mail" },
+      // Fields of every kind the page shows or leaves out: a phone, a mobile, a web address, a photo, an empty one.
+      ...(seed.extra_fields ?? []).map((extra) => ({
+        title: extra.title[french ? "fr" : "en"],
+        value: extra.value.startsWith("/") ? `${origin}${extra.value}` : extra.value,
+        type: "input",
+        field_name: extra.name,
+        ...(extra.is_phone === true ? { is_phone: true } : {}),
+      })),
     ],
     agenda: seed.agenda,
     use_communication: useCommunication,
@@ -121,7 +129,7 @@ export async function attendeesApi(app, { fixturesDir, signIns, benchAttendees }
     }
     const titles = french ? event.fr.titles : EN_TITLES;
     const attendees = event.en.attendees.map((seed) =>
-      attendee(seed, { origin, titles, role: french ? event.fr.roles[seed.id] : seed.role }),
+      attendee(seed, { origin, titles, french, role: french ? event.fr.roles[seed.id] : seed.role }),
     );
     const filters = french ? event.fr.filter_fields : event.en.filter_fields;
     return json(reply, { ...ENVELOPE, data: { attendees, filter_fields: filters } });

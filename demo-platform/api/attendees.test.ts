@@ -83,18 +83,22 @@ describe("the demo platform's attendees", () => {
   it("gives the speakers photos of the platform, e-mails and phones", async () => {
     const { headers } = await signIn(app, "1001001", "1990-04-12");
     const answer = await app.inject({ url: path("speakers"), headers: { ...headers, host: "demo.test" } });
-    expect(
-      answer
-        .json()
-        .data.map((s: { fields: { photo: { value: string } }; email: string; phone: string }) => [
-          s.fields.photo.value,
-          !!s.email,
-          !!s.phone,
-        ]),
-    ).toEqual([
+    const speakers = answer.json().data as {
+      id: number;
+      fields: Record<string, { value: string }>;
+      email?: string;
+      phone?: string;
+    }[];
+    expect(speakers.slice(0, 2).map((s) => [s.fields.photo?.value, !!s.email, !!s.phone])).toEqual([
       ["http://demo.test/people/ines-marlow.svg", true, true],
       ["http://demo.test/people/tomas-berg.svg", true, true],
     ]);
+    // The phone-only speaker, and the biography's picture as an address of the platform.
+    expect(speakers.find((s) => s.id === 37)).toMatchObject({ phone: "+46 31 555 0137" });
+    expect(speakers.find((s) => s.id === 37)?.email).toBeUndefined();
+    expect(speakers.find((s) => s.id === 35)?.fields.description?.value).toContain(
+      'src="http://demo.test/media/people/okoye-studio.svg"',
+    );
   });
 
   it("pairs meetings 511 and 512 with visitor B", async () => {

@@ -8,6 +8,7 @@ import { WebMethodChannel } from "@/platform/channel/app-channel.web";
 import { WebClipboard } from "@/platform/clipboard/clipboard.web";
 import { WebCloudCore } from "@/platform/cloud/cloud-core.web";
 import { WebConsentSdk } from "@/platform/consent/consent-sdk.web";
+import { WebContactsBook } from "@/platform/contacts/contacts-book.web";
 import { WebCrashReporting } from "@/platform/crash/crash-reporting.web";
 import { WebDeviceInfo } from "@/platform/device-info/device-info.web";
 import { WebFileOpener } from "@/platform/file-opener/file-opener.web";
@@ -65,6 +66,7 @@ export function webPlatform(): AppPlatform {
     fileOpener: (files) => new WebFileOpener({ readBytes: (path) => files.readBytes(path) }),
     permissions: new WebRuntimePermissions(),
     filePicker: new WebFilePicker(),
+    contacts: new WebContactsBook(),
     clipboard: new WebClipboard(),
     remoteConfig: async () =>
       new WebRemoteConfig({

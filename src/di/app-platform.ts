@@ -7,6 +7,7 @@ import type { MethodChannel } from "@/platform/channel";
 import type { AppClipboard } from "@/platform/clipboard";
 import type { CloudCore } from "@/platform/cloud";
 import type { ConsentSdk } from "@/platform/consent";
+import type { ContactsBook } from "@/platform/contacts";
 import type { CrashReporting } from "@/platform/crash";
 import type { DeviceInfoSource } from "@/platform/device-info";
 import type { FileOpener } from "@/platform/file-opener";
@@ -59,6 +60,8 @@ export interface AppPlatform {
   readonly permissions: RuntimePermissions;
   /** Lets the visitor pick a file to send. */
   readonly filePicker: FilePicker;
+  /** The device's address book. */
+  readonly contacts: ContactsBook;
   readonly clipboard: AppClipboard;
   readonly remoteConfig: RemoteConfigSource;
   readonly websocket: WebSocketConnector;

@@ -2,6 +2,7 @@ import type { AxiosInstance } from "axios";
 import { DiToken } from "@/core/di-key";
 import type { AppTransaction } from "@/data/database/basic/app-transaction";
 import type { PreferenceDao } from "@/data/database/prefs/preference-dao";
+import type { ContactsBook } from "@/platform/contacts";
 import type { DeviceInfoSource } from "@/platform/device-info";
 import type { PackageInfoSource } from "@/platform/package-info";
 import type { PlatformPreferences } from "@/platform/preferences";
@@ -14,6 +15,7 @@ export const DiTokens = {
   PlatformPreferences: new DiToken<PlatformPreferences>("PlatformPreferences"),
   SecureStorage: new DiToken<SecureStorage>("SecureStorage"),
   PushMessaging: new DiToken<PushMessaging>("PushMessaging"),
+  ContactsBook: new DiToken<ContactsBook>("ContactsBook"),
   PackageInfoSource: new DiToken<PackageInfoSource>("PackageInfoSource"),
   DeviceInfoSource: new DiToken<DeviceInfoSource>("DeviceInfoSource"),
   PreferenceDao: new DiToken<PreferenceDao>("PreferenceDao"),

@@ -28,6 +28,8 @@ import { MeetingsScreensConfig } from "@/ui/screens/meetings/config/meetings-scr
 import { MessagesScreensConfig } from "@/ui/screens/messages/config/messages-screens-config";
 import { QrConfig } from "@/ui/screens/qr/config/qr-config";
 import { SocialConfig } from "@/ui/screens/social/config/social-config";
+import { UserConfig } from "@/ui/screens/user/config/user-config";
+import { UsersConfig } from "@/ui/screens/users/config/users-config";
 import { OlderInteractorsConfig } from "./config/older-interactors-config";
 import { OlderServicesConfig } from "./config/older-services-config";
 import { PlatformConfig } from "./config/platform-config";
@@ -75,6 +77,8 @@ export const FEATURE_MODULES: readonly FeatureModule[] = [
   DocsConfig,
   MessagesScreensConfig,
   MeetingsScreensConfig,
+  UsersConfig,
+  UserConfig,
 ];
 
 /** The registrations of every module, in list order. */

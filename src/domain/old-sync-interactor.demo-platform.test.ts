@@ -85,6 +85,15 @@ describe("older data refetch against the demo platform", () => {
     expect((await firstValueFrom(stack.users.observeSpeakers())).map((s) => s.lname)).toEqual([
       "Marlow",
       "Berg",
+      "Holm",
+      "Nyberg",
+      "Okoye",
+      "Aalto",
+      "Strand",
+      undefined,
+      "de Vries",
+      "Ahlberg",
+      "Axelsson",
     ]);
     expect((await firstValueFrom(stack.other.observeDocs())).map((d) => d.file_name)).toEqual([
       "b-timetable.pdf",

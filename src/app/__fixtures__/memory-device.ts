@@ -6,6 +6,7 @@ import { MemoryMethodChannel } from "@/platform/channel/app-channel.memory";
 import { MemoryClipboard } from "@/platform/clipboard/clipboard.memory";
 import { MemoryCloudCore } from "@/platform/cloud/cloud-core.memory";
 import { MemoryConsentSdk } from "@/platform/consent/consent-sdk.memory";
+import { MemoryContactsBook } from "@/platform/contacts/contacts-book.memory";
 import { MemoryCrashReporting } from "@/platform/crash/crash-reporting.memory";
 import { MemoryDeviceInfo } from "@/platform/device-info/device-info.memory";
 import { MemoryFileOpener } from "@/platform/file-opener/file-opener.memory";
@@ -61,6 +62,7 @@ export class MemoryDevice {
   storagePermission: StoragePermissionSource = BROWSER_STORAGE_PERMISSION;
   permissions = new MemoryRuntimePermissions();
   filePicker = new MemoryFilePicker();
+  contacts = new MemoryContactsBook();
   clipboard = new MemoryClipboard();
   remoteConfig = new MemoryRemoteConfig();
   websocket = new MemoryWebSocketConnector();
@@ -96,6 +98,7 @@ export class MemoryDevice {
         fileOpener: () => this.fileOpener,
         permissions: this.permissions,
         filePicker: this.filePicker,
+        contacts: this.contacts,
         clipboard: this.clipboard,
         remoteConfig: async () => this.remoteConfig,
         websocket: this.websocket,

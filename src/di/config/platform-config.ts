@@ -51,6 +51,7 @@ export const PlatformConfig: FeatureModule = {
           AppModule.provideSecureStorage(() => platform.secureStorage(onRecovered)),
         ),
       (c) => c.registerLazySingleton(T.PushMessaging, () => platform.push),
+      (c) => c.registerLazySingleton(T.ContactsBook, () => platform.contacts),
       (c) => c.registerLazySingleton(AppBadge, () => platform.badge),
       (c) => c.registerLazySingleton(ScreenBrightness, () => platform.screenBrightness),
       (c) => c.registerLazySingleton(T.PackageInfoSource, () => platform.packageInfo),

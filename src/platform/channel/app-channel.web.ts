@@ -1,4 +1,5 @@
 import { safeFileName } from "@/utils/safe-file-name";
+import { downloadBlob } from "../files/download-blob.web";
 import { MemoryMethodChannel } from "./app-channel.memory";
 import { bestDatePattern } from "./best-date-pattern";
 import { ChannelError } from "./channel-error";
@@ -72,7 +73,7 @@ export class WebMethodChannel implements MethodChannel {
       case "insert": {
         const event = icsEvent(args);
         const file = icsCalendar(event, this.calendar.productId ?? "-//tesvan//Agenda//EN", this.now());
-        const save = this.calendar.save ?? downloadFile;
+        const save = this.calendar.save ?? downloadBlob;
         save(`${safeFileName(event.title)}.ics`, new Blob([file], { type: "text/calendar;charset=utf-8" }));
         return true;
       }
@@ -113,17 +114,6 @@ function icsEvent(args: ChannelArguments): IcsEvent {
     start: millis("start"),
     end: millis("end"),
   };
-}
-
-function downloadFile(fileName: string, file: Blob): void {
-  const url = URL.createObjectURL(file);
-  const link = document.createElement("a");
-  link.href = url;
-  link.download = fileName;
-  link.rel = "noopener";
-  link.click();
-  // The click starts the download at once; the address is kept a moment for browsers that read it late.
-  setTimeout(() => URL.revokeObjectURL(url), 60_000);
 }
 
 // Browsers lock only in fullscreen or installed apps and refuse otherwise; a refusal leaves the page as it is.

@@ -767,6 +767,66 @@ export class AppLocalization {
     return AppLocalization._t("module_content_unavailable", "This content could not be loaded.");
   }
 
+  static get participant_action_message(): string {
+    return AppLocalization._t("participant_action_message", "Send a message");
+  }
+
+  static get participant_action_meeting(): string {
+    return AppLocalization._t("participant_action_meeting", "Ask for a meeting");
+  }
+
+  static get participant_action_add_favourite(): string {
+    return AppLocalization._t("participant_action_add_favourite", "Add to favourites");
+  }
+
+  static get participant_action_remove_favourite(): string {
+    return AppLocalization._t("participant_action_remove_favourite", "Remove from favourites");
+  }
+
+  static get participant_action_add_contact(): string {
+    return AppLocalization._t("participant_action_add_contact", "Add to contacts");
+  }
+
+  static get participant_field_call(): string {
+    return AppLocalization._t("participant_field_call", "Call");
+  }
+
+  static get participant_field_mail(): string {
+    return AppLocalization._t("participant_field_mail", "Send an e-mail");
+  }
+
+  static get participant_field_open(): string {
+    return AppLocalization._t("participant_field_open", "Open in browser");
+  }
+
+  static get personal_details_title(): string {
+    return AppLocalization._t("personal_details_title", "Fill in your personal details");
+  }
+
+  static get personal_details_subtitle(): string {
+    return AppLocalization._t("personal_details_subtitle", "Don’t worry - we’re only asking once.");
+  }
+
+  static get personal_details_first_name(): string {
+    return AppLocalization._t("personal_details_first_name", "First name");
+  }
+
+  static get personal_details_last_name(): string {
+    return AppLocalization._t("personal_details_last_name", "Last name");
+  }
+
+  static get personal_details_phone(): string {
+    return AppLocalization._t("personal_details_phone", "Phone number");
+  }
+
+  static get personal_details_email(): string {
+    return AppLocalization._t("personal_details_email", "Email address");
+  }
+
+  static get personal_details_continue(): string {
+    return AppLocalization._t("personal_details_continue", "Continue");
+  }
+
   static get floor_plan_picture(): string {
     return AppLocalization._t("floor_plan_picture", "Floor plan");
   }

@@ -10,11 +10,13 @@ import { DiTokens as T } from "@/di/di-tokens";
 import type { DiRegistration, FeatureModule } from "@/di/feature-module";
 import { AuthKeyInterceptorGetUseCase } from "@/features/auth/domain/auth-key-interceptor-get-use-case";
 import { AuthSignedOutSignal } from "@/features/auth/domain/auth-signed-out-signal";
+import { AppUrlLauncher } from "@/features/core/app-url-launcher";
 import { blocDeps } from "@/features/core/config/core-config";
 import { EventInteractor } from "@/features/event/domain/event-interactor";
 import { ModuleTokens } from "@/features/module/config/module-tokens";
 import { ModuleInteractor } from "@/features/module/domain/module-interactor";
 import { SessionsTokens } from "@/features/sessions/config/sessions-tokens";
+import { SdkPermissionUseCase } from "@/platform/consent/sdk-permission-use-case";
 import { AppLocalization } from "@/ui/localization/app-localization";
 import { DivadudParticipantsApi } from "../data/api/divadud-participants-api";
 import { DivadudSpeakersApi } from "../data/api/divadud-speakers-api";
@@ -25,6 +27,8 @@ import { ParticipantsFiltersDao } from "../data/participants-filters-dao";
 import { ParticipantsShortDao } from "../data/participants-short-dao";
 import { ParticipantsInteractor, type ParticipantsInteractorDeps } from "../domain/participants-interactor";
 import { SpeakersParticipantsInteractor } from "../domain/speakers-participants-interactor";
+import { ParticipantBloc } from "../ui/details/participant-bloc";
+import { ParticipantEditBloc } from "../ui/edit/participant-edit-bloc";
 import { ParticipantsBloc } from "../ui/list/participants-bloc";
 
 function guardDeps(c: DiContainer): GuardedFetchDeps {
@@ -49,6 +53,14 @@ function interactorDeps(c: DiContainer): ParticipantsInteractorDeps {
   };
 }
 
+const ParticipantScreen = lazy(() =>
+  import("../ui/details/ParticipantScreen").then((m) => ({ default: m.ParticipantScreen })),
+);
+
+const ParticipantEditScreen = lazy(() =>
+  import("../ui/edit/ParticipantEditScreen").then((m) => ({ default: m.ParticipantEditScreen })),
+);
+
 const ParticipantsScreen = lazy(() =>
   import("../ui/list/ParticipantsScreen").then((m) => ({ default: m.ParticipantsScreen })),
 );
@@ -66,6 +78,19 @@ const PARTICIPANT_TYPE: DiParamType<ParticipantType> = {
   accepts: (value): value is ParticipantType =>
     typeof value === "string" && ParticipantType.of(value) !== null,
 };
+
+/** A participant's page: the interactor of its type, the container's other parts, the host's address book. */
+function participantScreen(route: string, participantId: number, type: ParticipantType) {
+  return (
+    <ParticipantScreen
+      key={`participants-details-${participantId}`}
+      route={route}
+      create={() =>
+        Di.inject(ParticipantBloc, { param1: participantId, param2: interactorFor(Di.getIt, type) })
+      }
+    />
+  );
+}
 
 const participantIdOf = (text: string | undefined): number | null =>
   text !== undefined && /^\d+$/.test(text) ? Number(text) : null;
@@ -122,6 +147,25 @@ export const ParticipantsConfig: FeatureModule = {
         PARTICIPANT_TYPE,
         DiParam.instanceOf(ParticipantsInteractor),
       ),
+    (c) =>
+      c.registerFactoryParam(
+        ParticipantBloc,
+        (participantId: number, interactor: ParticipantsInteractor) =>
+          new ParticipantBloc(
+            blocDeps(c),
+            participantId,
+            { interactor },
+            {
+              events: c.get(EventInteractor),
+              consent: c.get(SdkPermissionUseCase),
+              contacts: c.get(T.ContactsBook),
+              launcher: c.get(AppUrlLauncher),
+            },
+          ),
+        DiParam.int,
+        DiParam.instanceOf(ParticipantsInteractor),
+      ),
+    (c) => c.registerFactory(ParticipantEditBloc, () => new ParticipantEditBloc(blocDeps(c))),
   ],
   routes: {
     shells: {
@@ -141,6 +185,25 @@ export const ParticipantsConfig: FeatureModule = {
       },
     },
     // The list route draws nothing of its own: the list is the shell's master pane.
-    screens: { "participants.list": () => null },
+    screens: {
+      "participants.list": () => null,
+      "participants.personal-details": () => (
+        <ParticipantEditScreen create={() => Di.inject(ParticipantEditBloc)} />
+      ),
+      "participants.details": (args) =>
+        participantScreen(
+          "participants.details",
+          args.participantId as number,
+          args.participantType as ParticipantType,
+        ),
+      // The older attendee profile has no source of its own: it is this participant's page.
+      paritcipant: (args) => participantScreen("paritcipant", args.id as number, "participant"),
+      "participants.my": (args) =>
+        participantScreen(
+          "participants.my",
+          args.participantId as number,
+          args.participantType as ParticipantType,
+        ),
+    },
   },
 };

@@ -28,6 +28,7 @@ import {
   mdiCogs,
   mdiContacts,
   mdiDownload,
+  mdiEmail,
   mdiEmailOutline,
   mdiFileOutline,
   mdiFilterCheck,
@@ -50,9 +51,12 @@ import {
   mdiMapMarker,
   mdiMapMarkerOutline,
   mdiMenuDown,
+  mdiMessage,
   mdiMessageOutline,
   mdiMovieOutline,
+  mdiOpenInNew,
   mdiPaperclip,
+  mdiPhone,
   mdiPlus,
   mdiRefresh,
   mdiRss,
@@ -129,6 +133,10 @@ export const APP_ICONS = {
   alert: mdiAlert,
   chat: mdiChat,
   "chevron-left": mdiChevronLeft,
+  message: mdiMessage,
+  phone: mdiPhone,
+  email: mdiEmail,
+  "open-in-new": mdiOpenInNew,
 } as const;
 
 export type IconName = keyof typeof APP_ICONS;

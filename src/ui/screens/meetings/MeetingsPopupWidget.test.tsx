@@ -17,7 +17,8 @@ describe("MeetingsPopupWidget.showAsPopup", () => {
     await act(async () => {
       closed = MeetingsPopupWidget.showAsPopup(overlay, "Ines Berg\nNot in the app yet");
     });
-    const dialog = screen.getByRole("dialog");
+    // Without a title, the dialog is named by its text.
+    const dialog = screen.getByRole("dialog", { name: /Ines Berg\s+Not in the app yet/ });
     expect(dialog.querySelector("[data-meetings-popup]")?.getAttribute("data-meetings-popup")).toBe(
       "failure",
     );

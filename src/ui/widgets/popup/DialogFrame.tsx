@@ -23,6 +23,7 @@ export function DialogFrame({
   role = "dialog",
 }: DialogFrameProps) {
   const titleId = useId();
+  const contentId = useId();
   const dialog = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     dialog.current?.animate?.(
@@ -43,7 +44,8 @@ export function DialogFrame({
         ref={dialog}
         role={role}
         aria-modal="true"
-        aria-labelledby={title === undefined ? undefined : titleId}
+        // Without a title the dialog is named by what it says.
+        aria-labelledby={title !== undefined ? titleId : children !== undefined ? contentId : undefined}
         className={styles.dialog}
       >
         {title !== undefined && (
@@ -52,7 +54,7 @@ export function DialogFrame({
           </h2>
         )}
         {children !== undefined && (
-          <div className={styles.content} style={{ padding: contentPadding }}>
+          <div id={contentId} className={styles.content} style={{ padding: contentPadding }}>
             {children}
           </div>
         )}

@@ -159,6 +159,7 @@ async function serveApp(app, distDir) {
  * `benchDocuments` replaces the demo event's documents by that many generated ones, for the documents bench.
  * `benchMeetings` adds that many meetings of visitor 1001001 with the generated attendees, for the meetings bench.
  * `app.meetings.setArchived(on)` adds or removes a meeting in a state the app does not know.
+ * `benchSpeakers` replaces the demo event's speakers by that many generated ones, for the speakers bench.
  * `fileOrigin` (on unless false) starts a second loopback origin for files on a free port of its own,
  * `app.fileOrigin` (its `url`, `serve(path, type, body)` and the `requests` it got, headers included): the
  * app's origin may read it by CORS and the app's policy admits loopback http, so it stands for a file host
@@ -168,7 +169,7 @@ async function serveApp(app, distDir) {
  * `dataDir` is the folder of the platform's state (sign-ins, bookings, preferences…), which outlives the
  * server; without it the state lives in a fresh temporary folder removed on close, as tests want.
  *
- * @param {{ distDir?: string, fixturesDir?: string, dataDir?: string, logger?: boolean, apiOrigins?: string[], agendaBenchDay?: string, agendaBenchSessions?: number, benchAttendees?: number, benchDocuments?: number, benchMeetings?: number, fileOrigin?: boolean }} [options]
+ * @param {{ distDir?: string, fixturesDir?: string, dataDir?: string, logger?: boolean, apiOrigins?: string[], agendaBenchDay?: string, agendaBenchSessions?: number, benchAttendees?: number, benchDocuments?: number, benchMeetings?: number, benchSpeakers?: number, fileOrigin?: boolean }} [options]
  * @returns {Promise<import("fastify").FastifyInstance & { chat: import("./api/chat.mjs").ChatRelay, fileOrigin: import("./file-origin.mjs").FileOrigin | null, documentRequests: Map<string, number>, meetings: { setArchived: (on: boolean) => void } }>}
  */
 export async function createServer(options = {}) {
@@ -215,6 +216,7 @@ export async function createServer(options = {}) {
     fileOrigin: fileOrigin ?? undefined,
     benchDocuments: options.benchDocuments,
     benchMeetings: options.benchMeetings,
+    benchSpeakers: options.benchSpeakers,
     meetings,
   });
   app.decorate("chat", chat.relay);

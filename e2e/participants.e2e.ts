@@ -163,7 +163,7 @@ describe("the participant lists against the demo platform", () => {
     await page.unroute("**/app_prt_event/**");
 
     await page.goto(`${url}/menu/participants/speaker`);
-    await rowsSettled(page, 2);
+    await rowsSettled(page, 11);
     expect(await title(page)).toBe("Speakers");
     expect(await page.getByRole("button", { name: "Filter participants" }).count()).toBe(0);
     expect(await page.getByRole("button", { name: "Favourites", exact: true }).count()).toBe(1);

@@ -135,8 +135,9 @@ describe("a participant's page, the older speakers list and profile, and the per
       // Sessions: the full agenda narrowed to B.
       await page.getByRole("button", { name: "Sessions" }).click();
       await expect
-        .poll(() => new URL(page.url()).search, { timeout: 10_000 })
-        .toBe("?agendaType=full&userId=41");
+        .poll(() => Object.fromEntries(new URL(page.url()).searchParams), { timeout: 10_000 })
+        .toEqual({ agendaType: "full", userId: "41" });
+      await page.locator("[data-session-row]").first().waitFor();
 
       // One who accepts meetings but does not use the app gets the popup.
       await page.goto(`${url}/menu/participants/participant/18`);

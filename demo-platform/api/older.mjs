@@ -5,6 +5,7 @@ import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import forge from "node-forge";
 import { benchDocuments } from "./bench-documents.mjs";
+import { benchSpeakers } from "./bench-speakers.mjs";
 import { chatUploads } from "./chat-uploads.mjs";
 import { visitorEvent } from "./sign-ins.mjs";
 
@@ -85,12 +86,12 @@ function feeds(origin) {
 
 /**
  * @param {import("fastify").FastifyInstance} app
- * @param {{ fixturesDir: string, store: import("../store/demo-store.mjs").DemoStore, signIns: import("./sign-ins.mjs").SignIns, chat?: import("./chat.mjs").ChatRelay, fileOrigin?: import("../file-origin.mjs").FileOrigin, benchDocuments?: number }} options
- *   `benchDocuments` replaces the documents by that many generated ones.
+ * @param {{ fixturesDir: string, store: import("../store/demo-store.mjs").DemoStore, signIns: import("./sign-ins.mjs").SignIns, chat?: import("./chat.mjs").ChatRelay, fileOrigin?: import("../file-origin.mjs").FileOrigin, benchDocuments?: number, benchSpeakers?: number }} options
+ *   `benchDocuments` replaces the documents by that many generated ones, `benchSpeakers` the speakers.
  */
 export async function olderApi(
   app,
-  { fixturesDir, store, signIns, chat, fileOrigin, benchDocuments: bench },
+  { fixturesDir, store, signIns, chat, fileOrigin, benchDocuments: bench, benchSpeakers: speakersBench },
 ) {
   const seeds = JSON.parse(await readFile(join(fixturesDir, "older.json"), "utf8"));
 
@@ -122,7 +123,7 @@ export async function olderApi(
 
   // Speakers' photos are pictures of this server, given by path in the fixtures.
   route("speakers", (c, request) =>
-    c.of("speakers").map((speaker) => {
+    (speakersBench === undefined ? c.of("speakers") : benchSpeakers(speakersBench)).map((speaker) => {
       const photo = speaker.fields?.photo;
       if (photo?.value?.startsWith("/") !== true) return speaker;
       const fields = { ...speaker.fields, photo: { ...photo, value: `${originOf(request)}${photo.value}` } };

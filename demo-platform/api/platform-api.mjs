@@ -20,7 +20,7 @@ async function readJson(dir, name) {
 
 /**
  * @param {import("fastify").FastifyInstance} app
- * @param {{ fixturesDir: string, store: import("../store/demo-store.mjs").DemoStore, agendaBenchDay?: string, agendaBenchSessions?: number, benchAttendees?: number, chat: { relay?: ChatRelay }, documentRequests?: Map<string, number>, fileOrigin?: import("../file-origin.mjs").FileOrigin, benchDocuments?: number, benchMeetings?: number, meetings: { setArchived?: (on: boolean) => void } }} options
+ * @param {{ fixturesDir: string, store: import("../store/demo-store.mjs").DemoStore, agendaBenchDay?: string, agendaBenchSessions?: number, benchAttendees?: number, chat: { relay?: ChatRelay }, documentRequests?: Map<string, number>, fileOrigin?: import("../file-origin.mjs").FileOrigin, benchDocuments?: number, benchMeetings?: number, benchSpeakers?: number, meetings: { setArchived?: (on: boolean) => void } }} options
  *   `chat.relay` is set to the chat socket's relay, whose hooks tests drive.
  *   `meetings.setArchived` is set to the meetings' switch of a meeting in an unknown state.
  *   `documentRequests` counts the requests of each document file; `fileOrigin` is the second origin for files.
@@ -38,6 +38,7 @@ export async function platformApi(
     fileOrigin,
     benchDocuments,
     benchMeetings,
+    benchSpeakers,
     meetings,
   },
 ) {
@@ -67,7 +68,15 @@ export async function platformApi(
   });
   await app.register(meetingsApi, { fixturesDir, signIns, store, benchMeetings, hooks: meetings });
   await personalDetailsApi(app, { signIns, store });
-  await app.register(olderApi, { fixturesDir, store, signIns, chat: relay, fileOrigin, benchDocuments });
+  await app.register(olderApi, {
+    fixturesDir,
+    store,
+    signIns,
+    chat: relay,
+    fileOrigin,
+    benchDocuments,
+    benchSpeakers,
+  });
   await documentsApi(app, { requests: documentRequests, fileOrigin });
   await app.register(attendeesApi, { fixturesDir, signIns, benchAttendees });
 }

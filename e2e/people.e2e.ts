@@ -137,7 +137,6 @@ describe("a participant's page, the older speakers list and profile, and the per
       await expect
         .poll(() => Object.fromEntries(new URL(page.url()).searchParams), { timeout: 10_000 })
         .toEqual({ agendaType: "full", userId: "41" });
-      await page.locator("[data-session-row]").first().waitFor();
 
       // One who accepts meetings but does not use the app gets the popup.
       await page.goto(`${url}/menu/participants/participant/18`);

@@ -22,7 +22,8 @@ export interface EventInfoWidgetProps {
 function Logo({ imageUrl }: { imageUrl: string }) {
   const { colors } = useAppTheme();
   const [failed, setFailed] = useState<string | undefined>(undefined);
-  if (failed === imageUrl) {
+  // No address loads nothing: the fallback at once.
+  if (failed === imageUrl || imageUrl === "") {
     return <ImageDvoView image={{ asset: agendaIcon }} width={80} height={80} color={colors.outline} />;
   }
   return (

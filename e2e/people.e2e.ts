@@ -100,8 +100,9 @@ describe("a participant's page, the older speakers list and profile, and the per
       await noFindings(page, "B");
       await shoot(page, `b-${width}`);
 
-      // The star fills with the accent without a reload.
-      await page.getByRole("button", { name: "Add to favourites" }).click();
+      // The star fills with the accent without a reload (by keyboard).
+      await page.getByRole("button", { name: "Add to favourites" }).focus();
+      await page.keyboard.press("Enter");
       const star = page.getByRole("button", { name: "Remove from favourites" });
       await star.waitFor();
       const fills = await page.evaluate(() => {
@@ -137,6 +138,21 @@ describe("a participant's page, the older speakers list and profile, and the per
       await expect
         .poll(() => Object.fromEntries(new URL(page.url()).searchParams), { timeout: 10_000 })
         .toEqual({ agendaType: "full", userId: "41" });
+
+      // B uses the app and accepts messages and meetings: the chat and the new meeting open for B.
+      for (const [name, path] of [
+        ["Send a message", "/menu/conversations/chat"],
+        ["Ask for a meeting", "/menu/meetings/new-meet"],
+      ] as const) {
+        await page.goto(`${url}/menu/participants/participant/41`);
+        await page.locator('[data-participant="41"] [data-participant-actions]').waitFor();
+        await page.getByRole("button", { name }).click();
+        await expect
+          .poll(() => [new URL(page.url()).pathname, new URL(page.url()).searchParams.get("userId")], {
+            timeout: 10_000,
+          })
+          .toEqual([path, "41"]);
+      }
 
       // One who accepts meetings but does not use the app gets the popup.
       await page.goto(`${url}/menu/participants/participant/18`);
@@ -200,7 +216,8 @@ describe("a participant's page, the older speakers list and profile, and the per
     await noFindings(page, "speakers");
     await shoot(page, `speakers-${width}`);
 
-    await page.locator('[data-user-row="31"] button').click();
+    await page.locator('[data-user-row="31"] button').focus();
+    await page.keyboard.press("Enter");
     if (width === 1280) {
       const pane = page.locator('[data-pane="details"] [data-route="speaker"] [data-speaker="31"]');
       await pane.waitFor();

@@ -287,6 +287,16 @@ const ROAD: readonly Screen[] = [
     title: "Messages",
   },
   {
+    name: "new-message",
+    open: async ({ page }) => {
+      await page.locator("[data-new-message]").click();
+    },
+    settled: (page) => page.locator('[data-route="new-message"] [data-user-row]').first(),
+    title: "New message",
+    back: navBarBack,
+    backTo: (page) => page.locator('[data-message-row="-1"]'),
+  },
+  {
     name: "notifications",
     open: async ({ page }) => {
       await page.locator('[data-message-row="-1"]').click();

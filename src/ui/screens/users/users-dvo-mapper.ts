@@ -1,3 +1,4 @@
+import type { ParticipantDto } from "@/data/database/tables/participant/participant-dto";
 import type { ParticipantShortDto } from "@/data/database/tables/participant/participant-short-dto";
 import type { SpeakerDto } from "@/data/model/speaker-dto";
 import type { UserDvo } from "./user-dvo";
@@ -18,8 +19,14 @@ export const UsersDvoMapper = {
     };
   },
 
-  /** An attendee row knows nothing of the app's use or meetings, so both count as not allowed. */
-  mapParticipant(row: ParticipantShortDto): UserDvo {
+  /**
+   * An attendee row knows nothing of the app's use or meetings: both come from the stored full record, and
+   * count as not allowed without one.
+   */
+  mapParticipant(
+    row: ParticipantShortDto,
+    record?: Pick<ParticipantDto, "isUsedApp" | "allowsPrivateMeetings"> | null,
+  ): UserDvo {
     return {
       id: row.id,
       firstName: row.fname ?? "",
@@ -28,8 +35,8 @@ export const UsersDvoMapper = {
       image: row.imageUrl ?? undefined,
       searchTexts: [],
       fields: [],
-      usesApp: false,
-      allowsMeetings: false,
+      usesApp: record?.isUsedApp === true,
+      allowsMeetings: record?.allowsPrivateMeetings === true,
     };
   },
 };

@@ -68,6 +68,16 @@ describe("UsersDvoMapper", () => {
       allowsMeetings: false,
     });
   });
+
+  it.each([
+    [{ isUsedApp: true, allowsPrivateMeetings: false }, true, false],
+    [{ isUsedApp: false, allowsPrivateMeetings: true }, false, true],
+    [{ isUsedApp: null, allowsPrivateMeetings: null }, false, false],
+    [null, false, false],
+  ])("takes the flags of the stored full record %j", (record, usesApp, allowsMeetings) => {
+    const row = { id: 41, fname: "Ines", lname: "Berg", imageUrl: null } as ParticipantShortDto;
+    expect(UsersDvoMapper.mapParticipant(row, record)).toMatchObject({ usesApp, allowsMeetings });
+  });
 });
 
 describe("StickyHeaderWidget.prepareFor and firstLetter", () => {

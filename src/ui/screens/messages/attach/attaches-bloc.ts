@@ -13,13 +13,21 @@ export interface AttachesBlocDeps {
   };
   readonly messages: {
     postFile(serverPath: string, localPath: string, fileName: string, toUserId: number): Promise<boolean>;
+    hasConnecting(): boolean;
+    connect(): Promise<void>;
+    disconnect(): Promise<void>;
   };
 }
 
 const stackOf = (error: unknown) => (error instanceof Error ? error.stack : undefined);
 
-/** The preview page's sending: upload the file, then post it to the conversation. */
+/**
+ * The preview page's sending: upload the file, then post it to the conversation. The page stands in place
+ * of the chat room, which let the socket go: the page connects it for its post when nobody holds it.
+ */
 export class AttachesBloc extends BaseBloc<AttachesState> {
+  private connectedByMe = false;
+
   constructor(
     base: OldBaseBlocDeps,
     private readonly d: AttachesBlocDeps,
@@ -32,6 +40,10 @@ export class AttachesBloc extends BaseBloc<AttachesState> {
     const name = path.slice(path.lastIndexOf("/") + 1);
     try {
       const answer = await this.d.files.uploadFile(path, name);
+      if (!this.d.messages.hasConnecting()) {
+        this.connectedByMe = true;
+        await this.tryToCall(() => this.d.messages.connect());
+      }
       await this.d.messages.postFile(answer.data?.file_path ?? "", path, name, receiverUserId);
     } catch (error) {
       this.state = new AttachesState(false, false);
@@ -39,6 +51,11 @@ export class AttachesBloc extends BaseBloc<AttachesState> {
       return;
     }
     this.state = new AttachesState(false, true);
+  }
+
+  override async close(): Promise<void> {
+    if (this.connectedByMe) void this.d.messages.disconnect().catch(() => undefined);
+    await super.close();
   }
 
   /** The page went back after a send. */

@@ -74,14 +74,25 @@ describe("attaching a file", () => {
 });
 
 describe("sending an attachment", () => {
-  it("uploads, posts the server path with the local one, and reports sent", async () => {
+  it("uploads, connects the socket the room let go, posts the server path with the local one, and reports sent", async () => {
     const posted: unknown[] = [];
+    let wanted = false;
+    const order: string[] = [];
     const bloc = new AttachesBloc(oldBlocDepsFixture().deps, {
       files: { uploadFile: async (_path, name) => ({ data: { file_path: `/uploads/1001/x/${name}` } }) },
       messages: {
         postFile: async (...args) => {
+          order.push(wanted ? "post while connected" : "post unconnected");
           posted.push(args);
           return true;
+        },
+        hasConnecting: () => wanted,
+        connect: async () => {
+          wanted = true;
+        },
+        disconnect: async () => {
+          wanted = false;
+          order.push("disconnect");
         },
       },
     });
@@ -90,6 +101,8 @@ describe("sending an attachment", () => {
       ["/uploads/1001/x/photo.png", "/docs/chat-attachments/u/photo.png", "photo.png", 41],
     ]);
     expect(bloc.state).toMatchObject({ sending: false, sent: true });
+    await bloc.close();
+    expect(order).toEqual(["post while connected", "disconnect"]);
   });
 
   it("leaves the page ready to send again after a failed upload", async () => {
@@ -100,7 +113,12 @@ describe("sending an attachment", () => {
           throw new Error("offline");
         },
       },
-      messages: { postFile: async () => true },
+      messages: {
+        postFile: async () => true,
+        hasConnecting: () => true,
+        connect: async () => undefined,
+        disconnect: async () => undefined,
+      },
     });
     await bloc.onSend("/docs/a.pdf", 41);
     expect(bloc.state).toMatchObject({ sending: false, sent: false });

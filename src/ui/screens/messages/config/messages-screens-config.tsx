@@ -26,11 +26,14 @@ import { DownloadFileUtils } from "@/utils/download-file-utils";
 import { FileUtils } from "@/utils/file-utils";
 import { AttachesBloc } from "../attach/attaches-bloc";
 import { AttachmentPick } from "../attach/attachment-pick";
+import { ChooserSearch } from "../choose/chooser-search";
+import { NewMessageBloc } from "../choose/new-message-bloc";
 import { FileMessageBloc } from "../items/file-message-bloc";
 import { localFileUrl } from "../items/local-file-url";
 import type { FileMessageItemDvo } from "../items/message-item-dvo";
 import { type MessagesServices, MessagesServicesContext } from "../items/messages-services";
 import type { MessagesPanes } from "../list/MessagesScreen";
+import paneStyles from "../list/MessagesScreen.module.css";
 import { MessagesBloc } from "../list/messages-bloc";
 import { DetailsMessageBloc, TYPE_MESSAGES, TYPE_NOTIFICATIONS } from "../room/details-message-bloc";
 import type { DetailsMessageLauncher } from "../room/details-message-launcher";
@@ -41,6 +44,9 @@ const MessagesScreen = lazy(() =>
 );
 const DetailsMessageScreen = lazy(() =>
   import("../room/DetailsMessageScreen").then((m) => ({ default: m.DetailsMessageScreen })),
+);
+const NewMessageScreen = lazy(() =>
+  import("../choose/NewMessageScreen").then((m) => ({ default: m.NewMessageScreen })),
 );
 const AttachedScreen = lazy(() =>
   import("../attach/AttachedScreen").then((m) => ({ default: m.AttachedScreen })),
@@ -76,6 +82,9 @@ function Room({ launcher, onClose }: { launcher: DetailsMessageLauncher; onClose
       launcher={launcher}
       onClose={onClose}
       onAttach={attach}
+      chooser={(onResult) => (
+        <NewMessageScreen create={() => Di.inject(NewMessageBloc)} target="messages" onResult={onResult} />
+      )}
     />
   );
 }
@@ -88,10 +97,13 @@ const panes: MessagesPanes = {
   room: (launcher, onClose) => (
     <Suspense fallback={<ProgressView.progressFullScreen />}>{room(launcher, onClose)}</Suspense>
   ),
-  chooser: (onResult) => {
-    onResult(undefined);
-    return null;
-  },
+  chooser: (onResult) => (
+    <Suspense fallback={<ProgressView.progressFullScreen />}>
+      <div className={paneStyles.pane}>
+        <NewMessageScreen create={() => Di.inject(NewMessageBloc)} target="messages" onResult={onResult} />
+      </div>
+    </Suspense>
+  ),
 };
 
 /** The conversation list, the chat room and the notification room, with their controllers. */
@@ -123,6 +135,15 @@ export const MessagesScreensConfig: FeatureModule = {
             messagesOld: c.get(MessagesInteractorOld),
             messages: c.get(MessagesInteractor),
             peerKeys: new PeerKeyWatch({ keys: c.get(SecureOtherKeysDao), prefs: c.get(T.PreferenceDao) }),
+          }),
+      ),
+    (c) =>
+      c.registerFactory(
+        NewMessageBloc,
+        () =>
+          new NewMessageBloc(oldBlocDeps(c), {
+            participants: c.get(ParticipantsInteractor),
+            users: ChooserSearch,
           }),
       ),
     (c) =>
@@ -167,6 +188,8 @@ export const MessagesScreensConfig: FeatureModule = {
       chat: (args) =>
         withServices(room({ type: TYPE_MESSAGES, userId: textOf(args.userId), roomId: textOf(args.roomId) })),
       notifications: () => withServices(room({ type: TYPE_NOTIFICATIONS })),
+      "new-message": () => <NewMessageScreen create={() => Di.inject(NewMessageBloc)} target="messages" />,
+      "new-meeting": () => <NewMessageScreen create={() => Di.inject(NewMessageBloc)} target="meetings" />,
       preview: (args) =>
         withServices(
           <AttachedScreen

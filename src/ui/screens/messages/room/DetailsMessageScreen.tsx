@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from "react";
+import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { useBloc } from "@/core/use-bloc";
 import { MessagesRoutes } from "@/features/messages/routes/messages-routes";
 import { useAppNavigation } from "@/router/use-app-navigation";
@@ -25,6 +25,8 @@ export interface DetailsMessageScreenProps {
   readonly onClose?: () => void;
   /** Starts the attachment pick for the recipient. */
   readonly onAttach?: (recipientId: number) => void;
+  /** The participant chooser, shown in place of the room; `onResult` gets its result. */
+  readonly chooser?: (onResult: (result?: readonly unknown[]) => void) => ReactNode;
 }
 
 type Row = { readonly item: MessageItemDvo; readonly section: string; readonly key: string };
@@ -45,18 +47,30 @@ function rowsOf(items: readonly MessageItemDvo[]): { rows: Row[]; all: MessageIt
 }
 
 /** One conversation or the notification feed: messages by day, newest at the bottom, and the reply line. */
-export function DetailsMessageScreen({ create, launcher, onClose, onAttach }: DetailsMessageScreenProps) {
+export function DetailsMessageScreen({
+  create,
+  launcher,
+  onClose,
+  onAttach,
+  chooser,
+}: DetailsMessageScreenProps) {
   const [, bloc] = useBloc<DetailsMessageBloc, MessageDetailsStateDvo>(create);
   const navigation = useAppNavigation();
   const [text, setText] = useState("");
   const input = useRef<HTMLTextAreaElement>(null);
+  // The chooser stands in for the room while it asks, so the room and its controller stay: a page of its
+  // own would replace the room, and the answer would come back to a room that is gone.
+  const [choosing, setChoosing] = useState<((result?: readonly unknown[]) => void) | undefined>(undefined);
   const leave = () => (onClose ? onClose() : void navigation.pop());
   const context = useMemo<DetailsMessageContext>(
     () => ({
-      chooseParticipant: () => navigation.pushNamed(MessagesRoutes.newMessage()),
+      chooseParticipant: () =>
+        chooser === undefined
+          ? navigation.pushNamed(MessagesRoutes.newMessage())
+          : new Promise((resolve) => setChoosing(() => resolve)),
       leave: () => (onClose ? onClose() : void navigation.pop()),
     }),
-    [navigation, onClose],
+    [navigation, onClose, chooser],
   );
 
   useEffect(() => {
@@ -67,6 +81,10 @@ export function DetailsMessageScreen({ create, launcher, onClose, onAttach }: De
   }, [bloc, launcher.userId, launcher.type, launcher.roomId]);
 
   const route = launcher.type === TYPE_NOTIFICATIONS ? "notifications" : "chat";
+  const chosen = (result?: readonly unknown[]) => {
+    setChoosing(undefined);
+    choosing?.(result);
+  };
   return (
     <AppBlocBuilder
       bloc={bloc}
@@ -75,30 +93,34 @@ export function DetailsMessageScreen({ create, launcher, onClose, onAttach }: De
         const reply = state.details?.reply;
         if (reply !== undefined && (reply.isSending || reply.inputText !== "")) setText(reply.inputText);
       }}
-      builder={(state) => (
-        <AppScaffold
-          route={route}
-          backgroundColor={0xffffffff}
-          navBar={<AppNavBar title={state.moduleName ?? ""} onBackPressed={leave} />}
-          body={
-            state.progress ? (
-              <ProgressView.progressFullScreen />
-            ) : (
-              <RoomBody
-                state={state}
-                text={text}
-                input={input}
-                onText={(value) => {
-                  setText(value);
-                  bloc.onTyping();
-                }}
-                onSend={() => void bloc.onSendMessage(text.trim())}
-                onAttach={onAttach}
-              />
-            )
-          }
-        />
-      )}
+      builder={(state) =>
+        choosing !== undefined && chooser !== undefined ? (
+          chooser(chosen)
+        ) : (
+          <AppScaffold
+            route={route}
+            backgroundColor={0xffffffff}
+            navBar={<AppNavBar title={state.moduleName ?? ""} onBackPressed={leave} />}
+            body={
+              state.progress ? (
+                <ProgressView.progressFullScreen />
+              ) : (
+                <RoomBody
+                  state={state}
+                  text={text}
+                  input={input}
+                  onText={(value) => {
+                    setText(value);
+                    bloc.onTyping();
+                  }}
+                  onSend={() => void bloc.onSendMessage(text.trim())}
+                  onAttach={onAttach}
+                />
+              )
+            }
+          />
+        )
+      }
     />
   );
 }

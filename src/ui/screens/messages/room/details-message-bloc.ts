@@ -81,6 +81,11 @@ export class DetailsMessageBloc extends BaseBloc<MessageDetailsStateDvo> {
   private readonly chat = new BehaviorSubject<Chat | undefined>(undefined);
   private readonly typing = new BehaviorSubject<boolean | undefined>(undefined);
   private readonly memberIds = new BehaviorSubject<readonly string[] | undefined>(undefined);
+  /** Each stored message's item, made again only when the message or its counterpart's photo changed. */
+  private readonly items = new Map<
+    string,
+    { message: MessageDto; photo?: string; own: number; item: MessageItemDvo }
+  >();
 
   constructor(
     base: OldBaseBlocDeps,
@@ -158,7 +163,6 @@ export class DetailsMessageBloc extends BaseBloc<MessageDetailsStateDvo> {
         });
         return;
       }
-      for (const id of chat.memberIds) await this.tryToCall(() => this.d.messages.fetchUserPublicKey(id));
     } else {
       const other = intOf(userId);
       if (other === undefined) {
@@ -173,15 +177,21 @@ export class DetailsMessageBloc extends BaseBloc<MessageDetailsStateDvo> {
         return;
       }
     }
-    await this.open(chat);
+    await this.open(chat, roomId === undefined);
   }
 
-  private async open(chat: Chat): Promise<void> {
+  private async open(chat: Chat, keysFetched = false): Promise<void> {
     const own = (await firstValueFrom(this.details)).registrationId;
     const peer = chat.memberIds.find((id) => id !== own);
     this.chat.next(chat);
     this.memberIds.next(chat.memberIds.map(String));
     this.observeMessages(own, peer);
+    // The stored messages show first; the keys (needed to send, not to read) come meanwhile.
+    if (!keysFetched) {
+      for (const id of chat.memberIds) {
+        if (id !== own) await this.tryToCall(() => this.d.messages.fetchUserPublicKey(id));
+      }
+    }
     if (peer !== undefined) {
       const changed = (await this.tryToCall(() => this.d.peerKeys.changed(chat.id, peer))) ?? false;
       if (changed) this.state = this.state.copyWith({ keyChanged: true });
@@ -227,7 +237,7 @@ export class DetailsMessageBloc extends BaseBloc<MessageDetailsStateDvo> {
             void this.tryToCall(() => this.d.messages.maskMessagesAsRead(chat.id));
           const other = members.find((m) => m.id !== ownId);
           const uses = other !== undefined && record?.useCommunication === true;
-          const items = messages.map((message) => this.itemOf(message, ownId, members));
+          const items = messages.map((message) => this.cachedItemOf(message, ownId, members));
           const dvo: DetailsMessageDvo = {
             reply: {
               canReply: uses,
@@ -250,6 +260,28 @@ export class DetailsMessageBloc extends BaseBloc<MessageDetailsStateDvo> {
       ),
       BIND_MESSAGES,
     );
+  }
+
+  private cachedItemOf(
+    message: MessageDto,
+    own: number,
+    members: readonly ParticipantShortDto[],
+  ): MessageItemDvo {
+    const id = message.messageId;
+    if (id === undefined) return this.itemOf(message, own, members);
+    const counterpartId = message.fromRegistrationId === own ? message.toUserId : message.fromRegistrationId;
+    const photo = members.find((m) => m.id === counterpartId)?.imageUrl ?? undefined;
+    const cached = this.items.get(id);
+    if (
+      cached !== undefined &&
+      cached.own === own &&
+      cached.photo === photo &&
+      sameMessage(cached.message, message)
+    )
+      return cached.item;
+    const item = this.itemOf(message, own, members);
+    this.items.set(id, { message, photo, own, item });
+    return item;
   }
 
   private itemOf(message: MessageDto, own: number, members: readonly ParticipantShortDto[]): MessageItemDvo {
@@ -357,4 +389,21 @@ export class DetailsMessageBloc extends BaseBloc<MessageDetailsStateDvo> {
     this.memberIds.complete();
     await super.close();
   }
+}
+
+/** Whether two stored forms of a message give the same item. */
+function sameMessage(a: MessageDto, b: MessageDto): boolean {
+  return (
+    a === b ||
+    (a.message === b.message &&
+      a.messageDate === b.messageDate &&
+      a.fallbackTime === b.fallbackTime &&
+      a.error === b.error &&
+      a.action === b.action &&
+      a.fileName === b.fileName &&
+      a.filePath === b.filePath &&
+      a.fileSizeKb === b.fileSizeKb &&
+      a.fromRegistrationId === b.fromRegistrationId &&
+      a.toUserId === b.toUserId)
+  );
 }

@@ -4,6 +4,17 @@ import type { MessageItemDvo, TitleMessageItemDvo } from "../items/message-item-
 
 const DAY_KEY = "yyyy-MM-dd";
 
+// An item keeps its day: the room maps a stored message to the same item on every change of the chat.
+const days = new WeakMap<MessageItemDvo, string>();
+const dayOf = (item: MessageItemDvo): string => {
+  let day = days.get(item);
+  if (day === undefined) {
+    day = item.date === undefined ? "" : item.date.toLocal().toFormat(DAY_KEY);
+    days.set(item, day);
+  }
+  return day;
+};
+
 /**
  * The room's entries in display order, newest first, each day's messages followed by its title; shown
  * reversed, so the newest message sits at the bottom under its day's title.
@@ -16,7 +27,7 @@ export function mapToMessagesList(items: readonly MessageItemDvo[]): MessageItem
   });
   const groups = new Map<string, MessageItemDvo[]>();
   for (const item of sorted) {
-    const key = item.date === undefined ? "" : item.date.toLocal().toFormat(DAY_KEY);
+    const key = dayOf(item);
     const group = groups.get(key);
     if (group === undefined) groups.set(key, [item]);
     else group.push(item);

@@ -4,7 +4,7 @@ import type { ParticipantDto } from "@/data/database/tables/participant/particip
 import type { ParticipantShortDto } from "@/data/database/tables/participant/participant-short-dto";
 import { oldBlocDepsFixture } from "../../__fixtures__/old-bloc-deps";
 import type { UserDvo } from "../../users/user-dvo";
-import { ChooserSearch } from "./chooser-search";
+import { UsersBloc } from "../../users/users-bloc";
 import { NewMessageBloc } from "./new-message-bloc";
 
 const person = (id: number, fname: string, lname: string) =>
@@ -26,9 +26,9 @@ function stack() {
     users: {
       doSearch: async (users, text) => {
         searches.push(text);
-        return ChooserSearch.doSearch(users, text);
+        return UsersBloc.doSearch(users, text);
       },
-      sort: (users: UserDvo[]) => ChooserSearch.sort(users),
+      sort: (users: UserDvo[]) => UsersBloc.sort(users),
     },
   });
   return { bloc, short, full, searches };

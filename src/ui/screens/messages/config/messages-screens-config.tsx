@@ -24,9 +24,9 @@ import { isConfirmed, PlatformPopup } from "@/ui/widgets/popup/platform-popup";
 import type { PlatformPopupAction } from "@/ui/widgets/popup/platform-popup-action";
 import { DownloadFileUtils } from "@/utils/download-file-utils";
 import { FileUtils } from "@/utils/file-utils";
+import { UsersBloc } from "../../users/users-bloc";
 import { AttachesBloc } from "../attach/attaches-bloc";
 import { AttachmentPick } from "../attach/attachment-pick";
-import { ChooserSearch } from "../choose/chooser-search";
 import { NewMessageBloc } from "../choose/new-message-bloc";
 import { FileMessageBloc } from "../items/file-message-bloc";
 import { localFileUrl } from "../items/local-file-url";
@@ -143,7 +143,7 @@ export const MessagesScreensConfig: FeatureModule = {
         () =>
           new NewMessageBloc(oldBlocDeps(c), {
             participants: c.get(ParticipantsInteractor),
-            users: ChooserSearch,
+            users: { doSearch: UsersBloc.doSearch, sort: UsersBloc.sort },
           }),
       ),
     (c) =>

@@ -51,7 +51,8 @@ export async function modulesApi(app, { fixturesDir, signIns, store }) {
     const { accreditation, eventId, event } = visitor;
     const data = event[request.params.lang] ?? event.en;
     const key = `${accreditation.registration_id}|${eventId}`;
-    return { data, event, key, marked: new Set(bookmarks.get(key) ?? []) };
+    // Until the visitor changes one, the language's seeded bookmarks stand.
+    return { data, event, key, marked: new Set(bookmarks.get(key) ?? data.bookmarks ?? []) };
   };
 
   app.get(`/app_prt_event/modules/event_id/:eventId${SUFFIX}`, async (request, reply) => {

@@ -57,6 +57,12 @@ function feeds(origin) {
       <description>Buses every ten minutes.</description>
       <link>${origin}/news/2</link>
     </item>
+    <item>
+      <guid>news-3</guid>
+      <title>Lost and found desk</title>
+      <description>Hall A keeps what visitors left behind.</description>
+      <media:content url="${origin}/maps/hall.png?v=2" medium="image"/>
+    </item>
   </channel>
 </rss>
 `;

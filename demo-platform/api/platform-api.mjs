@@ -2,6 +2,7 @@
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { agendaApi } from "./agenda.mjs";
+import { articlesApi } from "./articles.mjs";
 import { attendeesApi } from "./attendees.mjs";
 import { authApi } from "./auth.mjs";
 import { ChatRelay, StoreChatQueue, serveChat } from "./chat.mjs";
@@ -55,6 +56,7 @@ export async function platformApi(
       : payload;
   });
   await mediaApi(app);
+  await articlesApi(app);
   await authApi(app, { accounts, events, signIns });
   await eventApi(app, { events, signIns });
   await app.register(modulesApi, { fixturesDir, signIns, store });

@@ -21,6 +21,7 @@ import { SessionsConfig } from "@/features/sessions/config/sessions-config";
 import { EnvConfigurationConfig } from "@/features/settings/config/env-configuration-config";
 import { SettingsConfig } from "@/features/settings/config/settings-config";
 import type { RouteScreens } from "@/router/route-screens";
+import { CustomConfig } from "@/ui/screens/custom/config/custom-config";
 import { DocsConfig } from "@/ui/screens/docs/config/docs-config";
 import { FloorPlanConfig } from "@/ui/screens/floorPlan/config/floor-plan-config";
 import { InfoConfig } from "@/ui/screens/info/config/info-config";
@@ -79,6 +80,7 @@ export const FEATURE_MODULES: readonly FeatureModule[] = [
   MeetingsScreensConfig,
   UsersConfig,
   UserConfig,
+  CustomConfig,
 ];
 
 /** The registrations of every module, in list order. */

@@ -152,11 +152,12 @@ describe("bookmarks", () => {
     await stack.bookmarks.setBookmarks(20, true);
     const seen = record(stack.bookmarks.observe());
     await new Promise((resolve) => setTimeout(resolve, 80));
-    expect(seen.values.at(-1)?.map((b) => b.page_id)).toEqual([21, 20]);
+    // 23, a page outside the tree, is the demo visitor's seeded bookmark.
+    expect(seen.values.at(-1)?.map((b) => b.page_id)).toEqual([23, 21, 20]);
     await stack.bookmarks.setBookmarks(21, false);
     await stack.bookmarks.setBookmarks(22, false);
     await new Promise((resolve) => setTimeout(resolve, 80));
-    expect(seen.values.at(-1)?.map((b) => b.page_id)).toEqual([20]);
+    expect(seen.values.at(-1)?.map((b) => b.page_id)).toEqual([23, 20]);
     const path = (action: string) =>
       `/app_prt_event/${action}/event_id/${E}/app_version/7/device/some_device/lg/en`;
     expect(demo.seen.map((r) => `${r.method} ${r.url}`)).toEqual([
@@ -180,7 +181,7 @@ describe("bookmarks", () => {
       errorMessage: "No page given",
     });
     expect(demo.seen.map((r) => r.method)).toEqual(["POST"]);
-    expect(stack.boxes.get("bookmarks_11")?.values()).toEqual([bookmark(1, 20)]);
+    expect(stack.boxes.get("bookmarks_11")?.values()).toEqual([bookmark(1, 23), bookmark(2, 20)]);
   });
 });
 

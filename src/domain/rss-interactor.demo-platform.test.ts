@@ -80,6 +80,12 @@ describe("RSS and Atom feeds from the demo platform", () => {
         subTitle: "Buses every ten minutes.",
         resourceUrl: `${demo.baseUrl}news/2`,
       }),
+      item({
+        id: "news-3",
+        title: "Lost and found desk",
+        imageUrl: `${demo.baseUrl}maps/hall.png?v=2`,
+        subTitle: "Hall A keeps what visitors left behind.",
+      }),
     ]);
   });
 

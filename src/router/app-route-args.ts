@@ -30,11 +30,11 @@ function isObject(value: unknown): value is Readonly<Record<string, unknown>> {
 }
 
 /** A custom page's launcher from the route's extra, or a new one for the page of the path. */
-function customPage(digital: boolean): Parse {
+function customPage(isDigitalEvent: boolean): Parse {
   return ({ pathParams, extra }) => {
     const pageId = pathParams.pageId ?? "";
     const launcher =
-      isObject(extra) && typeof extra.pageId === "string" ? extra : { pageId, digital, title: "" };
+      isObject(extra) && typeof extra.pageId === "string" ? extra : { pageId, isDigitalEvent, title: "" };
     return { args: { launcher }, key: pageId };
   };
 }

@@ -141,7 +141,8 @@ export function appRoutes(options: AppRoutesOptions): RouteObject[] {
                   page("new-message", "choose", "slide"),
                 ]),
               ]),
-              page("page", "page/:pageId", "slide"),
+              // An empty page id is the offline page an opener hands over whole.
+              page("page", "page/:pageId?", "slide"),
               page("qr", "qr", "slide"),
             ]),
           ]),

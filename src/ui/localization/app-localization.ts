@@ -166,6 +166,14 @@ export class AppLocalization {
     return AppLocalization._t("custom_page_search_hint", "Search within the current page");
   }
 
+  static get custom_page_search_previous(): string {
+    return AppLocalization._t("custom_page_search_previous", "Previous match");
+  }
+
+  static get custom_page_search_next(): string {
+    return AppLocalization._t("custom_page_search_next", "Next match");
+  }
+
   static get dashboard(): string {
     return AppLocalization._t("dashboard", "Dashboard");
   }

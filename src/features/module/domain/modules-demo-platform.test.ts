@@ -61,9 +61,15 @@ describe("modules from the demo platform", () => {
     await stack.interactor.fetchDetails("digitalevent");
     const pages = await firstValueFrom(stack.interactor.observeDigitalModules());
     expect(pages.map((p) => [p.localUniqueId, p.order, p.parentId, p.hideContent, p.tags])).toEqual([
-      [`20|${E}|en`, 1, null, false, [3]],
+      [`20|${E}|en`, 1, 0, false, [3]],
       [`21|${E}|en`, 2.5, 20, true, [4]],
       [`22|${E}|en`, null, 20, false, null],
+      [`26|${E}|en`, null, 0, false, [4]],
+      [`28|${E}|en`, 3, 0, true, null],
+      [`24|${E}|en`, 1, 28, false, [5]],
+      [`25|${E}|en`, 2, 24, false, [5, 3]],
+      [`27|${E}|en`, 1, 999, false, null],
+      [`29|${E}|en`, 1, 27, false, null],
     ]);
     expect(await keys(stack, "module_dto_table")).toHaveLength(18);
   });
@@ -138,7 +144,8 @@ describe("custom pages on the demo platform", () => {
       firstValueFrom(stack.interactor.searchCustomPages(query).pipe(take(2), toArray()));
     const open = await search("open");
     expect(open).toContainEqual({ progress: true, results: [20] });
-    expect(open).toContainEqual({ progress: false, results: [20] });
+    // The server also finds a page not fetched here.
+    expect(open).toContainEqual({ progress: false, results: [20, 26] });
     const markup = await search("p>");
     expect(markup).toContainEqual({ progress: true, results: [] });
     expect(markup).toContainEqual({ progress: false, results: [] });
@@ -153,12 +160,14 @@ describe("tags, bookmarks and keys on the demo platform", () => {
     expect((await apiHelper.tagsApi.getTags(E, "en")).map((tag) => tag.name)).toEqual([
       "Ceremonies",
       "Open air",
+      "Transport",
     ]);
     await apiHelper.tagsApi.getTags(E, "en");
     await apiHelper.bookmarksApi.set(21, E, "en");
-    expect(await apiHelper.bookmarksApi.get(E, "en")).toEqual([expect.objectContaining({ page_id: 21 })]);
+    // 23, outside the page tree, is seeded.
+    expect((await apiHelper.bookmarksApi.get(E, "en")).map((b) => b.page_id)).toEqual([23, 21]);
     await apiHelper.bookmarksApi.unSet(21, E, "en");
-    expect(await apiHelper.bookmarksApi.get(E, "en")).toEqual([]);
+    expect((await apiHelper.bookmarksApi.get(E, "en")).map((b) => b.page_id)).toEqual([23]);
     expect([demo.hits(tags), demo.hits(bookmarks)]).toEqual([1, 2]);
   });
 

@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useMemo, useRef } from "react";
+import { type CSSProperties, type Ref, useEffect, useImperativeHandle, useMemo, useRef } from "react";
 import styles from "./HtmlPageFrame.module.css";
 import {
   type BridgeMessage,
@@ -6,9 +6,18 @@ import {
   FRAME_SANDBOX,
   framePageMessage,
   newBridgeToken,
+  type PageCall,
+  PageCaller,
+  pageCallMessage,
   readBridgeMessage,
   withFrameBridge,
 } from "./html-frame-bridge";
+
+/** What the app may ask of the page shown. */
+export interface HtmlPageFrameHandle {
+  /** Runs after the calls made before it, once the page is ready; "" when the page went away first. */
+  call(request: PageCall): Promise<string>;
+}
 
 export interface HtmlPageFrameProps {
   /** A complete document, as `HtmlWidgetBuilder.appendToExisted` makes it. */
@@ -21,6 +30,7 @@ export interface HtmlPageFrameProps {
   readonly fitContent?: boolean;
   readonly className?: string;
   readonly style?: CSSProperties;
+  readonly ref?: Ref<HtmlPageFrameHandle>;
 }
 
 /**
@@ -34,14 +44,21 @@ export function HtmlPageFrame({
   fitContent = false,
   className,
   style,
+  ref,
 }: HtmlPageFrameProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const handler = useRef(onMessage);
   handler.current = onMessage;
-  const { token, page } = useMemo(() => {
+  const { token, page, caller } = useMemo(() => {
     const token = newBridgeToken();
-    return { token, page: { html: withFrameBridge(html, token, { fitContent }), sent: false } };
+    const caller = new PageCaller((call, request) =>
+      // The frame's origin is opaque, so no narrower target origin exists.
+      frame.current?.contentWindow?.postMessage(pageCallMessage(token, call, request), "*"),
+    );
+    return { token, page: { html: withFrameBridge(html, token, { fitContent }), sent: false }, caller };
   }, [html, fitContent]);
+  useEffect(() => () => caller.end(), [caller]);
+  useImperativeHandle(ref, () => ({ call: (request) => caller.call(request) }), [caller]);
 
   const onLoad = () => {
     const target = frame.current?.contentWindow;
@@ -54,11 +71,11 @@ export function HtmlPageFrame({
   useEffect(() => {
     const listener = (event: MessageEvent) => {
       const message = readBridgeMessage(event, frame.current?.contentWindow, token);
-      if (message) handler.current?.(message);
+      if (message && !caller.take(message)) handler.current?.(message);
     };
     window.addEventListener("message", listener);
     return () => window.removeEventListener("message", listener);
-  }, [token]);
+  }, [token, caller]);
 
   return (
     <iframe

@@ -21,15 +21,44 @@ export function framePageMessage(html: string): { readonly tesvanPage: string } 
 
 /**
  * "clicks": what the page's own elements post; "link": the address of a link the visitor tapped, which the
- * page never follows itself; "height": the page's content height once it and its images have loaded.
+ * page never follows itself; "height": the page's content height once it and its images have loaded;
+ * "ready": the page is parsed and takes calls; "answer": the result of one call of the app (its `call`).
  */
-export type BridgeChannel = "clicks" | "link" | "height";
+export type BridgeChannel = "clicks" | "link" | "height" | "ready" | "answer";
 
-const CHANNELS: readonly string[] = ["clicks", "link", "height"] satisfies readonly BridgeChannel[];
+const CHANNELS: readonly string[] = [
+  "clicks",
+  "link",
+  "height",
+  "ready",
+  "answer",
+] satisfies readonly BridgeChannel[];
 
 export interface BridgeMessage {
   readonly channel: BridgeChannel;
   readonly data: string;
+  /** The number of the app's call an "answer" belongs to. */
+  readonly call?: number;
+}
+
+/**
+ * What the app may ask of a built page: one of the search functions by name, with a text or an integer,
+ * or the match counter's value. Nothing else runs, and no script text is ever evaluated, so a searched
+ * text arrives exactly as typed.
+ */
+export type PageCall =
+  | { readonly fn: "uiWebview_HighlightAllOccurencesOfString"; readonly arg: string }
+  | { readonly fn: "uiWebview_RemoveAllHighlights" }
+  | { readonly fn: "uiWebview_ScrollTo"; readonly arg: number }
+  | { readonly fn: "uiWebview_SearchResultCount" };
+
+/** The message that carries one call into the page. */
+export function pageCallMessage(
+  token: string,
+  call: number,
+  request: PageCall,
+): { readonly tesvanCall: string; readonly call: number; readonly fn: string; readonly arg?: unknown } {
+  return { tesvanCall: token, call, fn: request.fn, arg: "arg" in request ? request.arg : undefined };
 }
 
 export interface FrameBridgeOptions {
@@ -55,6 +84,22 @@ const FIT_SCRIPT =
   'addEventListener("load",function(){var b=document.body;' +
   'send("height",b?b.scrollHeight:"");if(b)b.style.overflow="hidden";});';
 
+// The app's calls: only from the parent window with the page's token, only the named functions with an
+// argument of their kind, each answered with its result as text (or "" when it failed or is unknown).
+const CALL_SCRIPT =
+  'addEventListener("message",function(e){var d=e.data;' +
+  'if(e.source!==parent||!d||typeof d!=="object"||d.tesvanCall!==token||typeof d.call!=="number")return;' +
+  'var r="";try{var f=d.fn;' +
+  'if(f==="uiWebview_SearchResultCount")r=String(window.uiWebview_SearchResultCount);' +
+  'else if(f==="uiWebview_RemoveAllHighlights")window.uiWebview_RemoveAllHighlights();' +
+  'else if(f==="uiWebview_HighlightAllOccurencesOfString"&&typeof d.arg==="string")' +
+  "window.uiWebview_HighlightAllOccurencesOfString(d.arg);" +
+  'else if(f==="uiWebview_ScrollTo"&&typeof d.arg==="number"&&d.arg%1===0)window.uiWebview_ScrollTo(d.arg);' +
+  '}catch(x){r="";}' +
+  'parent.postMessage({tesvanBridge:token,channel:"answer",call:d.call,data:r},"*");});' +
+  'var ready=function(){send("ready","");};' +
+  'if(document.readyState==="loading")document.addEventListener("DOMContentLoaded",ready);else ready();';
+
 function bridgeScript(token: string, options: FrameBridgeOptions): string {
   return (
     "<script>(function(){var token=" +
@@ -63,6 +108,7 @@ function bridgeScript(token: string, options: FrameBridgeOptions): string {
     '{tesvanBridge:token,channel:channel,data:String(data)},"*");};' +
     'window.clicks=Object.freeze({postMessage:function(m){send("clicks",m);}});' +
     LINK_SCRIPT +
+    CALL_SCRIPT +
     (options.fitContent ? FIT_SCRIPT : "") +
     "})();</script>"
   );
@@ -108,8 +154,63 @@ export function readBridgeMessage(
   if (!frame || event.source !== frame || event.origin !== "null") return null;
   const data: unknown = event.data;
   if (typeof data !== "object" || data === null) return null;
-  const { tesvanBridge, channel, data: text } = data as Record<string, unknown>;
+  const { tesvanBridge, channel, data: text, call } = data as Record<string, unknown>;
   if (tesvanBridge !== token || typeof channel !== "string" || typeof text !== "string") return null;
   if (!CHANNELS.includes(channel)) return null;
+  if (channel === "answer") {
+    if (typeof call !== "number" || !Number.isInteger(call)) return null;
+    return { channel, data: text, call };
+  }
   return { channel: channel as BridgeChannel, data: text };
+}
+
+/**
+ * The app's side of the calls into one page: they wait for the page to be ready, go one at a time in
+ * the order made, and each resolves with the page's answer. A page left (a new one loaded, the frame
+ * gone) answers its pending calls with "".
+ */
+export class PageCaller {
+  private ready = false;
+  private ended = false;
+  private next = 1;
+  private waiting: (() => void)[] = [];
+  private readonly pending = new Map<number, (answer: string) => void>();
+  private chain: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly post: (call: number, request: PageCall) => void) {}
+
+  call(request: PageCall): Promise<string> {
+    const run = this.chain.then(async () => {
+      if (!this.ready) await new Promise<void>((resolve) => this.waiting.push(resolve));
+      if (this.ended) return "";
+      const id = this.next++;
+      const answer = new Promise<string>((resolve) => this.pending.set(id, resolve));
+      this.post(id, request);
+      return answer;
+    });
+    this.chain = run;
+    return run;
+  }
+
+  /** A bridge message of the page; true when it was one for the caller. */
+  take(message: BridgeMessage): boolean {
+    if (message.channel === "ready") {
+      this.ready = true;
+      for (const resolve of this.waiting.splice(0)) resolve();
+      return true;
+    }
+    if (message.channel !== "answer" || message.call === undefined) return false;
+    this.pending.get(message.call)?.(message.data);
+    this.pending.delete(message.call);
+    return true;
+  }
+
+  /** The page is gone: every call made so far answers "". */
+  end(): void {
+    this.ended = true;
+    this.ready = true;
+    for (const resolve of this.waiting.splice(0)) resolve();
+    for (const resolve of this.pending.values()) resolve("");
+    this.pending.clear();
+  }
 }

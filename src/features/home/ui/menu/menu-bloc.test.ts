@@ -110,7 +110,7 @@ describe("MenuBloc", () => {
 
   it("hands the pages route a launcher with no page and no search text", async () => {
     const bloc = await loaded(menuStack(), [module("digitalevent", 1)]);
-    expect(entries(bloc.state)[0]?.route?.extra).toEqual({ pageId: null, searchText: null });
+    expect(entries(bloc.state)[0]?.route?.extra).toEqual({ custpomPage: null, search: null });
   });
 
   it.each([

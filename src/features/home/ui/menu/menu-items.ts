@@ -47,8 +47,8 @@ function memberRoute(member: ModuleShortName, code: string): AppRouteInformation
     case "digitalEvent":
       // The page tree from its top: no page chosen, no search text.
       return new AppRouteInformation("pages", "pages", undefined, undefined, {
-        pageId: null,
-        searchText: null,
+        custpomPage: null,
+        search: null,
       });
     case "meetings":
       return route("meetings", "meetings");

@@ -62,6 +62,7 @@ const agendaRows = (page: Page) =>
 const sessionRow = (page: Page, name: string) => agendaRows(page).filter({ hasText: name }).first();
 const dayTab = (page: Page, index: number) => page.locator(`[role="tab"]:has([data-day-cell="${index}"])`);
 const detailsHeader = (page: Page) => page.locator("[data-session-header]").last();
+const pageMenu = (page: Page) => page.locator('[data-route="pages"] nav [data-menu-page]').first();
 
 /** The screens before the sign-in, then the sign-in itself. */
 const BEFORE_SIGN_IN: readonly Screen[] = [
@@ -265,6 +266,64 @@ const ROAD: readonly Screen[] = [
     settled: (page) => page.locator("[data-settings=data]"),
     title: "Settings",
     back: navBarBack,
+    backTo: home,
+  },
+  {
+    name: "digital-pages",
+    open: async ({ page }) => {
+      await page.locator("[data-home-layout]").getByRole("button", { name: "Digital games" }).click();
+    },
+    settled: pageMenu,
+    title: "Digital games",
+  },
+  {
+    name: "pages-search",
+    open: async ({ page }) => {
+      await page
+        .locator('[data-route="pages"] [data-nav-bar]')
+        .getByRole("button", { name: "Search" })
+        .click();
+    },
+    settled: (page) => page.locator('[data-route="pages.search"] input'),
+    title: "Search",
+    back: navBarBack,
+    backTo: pageMenu,
+  },
+  {
+    name: "pages-bookmarks",
+    open: async ({ page }) => {
+      await page
+        .locator('[data-route="pages"] [data-nav-bar]')
+        .getByRole("button", { name: "Bookmarks" })
+        .click();
+    },
+    settled: (page) => page.locator('[data-route="pages.bookmarks"]'),
+    title: "Bookmarks",
+    back: navBarBack,
+    backTo: pageMenu,
+  },
+  {
+    name: "digital-page",
+    open: async ({ page }) => {
+      await page
+        .locator('[data-route="pages"]')
+        .getByRole("button", { name: "Welcome", exact: true })
+        .click();
+    },
+    settled: (page) => page.locator('[data-route="digital"]').getByRole("heading", { name: "Welcome" }),
+    title: "Welcome",
+    back: navBarBack,
+    backTo: pageMenu,
+  },
+  {
+    name: "digital-pages-back",
+    open: async () => {},
+    settled: pageMenu,
+    title: "Digital games",
+    back: (page) =>
+      page
+        .locator('[data-route="pages"] [data-pane="master"] [data-nav-bar]')
+        .getByRole("button", { name: "Back" }),
     backTo: home,
   },
   {

@@ -7,6 +7,7 @@ import { WebAppBadge } from "@/platform/badge/badge.web";
 import { WebMethodChannel } from "@/platform/channel/app-channel.web";
 import { WebClipboard } from "@/platform/clipboard/clipboard.web";
 import { WebCloudCore } from "@/platform/cloud/cloud-core.web";
+import { WebConnectivity } from "@/platform/connectivity/connectivity.web";
 import { WebConsentSdk } from "@/platform/consent/consent-sdk.web";
 import { WebContactsBook } from "@/platform/contacts/contacts-book.web";
 import { WebCrashReporting } from "@/platform/crash/crash-reporting.web";
@@ -43,6 +44,7 @@ export function webPlatform(): AppPlatform {
     push: new WebPushMessaging(),
     badge: new WebAppBadge(),
     screenBrightness: new WebScreenBrightness(),
+    connectivity: new WebConnectivity(),
     notificationPermission: new WebNotificationPermission(),
     packageInfo: new WebPackageInfo({
       appName: BuildSettings.appName,

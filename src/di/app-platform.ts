@@ -6,6 +6,7 @@ import type { AppBadge } from "@/platform/badge";
 import type { MethodChannel } from "@/platform/channel";
 import type { AppClipboard } from "@/platform/clipboard";
 import type { CloudCore } from "@/platform/cloud";
+import type { Connectivity } from "@/platform/connectivity";
 import type { ConsentSdk } from "@/platform/consent";
 import type { ContactsBook } from "@/platform/contacts";
 import type { CrashReporting } from "@/platform/crash";
@@ -66,4 +67,5 @@ export interface AppPlatform {
   readonly remoteConfig: RemoteConfigSource;
   readonly websocket: WebSocketConnector;
   readonly screenBrightness: ScreenBrightness;
+  readonly connectivity: Connectivity;
 }

@@ -28,9 +28,11 @@ import { InfoConfig } from "@/ui/screens/info/config/info-config";
 import { MeetingsScreensConfig } from "@/ui/screens/meetings/config/meetings-screens-config";
 import { MessagesScreensConfig } from "@/ui/screens/messages/config/messages-screens-config";
 import { QrConfig } from "@/ui/screens/qr/config/qr-config";
+import { RssConfig } from "@/ui/screens/rss/config/rss-config";
 import { SocialConfig } from "@/ui/screens/social/config/social-config";
 import { UserConfig } from "@/ui/screens/user/config/user-config";
 import { UsersConfig } from "@/ui/screens/users/config/users-config";
+import { WebViewConfig } from "@/ui/screens/webview/config/web-view-config";
 import { OlderInteractorsConfig } from "./config/older-interactors-config";
 import { OlderServicesConfig } from "./config/older-services-config";
 import { PlatformConfig } from "./config/platform-config";
@@ -81,6 +83,8 @@ export const FEATURE_MODULES: readonly FeatureModule[] = [
   UsersConfig,
   UserConfig,
   CustomConfig,
+  WebViewConfig,
+  RssConfig,
 ];
 
 /** The registrations of every module, in list order. */

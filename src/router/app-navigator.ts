@@ -48,6 +48,8 @@ export class AppNavigator {
   readonly table: RouteTable;
   readonly dialogs = new RootDialogs();
   private readonly results = new Map<number, (result: unknown) => void>();
+  /** The result a popped page left, handed over once the router is back on the page under it. */
+  private readonly popResults = new Map<number, unknown>();
   private readonly exits: { readonly location: string; readonly run: ExitTransition }[] = [];
   private nextToken = 1;
   private lastState: AppLocationState | undefined;
@@ -62,7 +64,9 @@ export class AppNavigator {
       const previous = this.lastState;
       this.lastState = locationState(router);
       if (state.historyAction === "POP" && previous?.pushToken !== undefined) {
-        this.settle(previous.pushToken, undefined);
+        const result = this.popResults.get(previous.pushToken);
+        this.popResults.delete(previous.pushToken);
+        this.settle(previous.pushToken, result);
       }
     });
   }
@@ -114,7 +118,8 @@ export class AppNavigator {
   private async leave(result: unknown): Promise<void> {
     const token = locationState(this.router)?.pushToken;
     if (token !== undefined && this.results.has(token)) {
-      this.settle(token, result);
+      // The opener may navigate on the result: it gets it once the page under this one is current.
+      this.popResults.set(token, result);
       await this.router.navigate(-1);
       return;
     }

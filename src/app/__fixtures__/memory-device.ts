@@ -5,6 +5,7 @@ import { MemoryAppBadge } from "@/platform/badge/badge.memory";
 import { MemoryMethodChannel } from "@/platform/channel/app-channel.memory";
 import { MemoryClipboard } from "@/platform/clipboard/clipboard.memory";
 import { MemoryCloudCore } from "@/platform/cloud/cloud-core.memory";
+import { MemoryConnectivity } from "@/platform/connectivity/connectivity.memory";
 import { MemoryConsentSdk } from "@/platform/consent/consent-sdk.memory";
 import { MemoryContactsBook } from "@/platform/contacts/contacts-book.memory";
 import { MemoryCrashReporting } from "@/platform/crash/crash-reporting.memory";
@@ -52,6 +53,7 @@ export class MemoryDevice {
   push = new MemoryPushMessaging();
   badge = new MemoryAppBadge();
   screenBrightness = new MemoryScreenBrightness();
+  connectivity = new MemoryConnectivity();
   notificationPermission = new MemoryNotificationPermission();
   packageInfo = new MemoryPackageInfo("Tesvan on test");
   deviceInfo = new MemoryDeviceInfo();
@@ -80,6 +82,7 @@ export class MemoryDevice {
         push: this.push,
         badge: this.badge,
         screenBrightness: this.screenBrightness,
+        connectivity: this.connectivity,
         notificationPermission: this.notificationPermission,
         packageInfo: this.packageInfo,
         deviceInfo: this.deviceInfo,

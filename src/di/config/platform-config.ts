@@ -3,6 +3,7 @@ import { ignoreRecovery } from "@/core/local-data-recovery";
 import { LocalDataSignOutNotice } from "@/core/local-data-sign-out-notice";
 import { AuthKeyInterceptorGetUseCase } from "@/features/auth/domain/auth-key-interceptor-get-use-case";
 import { AppBadge } from "@/platform/badge";
+import { Connectivity } from "@/platform/connectivity";
 import { ConsentSdk } from "@/platform/consent";
 import { ExternalPrivacyPolicyUseCase } from "@/platform/consent/external-privacy-policy-use-case";
 import { QelOneTrustSdkPermissionUseCase } from "@/platform/consent/qel-one-trust-sdk-permission-use-case";
@@ -54,6 +55,7 @@ export const PlatformConfig: FeatureModule = {
       (c) => c.registerLazySingleton(T.ContactsBook, () => platform.contacts),
       (c) => c.registerLazySingleton(AppBadge, () => platform.badge),
       (c) => c.registerLazySingleton(ScreenBrightness, () => platform.screenBrightness),
+      (c) => c.registerLazySingleton(Connectivity, () => platform.connectivity),
       (c) => c.registerLazySingleton(T.PackageInfoSource, () => platform.packageInfo),
       (c) => c.registerLazySingleton(T.DeviceInfoSource, () => platform.deviceInfo),
       (c) => c.registerLazySingleton(FileOpener, () => platform.fileOpener(files())),

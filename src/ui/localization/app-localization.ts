@@ -166,6 +166,10 @@ export class AppLocalization {
     return AppLocalization._t("custom_page_search_hint", "Search within the current page");
   }
 
+  static get menu_sub_pages(): string {
+    return AppLocalization._t("menu_sub_pages", "Pages under %s");
+  }
+
   static get custom_page_search_previous(): string {
     return AppLocalization._t("custom_page_search_previous", "Previous match");
   }

@@ -149,6 +149,9 @@ export function CustomModuleScreen({ create, launcher, services, onClose, route 
           }
           body={
             <div className={styles.body}>
+              {!state.progress && state.simpleData == null && (state.moduleName ?? "") !== "" && (
+                <h1 className={styles.heading}>{state.moduleName}</h1>
+              )}
               {state.progress ? (
                 <ProgressView.progressFullScreen />
               ) : state.simpleData != null ? (

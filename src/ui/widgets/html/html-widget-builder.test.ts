@@ -273,3 +273,16 @@ describe("HtmlWidgetBuilder, the custom page's composition", () => {
     );
   });
 });
+
+describe("the page's own handlers", () => {
+  it("come out as written, on the body and inside it, without the app's document meeting them", () => {
+    const page =
+      '<body onload="go()"><button type="button" onclick="this.textContent=\'x\'" ONMOUSEOVER = "y()">b</button></body>';
+    const html = new HtmlWidgetBuilder().appendToExisted(page);
+    expect(html).toContain('<body onload="go()">');
+    expect(html).toContain(
+      '<button type="button" onclick="this.textContent=\'x\'" onmouseover="y()">b</button>',
+    );
+    expect(html).not.toContain("data-tesvan-handler-");
+  });
+});

@@ -67,6 +67,21 @@ function columnsFor(screen: AppMediaScreen): number {
   return screen === AppMediaScreen.medium ? 2 : 1;
 }
 
+/**
+ * The app's own policy allows no inline handler, and a document parsed in the app reports every handler
+ * attribute it meets as a violation. The page's handlers are parsed under a neutral name and get their
+ * own names back in the result, where they run inside the frame under its policy.
+ */
+const HANDLER_MARK = "data-tesvan-handler-";
+
+function hideHandlers(html: string): string {
+  return html.replace(/<[a-zA-Z][^>]*>/g, (tag) =>
+    tag.replace(/(\s)(on[a-zA-Z]+\s*=)/g, `$1${HANDLER_MARK}$2`),
+  );
+}
+
+const showHandlers = (html: string) => html.replaceAll(HANDLER_MARK, "");
+
 /** Replaces the template's own placeholder, which every template keeps after any page data it holds. */
 function fill(template: string, content: string): string {
   const at = template.lastIndexOf(PLACEHOLDER);
@@ -157,21 +172,21 @@ export class HtmlWidgetBuilder {
     html: string,
     { baseUrl, withMediaHeader = false }: { baseUrl?: string | null; withMediaHeader?: boolean } = {},
   ): string {
-    const doc = new DOMParser().parseFromString(html.replaceAll("&nbsp;", " "), "text/html");
+    const doc = new DOMParser().parseFromString(hideHandlers(html.replaceAll("&nbsp;", " ")), "text/html");
     // A refresh would navigate the page's frame by itself; every navigation is the visitor's tap on a link.
     for (const meta of doc.querySelectorAll("meta[http-equiv]")) {
       if (meta.getAttribute("http-equiv")?.trim().toLowerCase() === "refresh") meta.remove();
     }
     const body = doc.documentElement.querySelector(":scope > body");
     const head = doc.documentElement.querySelector(":scope > head");
-    let content = body?.innerHTML ?? "";
+    let content = showHandlers(body?.innerHTML ?? "");
     for (const template of this.wrappers) content = fill(template, content);
     content += this.bodyTail.join("");
 
     const attributes = body
       ? Array.from(body.attributes, (a) => {
           const value = a.name === "style" ? `${a.value};margin: 0px;` : a.value;
-          return `${a.name}="${value.replaceAll("&", "&amp;").replaceAll('"', "&quot;")}"`;
+          return `${showHandlers(a.name)}="${value.replaceAll("&", "&amp;").replaceAll('"', "&quot;")}"`;
         }).join(" ")
       : "";
 
@@ -181,7 +196,7 @@ export class HtmlWidgetBuilder {
       (baseUrl != null ? `<base href="${escapeHtml(baseUrl)}">` : "") +
       "\n<head>" +
       (withMediaHeader ? MEDIA_HEADER : "") +
-      (head?.innerHTML ?? "") +
+      showHandlers(head?.innerHTML ?? "") +
       `<style>${this.cssRules.join("")}</style>` +
       this.headParts.join("") +
       "</head>\n" +

@@ -40,7 +40,7 @@ const downloadServices = (): AppDownloadServices => ({
   files: Di.inject(FileUtils),
 });
 
-function pageServices(): CustomModuleScreenServices {
+export function pageServices(): CustomModuleScreenServices {
   const links = Di.inject(WebViewLinkLauncher);
   return {
     canLaunch: (url) => links.canLaunch(url),

@@ -85,6 +85,10 @@ export function MenuCustomModuleScreen({ create, launcher, panes }: MenuCustomMo
     requestAnimationFrame(() => selectRef.current?.(page));
   };
 
+  // The tree may have come before the builder listened.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per controller
+  useEffect(() => tryPage(bloc.state), [bloc]);
+
   return (
     <AppBlocBuilder
       bloc={bloc}

@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { AppLocalization } from "@/ui/localization/app-localization";
 import { useAppTheme } from "@/ui/theme/use-app-theme";
 import { cssColor } from "@/ui/widgets/common/css-color";
 import { ImageDvoView } from "@/ui/widgets/common/ImageDvoView";
@@ -48,7 +49,7 @@ export function MenuCustomModuleWidget({ isRoot, selectedId, dvo, onTap }: MenuC
             type="button"
             className={styles.chevron}
             aria-expanded={expanded}
-            aria-label={dvo.title}
+            aria-label={AppLocalization.menu_sub_pages.replace("%s", dvo.title)}
             onClick={toggle}
           >
             <Icon

@@ -126,15 +126,21 @@ export class MenuCustomModuleBloc extends BaseBloc<MenuCustomModuleStateDvo> {
     this.state = item?.kind === "page" ? cleared.copyWith({ selectedId: item.id }) : cleared;
   }
 
-  /** One pane: opens the item; a tag chosen on an opened page starts a search for it. */
+  /**
+   * One pane: opens the item; a tag chosen on an opened page starts a search for it. The menu is not on
+   * screen under the page (a child route takes its place), so the search is pushed through the same
+   * navigation rather than through this controller, which has closed by then.
+   */
   onItemClicked(item: MenuCustomModuleItemDvo): void {
-    this.contextAction<MenuScreenContext>((context) => {
-      if (item.kind === "page") {
-        void withResult(context.pushNamed(item.route), isText).then((tag) => {
-          if (tag !== null) this.onItemClicked({ kind: "search", search: tag });
-        });
-      } else if (item.kind === "search") void context.pushNamed(searchRoute(item.search));
-      else void context.pushNamed(bookmarksRoute());
-    });
+    this.contextAction<MenuScreenContext>((context) => openItem(context, item));
   }
+}
+
+function openItem(context: MenuScreenContext, item: MenuCustomModuleItemDvo): void {
+  if (item.kind === "page") {
+    void withResult(context.pushNamed(item.route), isText).then((tag) => {
+      if (tag !== null) openItem(context, { kind: "search", search: tag });
+    });
+  } else if (item.kind === "search") void context.pushNamed(searchRoute(item.search));
+  else void context.pushNamed(bookmarksRoute());
 }

@@ -1,4 +1,4 @@
-import { useMemo, useRef } from "react";
+import { useEffect, useMemo, useRef } from "react";
 import { useBloc } from "@/core/use-bloc";
 import { useAppNavigation } from "@/router/use-app-navigation";
 import { AppBlocBuilder } from "@/ui/base/AppBlocBuilder";
@@ -35,15 +35,20 @@ export function SearchCustomPagesScreen({ create, onClose, route }: SearchCustom
     [pushNamed, goNamed],
   );
 
+  const fill = (state: SearchCustomPageStateDvo) => {
+    if (!state.fillSearchField) return;
+    state.fillSearchField = false;
+    controller.text = state.search;
+  };
+  // A state that came before the builder listened still fills the field.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per controller
+  useEffect(() => fill(bloc.state), [bloc]);
+
   return (
     <AppBlocBuilder
       bloc={bloc}
       context={context}
-      listener={(_context, state) => {
-        if (!state.fillSearchField) return;
-        state.fillSearchField = false;
-        controller.text = state.search;
-      }}
+      listener={(_context, state) => fill(state)}
       builder={(state) => (
         <AppScaffold
           route={route}
@@ -56,7 +61,10 @@ export function SearchCustomPagesScreen({ create, onClose, route }: SearchCustom
                 <div
                   className={`${styles.bar} ${styles.running}`}
                   role="progressbar"
-                  aria-label={state.topbarTitle}
+                  aria-label={
+                    state.topbarTitle ||
+                    (state.allowSearch ? AppLocalization.search : AppLocalization.bookmarks)
+                  }
                   data-progress=""
                 />
               ) : (

@@ -17,6 +17,7 @@ import type { SearchResult } from "@/data/model/search-result";
 import type { TagDto } from "@/data/model/tag-dto";
 import { AppLocalization } from "@/ui/localization/app-localization";
 import { withResult } from "@/utils/future-ext";
+import { searchRoute } from "../menu/menu-custom-module-bloc";
 import { type CustomPagesListBehavior, isText, pageRow } from "./custom-pages-list-behavior";
 import {
   type MenuSearchCustomModuleItemDvo,
@@ -112,13 +113,20 @@ export class SearchCustomPagesListBehavior implements CustomPagesListBehavior {
     return merge(this.filled, found);
   }
 
+  /**
+   * A tag chosen on the opened page becomes the query. While the list is still shown (beside the menu) its
+   * field takes it; a list that the page replaced on screen is gone, so the search route is opened anew
+   * for the tag in its place.
+   */
   onItemClick(item: MenuSearchCustomModuleItemDvo): (context: SearchScreenContext) => void {
     return (context) => {
       void withResult(context.pushNamed(item.route), isText).then((tag) => {
         if (tag === null) return;
-        this.current = this.current.filling(tag);
-        this.filled.next(this.current);
-        this.onSearch(tag);
+        if (this.filled.observed) {
+          this.current = this.current.filling(tag);
+          this.filled.next(this.current);
+          this.onSearch(tag);
+        } else context.goNamed(searchRoute(tag));
       });
     };
   }

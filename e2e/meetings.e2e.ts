@@ -107,49 +107,6 @@ describe("meetings against the demo platform", () => {
     return posts;
   }
 
-  it("accepts a received request, declines a sent one with a reason, and sends nothing when the reason is cancelled", async () => {
-    const page = await signedIn("meetings-status");
-    await openList(page);
-    const posts = statusPosts(page);
-
-    await card(page, 512).getByRole("button", { name: "Accept", exact: true }).click();
-    await expect.poll(() => card(page, 512).getAttribute("data-meeting-status")).toBe("ACCEPTED");
-    expect(posts).toEqual([
-      { path: "/api_mob/v7/accept", body: { event_id: 1001, lg: "en", message: null, meeting_id: 512 } },
-    ]);
-
-    const decline = card(page, 513).getByRole("button", { name: "Decline meeting" });
-    await decline.click();
-    const popup = page.getByRole("dialog");
-    await popup.getByRole("textbox").fill("Not now");
-    await page.screenshot({ path: `${SHOTS}/decline-popup.png` });
-    await noFindings(page, "decline popup");
-    await popup.getByRole("button", { name: "Cancel" }).click();
-    await popup.waitFor({ state: "detached" });
-    expect(posts).toHaveLength(1);
-
-    await decline.click();
-    await page.getByRole("dialog").getByRole("textbox").pressSequentially("Busy");
-    await page.getByRole("dialog").getByRole("button", { name: "Reject" }).click();
-    // Declined meetings are hidden on the list's first filter.
-    await expect.poll(() => cardIds(page)).toEqual([511, 512]);
-    expect(posts[1]).toEqual({
-      path: "/api_mob/v7/reject",
-      body: { event_id: 1001, lg: "en", message: "Busy", meeting_id: 513 },
-    });
-
-    await page.goto(`${url}/menu/meetings/details/513`);
-    const details = page.locator('[data-route=meet-details] [data-meeting="513"]');
-    await details.waitFor();
-    expect(await details.getAttribute("data-meeting-status")).toBe("DISCLAIMED");
-    expect(await details.locator("[data-meeting-message]").textContent()).toBe("Busy");
-    expect(await details.locator("[data-meeting-state-line]").textContent()).toMatch(
-      /^Declined on: {2}\d\d\/\d\d\/\d{4} \| /,
-    );
-    await page.screenshot({ path: `${SHOTS}/details.png` });
-    await noFindings(page, "details");
-  });
-
   it("draws a meeting's details from storage before the refresh, and opens meeting links in the tab", async () => {
     const page = await signedIn("meetings-details", { width: 1280 });
     await openList(page);
@@ -162,7 +119,12 @@ describe("meetings against the demo platform", () => {
       // The page may have moved on and dropped the request meanwhile.
       await route.continue().catch(() => {});
     });
-    await page.goto(`${url}/menu/meetings/details/512`);
+    // By keyboard: the card's own button opens its details.
+    await card(page, 512)
+      .getByRole("button", { name: /^Meeting details/ })
+      .focus();
+    await page.keyboard.press("Enter");
+    await expect.poll(() => new URL(page.url()).pathname).toBe("/menu/meetings/details/512");
     const details = page.locator('[data-route=meet-details] [data-meeting="512"]');
     await details.waitFor();
     expect(await details.locator("[data-meeting-message]").textContent()).toBe("About the relay");
@@ -188,6 +150,198 @@ describe("meetings against the demo platform", () => {
       await deliver(link);
       await expect.poll(() => new URL(page.url()).pathname).toBe("/menu");
     }
+  });
+
+  /** The bodies of the invites the page posts. */
+  function invites(page: Page) {
+    const posts: Record<string, unknown>[] = [];
+    page.on("request", (request: Request) => {
+      if (request.method() === "POST" && new URL(request.url()).pathname === "/api_mob/v7/invite")
+        posts.push(request.postDataJSON());
+    });
+    return posts;
+  }
+
+  const slotsOf = (page: Page) =>
+    page
+      .locator("[data-meeting-slots] [data-slot]")
+      .evaluateAll((buttons) =>
+        buttons.map(
+          (b) => `${b.getAttribute("data-slot")}${(b as HTMLButtonElement).disabled ? " busy" : ""}`,
+        ),
+      );
+
+  async function openForm(page: Page, userId: number): Promise<void> {
+    await openList(page);
+    await page.goto(`${url}/menu/meetings/new-meet?userId=${userId}`);
+    await page.locator("[data-new-meeting-form]").waitFor();
+  }
+
+  it.each([
+    [360, "Asia/Kolkata", "+05:30"],
+    [1280, "UTC", "+00:00"],
+  ])(
+    "at %i px in %s asks B for a free slot, sends it with the offset %s and lists it as sent",
+    async (width, zone, offset) => {
+      const page = await signedIn(`meetings-form-${width}`, {
+        width,
+        timezoneId: zone,
+        now: "2027-05-31T06:00:00Z",
+      });
+      await openForm(page, 41);
+      expect(await page.locator("[data-meeting-slots]").getAttribute("data-meeting-slots")).toBe(
+        "2027-06-01",
+      );
+      const slots = await slotsOf(page);
+      expect(slots[0]).toBe("09:00");
+      expect(slots.at(-1)).toBe("17:00");
+      expect(slots).toHaveLength(13);
+      expect(slots.filter((s) => s.endsWith("busy"))).toEqual(["11:40 busy", "12:20 busy"]);
+      expect(slots).toEqual(expect.arrayContaining(["11:00", "13:00"]));
+      await page.screenshot({ path: `${SHOTS}/form-${width}.png`, fullPage: true });
+      await noFindings(page, "form");
+
+      // Sending asks for a time first, then for a message.
+      await page.getByRole("button", { name: "Send request" }).click();
+      await page.getByText("Choose a meeting time").waitFor();
+      await page.locator('[data-slot="09:00"]').click();
+      await page.getByRole("button", { name: "Send request" }).click();
+      await page.getByText("The message cannot be empty").waitFor();
+      await page.getByRole("textbox", { name: "Message" }).fill("Shall we row together?");
+
+      const posts = invites(page);
+      await page.getByRole("button", { name: "Send request" }).click();
+      const sheet = page.locator("[data-meeting-confirmation]");
+      await sheet.waitFor();
+      expect(await sheet.textContent()).toContain("Lounge, Hall B");
+      await page.screenshot({ path: `${SHOTS}/sheet-${width}.png` });
+      await noFindings(page, "sheet");
+      await sheet.getByRole("button", { name: "Send", exact: true }).click();
+
+      const popup = page.locator("[data-meetings-popup=success]");
+      await popup.waitFor();
+      expect(await popup.textContent()).toBe("Your meeting request was sent.");
+      expect(posts).toEqual([
+        {
+          event_id: 1001,
+          lg: "en",
+          invitee_id: 41,
+          location_id: 2,
+          start_date_time: `2027-06-01T09:00:00${offset}`,
+          end_date_time: `2027-06-01T09:40:00${offset}`,
+          message: "Shall we row together?",
+        },
+      ]);
+      await expect.poll(() => new URL(page.url()).pathname).toBe("/menu/meetings");
+      await page.getByRole("dialog").getByRole("button", { name: "OK" }).click();
+      // The platform numbers new meetings from 600; the sent one shows its message only in its details.
+      await expect
+        .poll(async () => (await cardIds(page)).filter((id) => id >= 600).length)
+        .toBeGreaterThan(0);
+      const id = Math.max(...(await cardIds(page)));
+      expect(await card(page, id).getAttribute("data-meeting-status")).toBe("OUTCOME");
+      expect(await card(page, id).textContent()).toContain("06/01/2027");
+
+      const b = await signedIn(`meetings-b-${width}`, {
+        who: "1002002",
+        born: "1991-02-02",
+        timezoneId: zone,
+      });
+      await openList(b);
+      await expect.poll(() => card(b, id).getAttribute("data-meeting-status")).toBe("INCOME");
+    },
+  );
+
+  it("shows a refused invitee's message, resends on try again, recomputes the slots on cancel, and offers Retry unreachable", async () => {
+    const page = await signedIn("meetings-refused", { width: 1280 });
+    await openForm(page, 18);
+    await page.locator('[data-slot="10:20"]').click();
+    await page.getByRole("textbox", { name: "Message" }).fill("A short interview?");
+    const posts = invites(page);
+    await page.getByRole("button", { name: "Send request" }).click();
+    await page
+      .locator("[data-meeting-confirmation]")
+      .getByRole("button", { name: "Send", exact: true })
+      .click();
+    const refusal = "Annie Okafor takes no more meetings at these games.";
+    const failure = page.locator("[data-meetings-popup=failure]");
+    await failure.waitFor();
+    expect(await failure.textContent()).toBe(refusal);
+    // The controller's error hook says it in a dialog of its own as well.
+    await expect.poll(() => page.getByRole("alertdialog").filter({ hasText: refusal }).count()).toBe(1);
+    await page.getByRole("alertdialog").getByRole("button", { name: "OK" }).click();
+    await page.getByRole("dialog").getByRole("button", { name: "Try again" }).click();
+    await expect.poll(() => posts.length).toBe(2);
+    await failure.waitFor();
+    await page.getByRole("alertdialog").getByRole("button", { name: "OK" }).click();
+
+    // Past the response cache's window, so the recomputed form reads the module again.
+    await page.clock.fastForward(11_000);
+    let reads = 0;
+    page.on("request", (request) => {
+      if (request.url().includes("/get_module/short_name/meetings/")) reads++;
+    });
+    await page
+      .getByRole("dialog")
+      .filter({ has: page.locator("[data-meetings-popup=failure]") })
+      .getByRole("button", { name: "Cancel" })
+      .click();
+    await page.locator("[data-meeting-confirmation]").waitFor({ state: "detached" });
+    await expect.poll(() => reads).toBeGreaterThan(0);
+    await page.locator("[data-new-meeting-form]").waitFor();
+    expect(await page.locator('[data-slot="10:20"]').getAttribute("aria-pressed")).toBe("false");
+
+    await page.route("**/get_module/short_name/meetings/**", (route) => route.abort());
+    await page.reload();
+    await page.getByRole("button", { name: "Retry" }).waitFor();
+    await page.screenshot({ path: `${SHOTS}/form-failed.png` });
+    await page.unroute("**/get_module/short_name/meetings/**");
+    await page.getByRole("button", { name: "Retry" }).click();
+    await page.locator("[data-new-meeting-form]").waitFor();
+  });
+
+  it("accepts a received request, declines a sent one with a reason, and sends nothing when the reason is cancelled", async () => {
+    const page = await signedIn("meetings-status");
+    await openList(page);
+    const posts = statusPosts(page);
+
+    await card(page, 512).getByRole("button", { name: "Accept", exact: true }).click();
+    await expect.poll(() => card(page, 512).getAttribute("data-meeting-status")).toBe("ACCEPTED");
+    expect(posts).toEqual([
+      { path: "/api_mob/v7/accept", body: { event_id: 1001, lg: "en", message: null, meeting_id: 512 } },
+    ]);
+
+    const decline = card(page, 513).getByRole("button", { name: "Decline meeting" });
+    await decline.click();
+    const popup = page.getByRole("dialog");
+    await popup.getByRole("textbox").fill("Not now");
+    await page.screenshot({ path: `${SHOTS}/decline-popup.png` });
+    await noFindings(page, "decline popup");
+    await popup.getByRole("button", { name: "Cancel" }).click();
+    await popup.waitFor({ state: "detached" });
+    expect(posts).toHaveLength(1);
+
+    await decline.click();
+    await page.getByRole("dialog").getByRole("textbox").pressSequentially("Busy");
+    await page.getByRole("dialog").getByRole("button", { name: "Reject" }).click();
+    // Declined meetings are hidden on the list's first filter.
+    await expect.poll(async () => (await cardIds(page)).includes(513)).toBe(false);
+    expect(await cardIds(page)).toContain(512);
+    expect(posts[1]).toEqual({
+      path: "/api_mob/v7/reject",
+      body: { event_id: 1001, lg: "en", message: "Busy", meeting_id: 513 },
+    });
+
+    await page.goto(`${url}/menu/meetings/details/513`);
+    const details = page.locator('[data-route=meet-details] [data-meeting="513"]');
+    await details.waitFor();
+    expect(await details.getAttribute("data-meeting-status")).toBe("DISCLAIMED");
+    expect(await details.locator("[data-meeting-message]").textContent()).toBe("Busy");
+    expect(await details.locator("[data-meeting-state-line]").textContent()).toMatch(
+      /^Declined on: {2}\d\d\/\d\d\/\d{4} \| /,
+    );
+    await page.screenshot({ path: `${SHOTS}/details.png` });
+    await noFindings(page, "details");
   });
 
   it("opens no meeting link for a visitor whose event has no meetings module", async () => {

@@ -60,6 +60,8 @@ const home = (page: Page) => page.locator('[data-route="home"] [data-home-layout
 const agendaRows = (page: Page) =>
   page.locator("[data-day-pager] [data-page]:not([inert]) [data-session-row]");
 const sessionRow = (page: Page, name: string) => agendaRows(page).filter({ hasText: name }).first();
+const meetingCard = (page: Page, id: number) =>
+  page.locator(`[data-route="meetings"] [data-meeting="${id}"]`);
 const dayTab = (page: Page, index: number) => page.locator(`[role="tab"]:has([data-day-cell="${index}"])`);
 const detailsHeader = (page: Page) => page.locator("[data-session-header]").last();
 const pageMenu = (page: Page) => page.locator('[data-route="pages"] nav [data-menu-page]').first();
@@ -203,6 +205,44 @@ const ROAD: readonly Screen[] = [
     open: async () => {},
     settled: (page) => page.locator("[data-participant-row]").first(),
     title: "Participants",
+    back: navBarBack,
+    backTo: home,
+  },
+  {
+    name: "meetings",
+    open: async ({ page }) => {
+      await page.locator("[data-home-layout]").getByRole("button", { name: "Meetings" }).click();
+    },
+    settled: (page) => meetingCard(page, 511),
+    title: "Meetings",
+  },
+  {
+    name: "meeting-details",
+    open: async ({ page }) => {
+      await meetingCard(page, 511)
+        .getByRole("button", { name: /^Meeting details/ })
+        .click();
+    },
+    settled: (page) => page.locator('[data-route="meet-details"] [data-meeting="511"]'),
+    title: "Meeting details",
+    back: navBarBack,
+    backTo: (page) => meetingCard(page, 511),
+  },
+  {
+    name: "new-meeting",
+    open: async ({ page, url }) => {
+      await page.goto(`${url}/menu/meetings/new-meet?userId=41`);
+    },
+    settled: (page) => page.locator("[data-new-meeting-form] [data-slot]").first(),
+    title: "New meeting",
+    back: navBarBack,
+    backTo: (page) => meetingCard(page, 511),
+  },
+  {
+    name: "meetings-back",
+    open: async () => {},
+    settled: (page) => meetingCard(page, 511),
+    title: "Meetings",
     back: navBarBack,
     backTo: home,
   },

@@ -7,14 +7,21 @@ import { EventInteractor } from "@/features/event/domain/event-interactor";
 import { MeetingsInteractor } from "@/features/meetings/domain/meetings-interactor";
 import { ModuleInteractor } from "@/features/module/domain/module-interactor";
 import { ParticipantsInteractor } from "@/features/participants/domain/participants-interactor";
+import { UsersDvoMapper } from "@/ui/screens/users/users-dvo-mapper";
+import { NewMeetingConfirmationBloc } from "../confirmation/new-meeting-confirmation-bloc";
 import { MeetingDetailsBloc } from "../details/meeting-details-bloc";
 import { MeetingItemWidgetBloc } from "../item/meeting-item-widget-bloc";
 import { MeetingBloc } from "../meeting-bloc";
 import { MeetingsDvoMapper } from "../meeting-item-dvo";
+import { NewMeetingBloc } from "../new_meeting/new-meeting-bloc";
 
 const MeetingsScreen = lazy(() => import("../MeetingsScreen").then((m) => ({ default: m.MeetingsScreen })));
 const MeetingDetailsScreen = lazy(() =>
   import("../details/MeetingDetailsScreen").then((m) => ({ default: m.MeetingDetailsScreen })),
+);
+
+const NewMeetingScreen = lazy(() =>
+  import("../new_meeting/NewMeetingScreen").then((m) => ({ default: m.NewMeetingScreen })),
 );
 
 const attendees = (c: DiContainer) => c.get(ParticipantsInteractor);
@@ -51,6 +58,21 @@ export const MeetingsScreensConfig: FeatureModule = {
             mapper: new MeetingsDvoMapper(),
           }),
       ),
+    (c) =>
+      c.registerFactory(
+        NewMeetingBloc,
+        () =>
+          new NewMeetingBloc(oldBlocDeps(c), {
+            meetings: c.get(MeetingsInteractor),
+            participants: attendees(c),
+            mapper: UsersDvoMapper,
+          }),
+      ),
+    (c) =>
+      c.registerFactory(
+        NewMeetingConfirmationBloc,
+        () => new NewMeetingConfirmationBloc(oldBlocDeps(c), c.get(MeetingsInteractor)),
+      ),
   ],
   routes: {
     screens: {
@@ -68,6 +90,17 @@ export const MeetingsScreensConfig: FeatureModule = {
             id={id}
             create={() => Di.inject(MeetingDetailsBloc)}
             createItemBloc={() => Di.inject(MeetingItemWidgetBloc)}
+          />
+        );
+      },
+      newMetting: (args) => {
+        const userId = args.userId as number | undefined;
+        return (
+          <NewMeetingScreen
+            key={`new-meeting-${userId ?? "choose"}`}
+            userId={userId}
+            create={() => Di.inject(NewMeetingBloc)}
+            createConfirmation={() => Di.inject(NewMeetingConfirmationBloc)}
           />
         );
       },

@@ -1,4 +1,5 @@
 import type { DateTime, Duration } from "luxon";
+import type { UserDvo } from "@/ui/screens/users/user-dvo";
 import { AppDateUtils } from "@/utils/app-date-utils";
 
 /** One slot: its start (device-local), its length (the meeting plus the gap) and whether it is free. */
@@ -26,4 +27,15 @@ export const NewMeetingDateDvo = {
 export interface NewMeetingPlaceDvo {
   readonly id: string;
   readonly name: string;
+}
+
+export interface NewMeetingFormDvo {
+  readonly user: UserDvo;
+  /** The meeting's length and the gap after it. */
+  readonly duration: Duration;
+  readonly gap: Duration;
+  /** In calendar order. */
+  readonly days: readonly NewMeetingDateDvo[];
+  /** Sorted by name. */
+  readonly places: readonly NewMeetingPlaceDvo[];
 }

@@ -1,5 +1,6 @@
 import { pathSegment } from "@/core/path-segment";
 import { ApiHelper } from "@/data/api/api-helper";
+import { AuthService } from "@/data/api/auth-service";
 import { BookmarksApi } from "@/data/api/bookmarks-api";
 import { EventsService } from "@/data/api/events-service";
 import { FileService, type LocalFileReader } from "@/data/api/file-service";
@@ -31,6 +32,7 @@ function localFiles(fs: FileSystem): LocalFileReader {
 export const OlderServicesConfig: FeatureModule = {
   name: "OlderServicesConfig",
   registrations: ({ platform }) => [
+    (c) => c.registerLazySingleton(AuthService, () => new AuthService()),
     (c) =>
       c.registerLazySingleton(
         EventsService,

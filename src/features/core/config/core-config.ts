@@ -12,6 +12,7 @@ import { AppUrlLauncher } from "../app-url-launcher";
 import type { BaseBlocDeps } from "../base-bloc";
 import { BaseUIErrorHandler } from "../error/base-ui-error-handler";
 import { ErrorHandler } from "../error/error-handler";
+import { ERROR_HANDLER_PROVIDER, ErrorHandlerProvider } from "../error/error-handler-provider";
 import { GeneralErrorHandler } from "../error/general-error-handler";
 import { UIExceptionHandler } from "../error/ui-exception-handler";
 import { WebViewLinkLauncher } from "../web-view-link-launcher";
@@ -42,6 +43,7 @@ export const CoreConfig: FeatureModule = {
   name: "CoreConfig",
   registrations: ({ platform }) => [
     (c) => c.registerLazySingleton(DialogManager, () => new DialogManager()),
+    (c) => c.registerLazySingleton(ErrorHandlerProvider, () => ERROR_HANDLER_PROVIDER),
     (c) => c.registerLazySingleton(CrashManager, () => new CrashManager(platform.crashReporting)),
     (c) => c.registerLazySingleton(ErrorHandler, () => new GeneralErrorHandler()),
     (c) =>

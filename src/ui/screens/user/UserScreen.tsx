@@ -14,6 +14,7 @@ import { AppScaffold } from "@/ui/widgets/navbar/AppScaffold";
 import { useAppOverlay } from "@/ui/widgets/overlay/use-app-overlay";
 import { PlatformPopup } from "@/ui/widgets/popup/platform-popup";
 import addContact from "@/ui/widgets/res/icons/ic_addcontact.png";
+import userpic from "@/ui/widgets/res/images/userpic.jpg";
 import { FieldDvo } from "./field-dvo";
 import { speakerBiographyPage } from "./speaker-biography-page";
 import styles from "./UserScreen.module.css";
@@ -88,6 +89,7 @@ function Profile({
           imageUrl={details.image}
           title={`${details.firstName} ${details.lastName}`}
           subtitle={UserDetailsDvo.position(details)}
+          fallbackImage={userpic}
         />
         <div className={styles.headerRow}>
           {contactable && (

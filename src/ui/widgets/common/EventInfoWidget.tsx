@@ -15,15 +15,19 @@ export interface EventInfoWidgetProps {
   readonly subtitle?: string;
   readonly details?: string;
   readonly loginLink?: string;
+  /** Shown in place of a missing picture (a person's portrait); the agenda mark by default. */
+  readonly fallbackImage?: string;
   /** Default: the launcher the app provides. */
   readonly launcher?: LinkLauncher;
 }
 
-function Logo({ imageUrl }: { imageUrl: string }) {
+function Logo({ imageUrl, fallbackImage }: { imageUrl: string; fallbackImage?: string }) {
   const { colors } = useAppTheme();
   const [failed, setFailed] = useState<string | undefined>(undefined);
   // No address loads nothing: the fallback at once.
   if (failed === imageUrl || imageUrl === "") {
+    if (fallbackImage !== undefined)
+      return <img src={fallbackImage} alt="" width={80} height={80} className={styles.logo} />;
     return <ImageDvoView image={{ asset: agendaIcon }} width={80} height={80} color={colors.outline} />;
   }
   return (
@@ -45,6 +49,7 @@ export function EventInfoWidget({
   subtitle,
   details,
   loginLink,
+  fallbackImage,
   launcher,
 }: EventInfoWidgetProps) {
   const { media } = useScreenMedia();
@@ -52,7 +57,7 @@ export function EventInfoWidget({
   return (
     <div className={styles.info} style={{ paddingLeft: media.largeSpacing }}>
       <span className={styles.logoBox}>
-        <Logo imageUrl={imageUrl} />
+        <Logo imageUrl={imageUrl} fallbackImage={fallbackImage} />
       </span>
       <div className={styles.texts}>
         <h2 className={styles.title}>{title}</h2>

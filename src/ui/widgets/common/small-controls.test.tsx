@@ -113,6 +113,17 @@ describe("EventInfoWidget", () => {
       /header_ic_agenda/,
     );
   });
+
+  it("without a picture address draws the fallback at once: the given portrait, else the agenda image", () => {
+    renderKit(<EventInfoWidget imageUrl="" title="Amara Okoye" fallbackImage="/userpic.jpg" />);
+    expect(document.querySelector("img")?.getAttribute("src")).toBe("/userpic.jpg");
+    cleanup();
+    renderKit(<EventInfoWidget imageUrl="" title="Summit" />);
+    expect(document.querySelector("img")).toBeNull();
+    expect(document.querySelector("[data-image-src]")?.getAttribute("data-image-src")).toMatch(
+      /header_ic_agenda/,
+    );
+  });
 });
 
 describe("showSimpleNotification", () => {

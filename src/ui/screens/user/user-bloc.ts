@@ -1,5 +1,7 @@
 import { concatMap, type Observable } from "rxjs";
 import type { SpeakerDto } from "@/data/model/speaker-dto";
+import { AppSdkPermission } from "@/platform/consent/app-sdk-permission";
+import type { SdkPermissionUseCase } from "@/platform/consent/sdk-permission-use-case";
 import type { ContactsBook } from "@/platform/contacts";
 import type { RuntimePermissions } from "@/platform/permissions";
 import { BaseBloc, type OldBaseBlocDeps } from "@/ui/base/base-bloc";
@@ -38,7 +40,7 @@ export interface UserBlocDeps {
   readonly users: { observeSpeakers(): Observable<SpeakerDto[]> };
   readonly sync: { refetchSpeakers(): Promise<unknown>; refetchDocuments(): Promise<unknown> };
   /** The consent gate ("contacts"). */
-  readonly consent: { call(permission: "contacts"): Promise<boolean> };
+  readonly consent: Pick<SdkPermissionUseCase, "call">;
   readonly permissions: Pick<RuntimePermissions, "status" | "request" | "openAppSettings">;
   readonly contacts: ContactsBook;
   readonly launcher: { launchUrl(url: string): Promise<boolean> };
@@ -110,7 +112,7 @@ export class UserBloc extends BaseBloc<UserStateDvo> {
     if (details === undefined) return;
     const { consent, permissions, contacts } = this.user;
     await this.launch(async () => {
-      if (!(await consent.call("contacts"))) return;
+      if (!(await AppSdkPermission.isGrantedToUse("contacts", consent))) return;
       const status = await permissions.status("contacts");
       if (status === "permanentlyDenied") {
         const answer = await this.deps.dialogManager.showDialog(

@@ -5,6 +5,8 @@ import type { ParticipantDto } from "@/data/database/tables/participant/particip
 import type { ParticipantFavouriteDto } from "@/data/database/tables/participant/participant-favourite-dto";
 import type { ParticipantFieldDto } from "@/data/database/tables/participant/participant-field-dto";
 import { BaseBloc, type BaseBlocDeps } from "@/features/core/base-bloc";
+import { AppSdkPermission } from "@/platform/consent/app-sdk-permission";
+import type { SdkPermissionUseCase } from "@/platform/consent/sdk-permission-use-case";
 import type { ContactsBook, DeviceContact } from "@/platform/contacts";
 import { AppLocalization } from "@/ui/localization/app-localization";
 import { WebAddress } from "@/utils/web-address";
@@ -31,7 +33,7 @@ export interface ParticipantBlocParam {
 export interface ParticipantBlocDeps {
   readonly events: { observeSelectedDetails(): Observable<EventDetailsDto | undefined> };
   /** The consent gate ("contacts"). */
-  readonly consent: { call(permission: "contacts"): Promise<boolean> };
+  readonly consent: Pick<SdkPermissionUseCase, "call">;
   readonly contacts: ContactsBook;
   readonly launcher: { launchUrl(url: string): Promise<boolean> };
 }
@@ -254,7 +256,7 @@ export class ParticipantBloc extends BaseBloc<ParticipantEvent, ParticipantUiSta
   }
 
   private async addToContacts(participant: ParticipantDto): Promise<void> {
-    if (!(await this.deps.consent.call("contacts"))) return;
+    if (!(await AppSdkPermission.isGrantedToUse("contacts", this.deps.consent))) return;
     const found = await this.deps.contacts.search(fullName(participant));
     if (found.length === 0) {
       await this.deps.contacts.add(participantContact(participant));

@@ -130,6 +130,11 @@ describe("the chat room in Chromium: a long conversation opened, scrolled and st
     await page.locator(`[data-message="room-${MESSAGES - 1}"]`).waitFor();
     await page.evaluate(() => {
       const seen: Record<string, number> = {};
+      const tasks: number[] = [];
+      (window as unknown as { streamTasks: number[] }).streamTasks = tasks;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) tasks.push(entry.duration);
+      }).observe({ type: "longtask", buffered: false });
       (window as unknown as { streamSeen: Record<string, number> }).streamSeen = seen;
       new MutationObserver(() => {
         for (const element of document.querySelectorAll("[data-message^='s-']")) {
@@ -184,6 +189,7 @@ describe("the chat room in Chromium: a long conversation opened, scrolled and st
       () => (window as unknown as { streamSeen: Record<string, number> }).streamSeen,
     );
     const latencies = [...sentAt].map(([id, at]) => (seen[id] ?? Number.POSITIVE_INFINITY) - at);
+    const tasks = await page.evaluate(() => (window as unknown as { streamTasks: number[] }).streamTasks);
 
     const floor = median(floors);
     const open = median(opened);
@@ -194,7 +200,8 @@ describe("the chat room in Chromium: a long conversation opened, scrolled and st
         `steps over ${scroll.frames.length} frames (reached: ${scroll.reached}), longest frame ` +
         `${Math.max(...scroll.frames).toFixed(0)} ms, p99 ${[...scroll.frames].sort((x, y) => x - y)[Math.floor(scroll.frames.length * 0.99)]?.toFixed(0)} ms ` +
         `(target none over ${FRAME_TARGET_MS}); ${RATE}/s for ${STREAM_SECONDS} s into the open room: shown p95 ` +
-        `${p95(latencies)} ms, max ${Math.max(...latencies)} ms (target p95 within ${P95_TARGET_MS})`,
+        `${p95(latencies)} ms, max ${Math.max(...latencies)} ms (target p95 within ${P95_TARGET_MS}), ${tasks.length} ` +
+        `long tasks meanwhile, ${tasks.reduce((x, y) => x + y, 0).toFixed(0)} ms in all, longest ${Math.max(0, ...tasks).toFixed(0)} ms`,
     );
     expect(scroll.reached).toBe(true);
   });

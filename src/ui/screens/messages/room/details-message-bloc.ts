@@ -78,6 +78,8 @@ const recipientOf = (chat: Chat, own: number) => chat.memberIds.find((id) => id 
  */
 export class DetailsMessageBloc extends BaseBloc<MessageDetailsStateDvo> {
   private connectedByMe = false;
+  private marking: Promise<void> | undefined;
+  private markAgain = false;
   private readonly chat = new BehaviorSubject<Chat | undefined>(undefined);
   private readonly typing = new BehaviorSubject<boolean | undefined>(undefined);
   private readonly memberIds = new BehaviorSubject<readonly string[] | undefined>(undefined);
@@ -209,8 +211,7 @@ export class DetailsMessageBloc extends BaseBloc<MessageDetailsStateDvo> {
           if (action.type === "TYPING") void this.onTypingReceived(action.data, own);
           else if (action.type === "PRIVATE_MESSAGE") {
             const current = this.chat.value;
-            if (current !== undefined && Chat.idOf(action.data) === current.id)
-              void this.tryToCall(() => this.d.messages.maskMessagesAsRead(current.id));
+            if (current !== undefined && Chat.idOf(action.data) === current.id) this.markRead(current.id);
           }
         }),
       ),
@@ -233,8 +234,7 @@ export class DetailsMessageBloc extends BaseBloc<MessageDetailsStateDvo> {
         ),
         tap(({ chat, members, messages, details, record }) => {
           const ownId = details.registrationId ?? own;
-          if (messages.some((m) => m.wasRead !== true))
-            void this.tryToCall(() => this.d.messages.maskMessagesAsRead(chat.id));
+          if (messages.some((m) => m.wasRead !== true)) this.markRead(chat.id);
           const other = members.find((m) => m.id !== ownId);
           const uses = other !== undefined && record?.useCommunication === true;
           const items = messages.map((message) => this.cachedItemOf(message, ownId, members));
@@ -260,6 +260,24 @@ export class DetailsMessageBloc extends BaseBloc<MessageDetailsStateDvo> {
       ),
       BIND_MESSAGES,
     );
+  }
+
+  /**
+   * Marks the chat read; calls while one runs make one more run after it, not one each, so a stream of
+   * incoming messages costs a write now and then rather than one per message.
+   */
+  private markRead(chatId: string): void {
+    if (this.marking !== undefined) {
+      this.markAgain = true;
+      return;
+    }
+    this.marking = (async () => {
+      do {
+        this.markAgain = false;
+        await this.tryToCall(() => this.d.messages.maskMessagesAsRead(chatId));
+      } while (this.markAgain && !this.isClosed);
+      this.marking = undefined;
+    })();
   }
 
   private cachedItemOf(

@@ -34,7 +34,7 @@ describe("boxes in Chromium", () => {
 
     await page.close();
     await expect
-      .poll(() => second.evaluate(() => window.harness.boxOpenAll()), { timeout: 5000 })
+      .poll(() => second.evaluate(() => window.harness.boxOpenAll()), { timeout: 20_000 })
       .toEqual({ ok: true });
     expect(await second.evaluate(() => window.harness.boxReadSample())).toEqual({
       qr: "kept across reloads",

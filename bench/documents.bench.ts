@@ -168,7 +168,19 @@ describe(`the documents screen over ${DOCUMENTS.toLocaleString("en")} linked doc
         await openDocuments(page, url);
         await backHome(page, url);
 
+        // DOCS_BENCH_PROFILE=file.cpuprofile: the last round's first list as a CPU profile (DevTools opens it).
+        const profile = process.env.DOCS_BENCH_PROFILE;
+        const cdp = profile && round === ROUNDS - 1 ? await context.newCDPSession(page) : undefined;
+        if (cdp) {
+          await cdp.send("Profiler.enable");
+          await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
+          await cdp.send("Profiler.start");
+        }
         firstList.push(await timed(page, "click", null, () => docsButton(page).click()));
+        if (cdp) {
+          const { profile: p } = await cdp.send("Profiler.stop");
+          (await import("node:fs")).writeFileSync(profile as string, JSON.stringify(p));
+        }
         rowsInView = await page.locator("[data-doc]").evaluateAll(
           (rows) =>
             rows.filter((r) => {

@@ -28,6 +28,15 @@ const COLUMNS: Readonly<Record<string, number>> = {
   large: 4,
 };
 
+/**
+ * A row's first guess from its link lines (the card with title and meta line, then 48 px a line), close to
+ * what it measures, so the first frame draws the right rows and is not laid out again.
+ */
+const CARD_HEIGHT = 85;
+const LINK_LINE_HEIGHT = 48;
+const estimateChunk = (chunk: readonly DocDvo[]) =>
+  CARD_HEIGHT + LINK_LINE_HEIGHT * Math.max(0, ...chunk.map((doc) => doc.types.length));
+
 export interface DocsScreenProps {
   readonly create: () => DocsBloc;
   readonly downloadServices: () => AppDownloadServices;
@@ -140,7 +149,7 @@ function DocsBody({
       <VirtualList<DocDvo[]>
         rows={rows}
         rowKey={(chunk) => chunk.map((doc) => `${doc.url}|${doc.fileName}|${doc.title}`).join("\n")}
-        estimateRowHeight={150}
+        estimateRowHeight={estimateChunk}
         label={state.moduleName}
         className={styles.list}
         scrollKey="docs"

@@ -168,7 +168,12 @@ export class DocsBloc extends BaseBloc<DocsStateDvo> {
     pages: readonly DigitalModuleDto[],
     records: readonly DocDto[],
   ): void {
-    const byCode = (code: string) => all.find((m) => m.shortNameRow === code);
+    // Looked up once per link: the first stored module of a code, the first page of a short name.
+    const modulesByCode = new Map<string | null, ModuleDto>();
+    for (const m of all) if (!modulesByCode.has(m.shortNameRow)) modulesByCode.set(m.shortNameRow, m);
+    const pagesByName = new Map<string | null, DigitalModuleDto>();
+    for (const p of pages) if (!pagesByName.has(p.shortName)) pagesByName.set(p.shortName, p);
+    const byCode = (code: string) => modulesByCode.get(code);
     const agendaTitle = byCode("fullagenda")?.title ?? undefined;
     const speakersTitle = byCode("speakers")?.title ?? undefined;
     const fresh: { custom?: boolean; agenda?: boolean; speaker?: boolean } = {};
@@ -193,7 +198,7 @@ export class DocsBloc extends BaseBloc<DocsStateDvo> {
         });
       }
       for (const link of record.linked_to_custom_modules ?? []) {
-        const page = pages.find((p) => p.shortName === link.id);
+        const page = pagesByName.get(link.id);
         const moduleTitle = byCode(link.id)?.title ?? page?.title ?? "";
         types.push({
           id: link.id,

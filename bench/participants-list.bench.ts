@@ -1,0 +1,210 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type * as ParticipantsHarness from "../e2e/pages/harness/participants-bench";
+import { launchChromium } from "../e2e/support/browser";
+import { type DemoPlatform, startDemoPlatform } from "../e2e/support/demo-platform";
+import { confirmPreferenceForm, signInSeededVisitor, waitForHome } from "../e2e/support/sign-in";
+
+const ATTENDEES = 5_000;
+const ROUNDS = Number(process.env.PARTICIPANTS_BENCH_ROUNDS ?? 5);
+const FLOOR_FACTOR = 2;
+const DEBOUNCE_MS = 300;
+const VIEW = { width: 390, height: 844 };
+const EVENT = 1001;
+/** The generated attendees' countries go round six values; the first id is 100000. */
+const FILTER = { code: "country", value: "France" };
+const FIRST_ID = 100_000;
+const COUNTRIES = 6;
+/** The list's own refresh: held unanswered while lists are measured, so every list is the stored one. */
+const REFRESH = /\/app_prt_event\/attendees\//;
+
+type Timed = { ms: number; longestTaskMs: number };
+
+const median = (values: readonly number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1
+    ? (sorted[mid] as number)
+    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
+};
+
+/**
+ * Times from the first `event` (a history step, the tap on Apply) until the frame that shows attendee rows
+ * (only those of the filtered country, when `filtered`) has been painted, with the longest task in between.
+ */
+async function timed(
+  page: Page,
+  event: "popstate" | "click",
+  filtered: boolean,
+  act: () => Promise<void>,
+): Promise<Timed> {
+  await page.evaluate(
+    ({ event, filtered, first, countries }) => {
+      const bench: { start?: number; painted?: number; tasks: PerformanceEntry[] } = { tasks: [] };
+      (window as unknown as { participantsBench: typeof bench }).participantsBench = bench;
+      const observer = new PerformanceObserver((list) => bench.tasks.push(...list.getEntries()));
+      observer.observe({ type: "longtask", buffered: false });
+      window.addEventListener(
+        event,
+        () => {
+          bench.start ??= performance.now();
+        },
+        { capture: true, once: true },
+      );
+      const shown = () => {
+        const ids = [...document.querySelectorAll<HTMLElement>("[data-participant-row]")].map((r) =>
+          Number(r.dataset.participantRow),
+        );
+        if (ids.length === 0) return false;
+        return !filtered || ids.every((id) => (id - first) % countries === 0);
+      };
+      const poll = () => {
+        if (bench.start === undefined || !shown()) {
+          requestAnimationFrame(poll);
+          return;
+        }
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          bench.painted = performance.now();
+          setTimeout(() => observer.disconnect(), 100);
+        };
+        channel.port2.postMessage(null);
+      };
+      requestAnimationFrame(poll);
+    },
+    { event, filtered, first: FIRST_ID, countries: COUNTRIES },
+  );
+  await act();
+  await page.waitForFunction(
+    () =>
+      (window as unknown as { participantsBench: { painted?: number } }).participantsBench.painted !==
+      undefined,
+  );
+  await page.waitForTimeout(150);
+  return page.evaluate(() => {
+    const { start, painted, tasks } = (
+      window as unknown as {
+        participantsBench: { start: number; painted: number; tasks: PerformanceEntry[] };
+      }
+    ).participantsBench;
+    const within = tasks.filter((t) => t.startTime + t.duration > start && t.startTime < painted);
+    return {
+      ms: painted - start,
+      longestTaskMs: within.length === 0 ? 0 : Math.max(...within.map((t) => t.duration)),
+    };
+  });
+}
+
+/** The list opened from home inside the app, as a link to it does: one history step, no reload. */
+const openAttendees = (page: Page) =>
+  page.evaluate(() => {
+    history.pushState(null, "", "/menu/participants/participant");
+    window.dispatchEvent(new PopStateEvent("popstate"));
+  });
+
+async function backHome(page: Page, url: string): Promise<void> {
+  await page.goBack();
+  await waitForHome(page, url);
+  await page.waitForFunction(() => document.querySelector("[data-participant-row]") === null);
+}
+
+describe(`the attendee list over ${ATTENDEES.toLocaleString("en")} stored attendees in Chromium`, () => {
+  let app: DemoPlatform;
+  let url: string;
+
+  beforeAll(async () => {
+    ({ app, url } = await startDemoPlatform({ benchAttendees: ATTENDEES }));
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it("the first rows and a filter apply until painted, beside the floor, with the longest task", async () => {
+    const browser = await launchChromium();
+    try {
+      // No service worker: it would answer the harness page's address with the app.
+      const context = await browser.newContext({ viewport: VIEW, serviceWorkers: "block" });
+      const page = await context.newPage();
+      await signInSeededVisitor(page, url);
+      await confirmPreferenceForm(page, url);
+      // The first visit fetches the attendees (rows, full records, filters) into the database.
+      await openAttendees(page);
+      await page.locator("[data-participant-row]").first().waitFor({ timeout: 60_000 });
+      await page.getByRole("button", { name: "Filter participants", exact: true }).waitFor();
+      await page.waitForTimeout(2_000);
+      // From here the list's refresh is left unanswered, so every list measured is the stored one.
+      await context.route(REFRESH, () => {});
+
+      const firstRows: Timed[] = [];
+      const filterApply: Timed[] = [];
+      const floorList: number[] = [];
+      const floorFilter: number[] = [];
+      let floorLongest = 0;
+      let rowsInView = 0;
+      let floor: ParticipantsHarness.ParticipantsFloorFigures | undefined;
+      for (let round = 0; round < ROUNDS; round++) {
+        // Taken in turns, so a busy moment of the machine weighs on both alike.
+        await page.goto(`${url}/menu`);
+        await waitForHome(page, url);
+        // The screen's code loads on its first visit of the page; the measured one is the next.
+        await openAttendees(page);
+        await page.locator("[data-participant-row]").first().waitFor();
+        await backHome(page, url);
+
+        firstRows.push(await timed(page, "popstate", false, () => openAttendees(page)));
+        rowsInView = await page.locator("[data-participant-row]").evaluateAll(
+          (rows) =>
+            rows.filter((r) => {
+              const box = r.getBoundingClientRect();
+              return box.bottom > 0 && box.top < window.innerHeight;
+            }).length,
+        );
+        await page.getByRole("button", { name: "Filter participants", exact: true }).click();
+        const sheet = page.getByRole("dialog");
+        await sheet.getByRole("checkbox", { name: FILTER.value }).check();
+        filterApply.push(
+          await timed(page, "click", true, () => sheet.getByRole("button", { name: "Apply" }).click()),
+        );
+
+        await page.goto(`${url}/harness.html`);
+        await page.waitForFunction(() => window.harnessReady);
+        floor = await page.evaluate(
+          (args) => (window.harness as unknown as typeof ParticipantsHarness).participantsBenchFloor(args),
+          { eventId: EVENT, lang: "en", rowsInView, filter: FILTER, rounds: 2 },
+        );
+        // The second of two: warm, as the app's measured visit is.
+        floorList.push(floor.listMs[1] as number);
+        floorFilter.push(floor.filterMs[1] as number);
+        floorLongest = Math.max(floorLongest, floor.longestTaskMs);
+      }
+
+      expect(floor?.stored).toBe(ATTENDEES);
+      expect(floor?.filtered).toBe(Math.ceil(ATTENDEES / COUNTRIES));
+      // The first rows pass the 300 ms debounce of the (empty) search before they are drawn.
+      const appList = median(firstRows.map((t) => t.ms - DEBOUNCE_MS));
+      const appFilter = median(filterApply.map((t) => t.ms));
+      const floorListMs = median(floorList);
+      const floorFilterMs = median(floorFilter);
+      const longest = (rows: Timed[]) => Math.max(...rows.map((t) => t.longestTaskMs));
+      const verdict = (ratio: number) => (ratio <= FLOOR_FACTOR ? "met" : "NOT met");
+      console.log(
+        `Attendee list, ${ATTENDEES} stored, ${VIEW.width} × ${VIEW.height}, ${rowsInView} rows in view, median of ` +
+          `${ROUNDS} rounds taken in turns with the floor (the same SELECTs through the database worker, sections ` +
+          `in plain code, the rows in view as plain HTML):`,
+      );
+      console.log(
+        `  first rows, history step to painted less the ${DEBOUNCE_MS} ms debounce: ${appList.toFixed(1)} ms, ` +
+          `floor ${floorListMs.toFixed(1)} ms, ${(appList / floorListMs).toFixed(2)}x (target within ` +
+          `${FLOOR_FACTOR}x: ${verdict(appList / floorListMs)}); longest task ${longest(firstRows).toFixed(0)} ms`,
+      );
+      console.log(
+        `  filter ${FILTER.code} = ${FILTER.value} (${floor?.filtered} found), Apply to painted: ` +
+          `${appFilter.toFixed(1)} ms, floor ${floorFilterMs.toFixed(1)} ms, ${(appFilter / floorFilterMs).toFixed(2)}x ` +
+          `(target within ${FLOOR_FACTOR}x: ${verdict(appFilter / floorFilterMs)}); longest task ` +
+          `${longest(filterApply).toFixed(0)} ms; the floor's longest task ${floorLongest.toFixed(0)} ms`,
+      );
+    } finally {
+      await browser.close();
+    }
+  });
+});

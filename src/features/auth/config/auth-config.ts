@@ -7,6 +7,7 @@ import type { FeatureModule } from "@/di/feature-module";
 import { AppEnv } from "@/envs/app-env";
 import { ErrorHandler } from "@/features/core/error/error-handler";
 import { MemoryCacheStore } from "@/features/core/network/memory-cache-store";
+import { SignedInRequests } from "@/features/core/network/signed-in-requests";
 import { DownloadFileUtils } from "@/utils/download-file-utils";
 import { AuthAccreditationDao } from "../data/auth-accreditation-dao";
 import { AuthAccreditationService } from "../data/auth-accreditation-service";
@@ -105,6 +106,7 @@ export const AuthConfig: FeatureModule = {
             c.get(A.AuthCleanLocalCacheBehavior),
             c.get(DownloadFileUtils),
             c.get(AuthSignedOutSignal),
+            c.get(SignedInRequests),
           ),
       ),
     (c) =>

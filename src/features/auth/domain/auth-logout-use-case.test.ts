@@ -6,6 +6,7 @@ import type { AuthType } from "@/envs/auth-type";
 import { GeneralErrorHandler } from "@/features/core/error/general-error-handler";
 import { MapTextStore } from "@/features/core/network/__fixtures__/test-http-stack";
 import { MemoryCacheStore } from "@/features/core/network/memory-cache-store";
+import { SignedInRequests } from "@/features/core/network/signed-in-requests";
 import { MemoryFileSystem } from "@/platform/files/file-system.memory";
 import { DownloadFileUtils } from "@/utils/download-file-utils";
 import { FileSystemDownloadFiles } from "@/utils/file-system-download-files";
@@ -73,6 +74,7 @@ async function signedIn(authType: AuthType) {
     service,
     downloads,
     signedOut,
+    new SignedInRequests(),
   );
   const rows = async () =>
     (await database.customSelect(`SELECT count(*) AS n FROM "session_my_dto_table"`))[0].n;

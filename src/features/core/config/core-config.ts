@@ -2,6 +2,7 @@ import { DialogManager } from "@/core/dialog-manager";
 import { UserDataDao } from "@/data/database/prefs/user-data-dao";
 import type { DiContainer } from "@/di/di-container";
 import type { FeatureModule } from "@/di/feature-module";
+import { AuthIsAuthorizedUseCase } from "@/features/auth/domain/auth-is-authorized-use-case";
 import { AuthLogoutUseCase } from "@/features/auth/domain/auth-logout-use-case";
 import { Coordinator } from "@/features/navigator/coordinator-bloc";
 import { CrashManager } from "@/manager/crash-manager";
@@ -54,6 +55,7 @@ export const CoreConfig: FeatureModule = {
             dialogManager: c.get(DialogManager),
             coordinator: c.get(Coordinator),
             logout: c.get(AuthLogoutUseCase),
+            signedIn: c.get(AuthIsAuthorizedUseCase),
           }),
       ),
     (c) =>

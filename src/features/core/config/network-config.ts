@@ -20,6 +20,7 @@ import { AuthInterceptor } from "../network/auth-interceptor";
 import { LangInterceptor } from "../network/lang-interceptor";
 import { MemoryCacheStore } from "../network/memory-cache-store";
 import { NetworkModule } from "../network/network-module";
+import { SignedInRequests } from "../network/signed-in-requests";
 
 const bold = { name: "bold" } as const;
 
@@ -32,10 +33,15 @@ export const NetworkConfig: FeatureModule = {
   registrations: ({ platform }) => [
     (c) => c.registerLazySingleton(MemoryCacheStore, () => NetworkModule.pMemCacheStore()),
     (c) => c.registerLazySingleton(T.HttpClient, () => NetworkModule.provideBoldHttp(), bold),
+    (c) => c.registerLazySingleton(SignedInRequests, () => new SignedInRequests()),
     (c) =>
       c.registerLazySingleton(
         AuthInterceptor,
-        () => new AuthInterceptor(() => c.get(AuthKeyInterceptorGetUseCase)),
+        () =>
+          new AuthInterceptor(
+            () => c.get(AuthKeyInterceptorGetUseCase),
+            () => c.get(SignedInRequests),
+          ),
       ),
     (c) =>
       c.registerLazySingleton(

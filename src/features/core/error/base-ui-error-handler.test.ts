@@ -12,7 +12,10 @@ import { UnauthorizedException } from "./unauthorized-exception";
 
 recordLogs();
 
-function setup(answer: Promise<{ confirmed: boolean }> = Promise.resolve({ confirmed: true })) {
+function setup(
+  answer: Promise<{ confirmed: boolean }> = Promise.resolve({ confirmed: true }),
+  signedIn = true,
+) {
   const dialogs: AppDialog[] = [];
   const steps: string[] = [];
   const handler = new BaseUIErrorHandler({
@@ -30,6 +33,7 @@ function setup(answer: Promise<{ confirmed: boolean }> = Promise.resolve({ confi
         throw new Error("storage gone");
       },
     },
+    signedIn: { call: async () => signedIn },
   });
   return { handler, dialogs, steps };
 }
@@ -113,10 +117,15 @@ describe("BaseUIErrorHandler", () => {
     let answer!: (value: { confirmed: boolean }) => void;
     const { handler, steps } = setup(new Promise((resolve) => (answer = resolve)));
     const handled = handler.handle(new UnauthorizedException());
-    await Promise.resolve();
-    expect(steps).toEqual(["logout", "dialog"]);
+    await expect.poll(() => steps).toEqual(["logout", "dialog"]);
     answer({ confirmed: false });
     await handled;
     expect(steps).toEqual(["logout", "dialog", "go /login"]);
+  });
+
+  it("on a 401 that reaches an app already signed out, does nothing: no logout, dialog or trip", async () => {
+    const { handler, steps } = setup(undefined, false);
+    await handler.handle(new UnauthorizedException());
+    expect(steps).toEqual([]);
   });
 });

@@ -20,6 +20,8 @@ export interface BaseUIErrorHandlerDeps {
   readonly dialogManager: Pick<DialogManager, "showDialog">;
   readonly coordinator: { add(request: CoordinatorState): void };
   readonly logout: { call(): Promise<void> };
+  /** Whether a sign-in is stored now. */
+  readonly signedIn: { call(): Promise<boolean> };
 }
 
 /** The refusal's own text: the visitor learns what to change in the address. */
@@ -42,7 +44,11 @@ function isExactly(value: unknown, type: abstract new (...args: never[]) => unkn
   return typeof value === "object" && value !== null && value.constructor === type;
 }
 
-/** Shows an app exception as a dialog; an expired sign-in also logs out and goes to the sign-in route. */
+/**
+ * Shows an app exception as a dialog; an expired sign-in also logs out and goes to the sign-in route. A 401
+ * that reaches an app already signed out (a request sent after the sign-out) has nothing to end: it shows
+ * nothing, so one expiry never turns into a second logout, dialog and trip to the sign-in.
+ */
 export class BaseUIErrorHandler implements UIExceptionHandler {
   constructor(private readonly deps: BaseUIErrorHandlerDeps) {}
 
@@ -66,12 +72,23 @@ export class BaseUIErrorHandler implements UIExceptionHandler {
       this.show({ title: L.errorsServerTitle, message: refusalMessage(exception.reason) });
     }
     if (isExactly(exception, UnauthorizedException)) {
+      if (!(await this.isSignedIn())) return;
       this.deps.logout.call().catch((error: unknown) => Logger.print(`Logout failed: ${errorText(error)}`));
       await this.deps.dialogManager.showDialog({
         title: L.errorsUnAuthTitle,
         message: L.errorsUnAuthMessage,
       });
       this.deps.coordinator.add(CoordinatorState.navigate(LoginRoute.route()));
+    }
+  }
+
+  private async isSignedIn(): Promise<boolean> {
+    try {
+      return await this.deps.signedIn.call();
+    } catch (error) {
+      // Unreadable sign-in storage: treat the 401 as an expiry, as before.
+      Logger.print(`Sign-in check failed: ${errorText(error)}`);
+      return true;
     }
   }
 

@@ -1,4 +1,5 @@
 // @vitest-environment node
+
 import { AxiosError } from "axios";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { ApiExceptionDto } from "@/core/api-exception-dto";
@@ -6,6 +7,7 @@ import type { AppDialog } from "@/core/app-dialog";
 import { DialogManager } from "@/core/dialog-manager";
 import { JsonReadError } from "@/core/json-read-error";
 import { accreditation } from "@/features/auth/__fixtures__/accreditation";
+import { AuthIsAuthorizedUseCase } from "@/features/auth/domain/auth-is-authorized-use-case";
 import { CoordinatorBloc } from "@/features/navigator/coordinator-bloc";
 import type { CoordinatorState } from "@/features/navigator/coordinator-state";
 import { CrashManager } from "@/manager/crash-manager";
@@ -146,7 +148,12 @@ async function buildScreenStack() {
   const reporting = new MemoryCrashReporting();
   const logger = logs;
   const bloc = new ProbeBloc({
-    uiExceptionHandler: new BaseUIErrorHandler({ dialogManager, coordinator, logout: stack.logout }),
+    uiExceptionHandler: new BaseUIErrorHandler({
+      dialogManager,
+      coordinator,
+      logout: stack.logout,
+      signedIn: new AuthIsAuthorizedUseCase(stack.authService, stack.keyService, stack.accreditationService),
+    }),
     dialogManager,
     crashManager: new CrashManager(reporting),
     errorHandler: new GeneralErrorHandler(),

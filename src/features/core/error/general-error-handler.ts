@@ -1,4 +1,4 @@
-import { type AxiosError, isAxiosError } from "axios";
+import { type AxiosError, isAxiosError, isCancel } from "axios";
 import { ApiExceptionDto } from "@/core/api-exception-dto";
 import { JsonReadError } from "@/core/json-read-error";
 import { AppLocalization } from "@/ui/localization/app-localization";
@@ -7,6 +7,7 @@ import { AppJsonException } from "./app-json-exception";
 import type { ErrorHandler } from "./error-handler";
 import { hasFailureCode, SOCKET_FAILURE_CODES } from "./is-transport-failure";
 import { NoInternetConnectionException } from "./no-internet-connection-exception";
+import { RequestCanceledException } from "./request-canceled-exception";
 import { ServerUnavailableException } from "./server-unavailable-exception";
 import { UnauthorizedException } from "./unauthorized-exception";
 
@@ -46,6 +47,7 @@ function readErrorBody(data: unknown): ApiExceptionDto | undefined {
 export class GeneralErrorHandler implements ErrorHandler {
   handle(error: unknown, stackTrace?: string): unknown {
     if (stackTrace !== undefined) Logger.print(stackTrace);
+    if (isCancel(error)) return new RequestCanceledException();
     if (isAxiosError(error)) {
       const status = error.response?.status;
       if (status === 401) return new UnauthorizedException();

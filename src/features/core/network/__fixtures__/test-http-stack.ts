@@ -25,6 +25,7 @@ import { ApiUrlInteractor } from "../api-url-interactor";
 import { AuthInterceptor } from "../auth-interceptor";
 import { LangInterceptor } from "../lang-interceptor";
 import { NetworkModule } from "../network-module";
+import { SignedInRequests } from "../signed-in-requests";
 
 /** The text half of a secure store, over a map a test can read. */
 export class MapTextStore implements Pick<PreferenceDao, "getString" | "saveString"> {
@@ -61,11 +62,15 @@ export async function buildHttpStack(
   const store = NetworkModule.pMemCacheStore();
   const dbCleaner = { cleaned: 0, clean: async () => void dbCleaner.cleaned++ };
   let headersUseCase: AuthKeyInterceptorGetUseCase | undefined;
+  const signedInRequests = new SignedInRequests();
   const http = await NetworkModule.provideAppHttp(
-    new AuthInterceptor(() => {
-      if (headersUseCase === undefined) throw new Error("The stack is not wired yet");
-      return headersUseCase;
-    }),
+    new AuthInterceptor(
+      () => {
+        if (headersUseCase === undefined) throw new Error("The stack is not wired yet");
+        return headersUseCase;
+      },
+      () => signedInRequests,
+    ),
     userData,
     { baseUrl: flavourBaseUrl },
     new LangInterceptor(() => ({ observeSelected: () => userData.observeEventLang() })),
@@ -99,6 +104,7 @@ export async function buildHttpStack(
     {
       notify: () => {},
     },
+    signedInRequests,
   );
   const connector = new MemoryWebSocketConnector();
   const socket = new AppSocket(http.defaults.baseURL ?? "", {
@@ -128,5 +134,6 @@ export async function buildHttpStack(
     accreditationService,
     visitor,
     downloads,
+    signedInRequests,
   };
 }

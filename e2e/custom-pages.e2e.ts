@@ -135,9 +135,29 @@ describe("custom pages, their menu, search and bookmarks, the feed and the in-ap
     const filled = await pageFrame(page, "torch relay", 'path[d^="M13 0H0V33"]');
     expect(await filled.locator('path[d^="M13 0H0V33"]').count()).toBe(1);
     expect(calls).toEqual(["set_bookmark", "get_bookmarks", "frame-host.html"]);
-    await filled.locator("svg[onclick]").first().dispatchEvent("click");
+    // The bookmarks list shows it; a tag chosen on a page opened there opens the menu's search.
+    await page.locator("[data-nav-bar]").getByRole("button", { name: "Back" }).click();
+    await page
+      .locator('[data-route="pages"] [data-nav-bar]')
+      .getByRole("button", { name: "Bookmarks" })
+      .click();
+    await expect.poll(() => page.locator("[data-page-row]").allTextContents()).toEqual(["WelcomeCeremonies"]);
+    await page.locator("[data-page-row]").click();
+    const fromBookmarks = await pageFrame(page, "torch relay");
+    await fromBookmarks.getByText("Ceremonies", { exact: true }).dispatchEvent("click");
+    await expect.poll(() => page.url(), { timeout: 5_000 }).toBe(`${url}/menu/pages/search?query=Ceremonies`);
+
+    // Again on the page, from the search: a document row opens its popup; the bookmark unsets with one reload.
+    await page.locator("[data-page-row]").first().click();
+    const again = await pageFrame(page, "torch relay", 'path[d^="M13 0H0V33"]');
+    await again.locator('[onclick*="file|"]').first().dispatchEvent("click");
+    await page.locator("[data-download-popup]").waitFor();
+    await page.keyboard.press("Escape");
+    await page.locator("[data-download-popup]").waitFor({ state: "detached" });
+    calls.length = 0;
+    await again.locator("svg[onclick]").first().dispatchEvent("click");
     const outlined = await pageFrame(page, "torch relay", 'path[stroke-width="3"]');
-    expect(calls.slice(3)).toEqual(["unset_bookmark", "get_bookmarks", "frame-host.html"]);
+    expect(calls).toEqual(["unset_bookmark", "get_bookmarks", "frame-host.html"]);
 
     // A tag chip leaves the page for the search of its name, the field filled with it.
     await outlined.getByText("Ceremonies", { exact: true }).dispatchEvent("click");
@@ -284,6 +304,21 @@ describe("custom pages, their menu, search and bookmarks, the feed and the in-ap
     await page.context().setOffline(false);
     // Offline, the picture's request fails and its box stays empty.
     expect(errors.filter((error) => !error.includes("ERR_INTERNET_DISCONNECTED"))).toEqual([]);
+  }, 120_000);
+
+  it("the home menu's custom page: no bookmark, and a tag chip closes it", async () => {
+    const page = await signedIn("home-page-360", 360);
+    // The tags come with the page menu.
+    await tile(page, "Digital games").click();
+    await page.locator('[data-route="pages"] [data-menu-page]').first().waitFor();
+    await page.locator('[data-route="pages"] [data-nav-bar]').getByRole("button", { name: "Back" }).click();
+    await tile(page, "Arena map").click();
+    await expect.poll(() => page.url()).toBe(`${url}/menu/page/custom`);
+    const frame = await pageFrame(page, "four gates");
+    expect(await frame.locator("svg[onclick]").count()).toBe(0);
+    await frame.getByText("Open air", { exact: true }).dispatchEvent("click");
+    await expect.poll(() => page.url()).toBe(`${url}/menu`);
+    expect(errors).toEqual([]);
   }, 120_000);
 
   it("a link to another site opens a tab; the web page screen shows its address and the button", async () => {

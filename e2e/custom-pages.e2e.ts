@@ -13,7 +13,7 @@ describe("custom pages, their menu, search and bookmarks, the feed and the in-ap
   const browser = useBrowser();
   let app: DemoPlatform;
   let url: string;
-  /** The console errors of every page; none is allowed. */
+  /** The console errors of the test's page; none is allowed. */
   const errors: string[] = [];
   mkdirSync(SHOTS, { recursive: true });
 
@@ -25,6 +25,7 @@ describe("custom pages, their menu, search and bookmarks, the feed and the in-ap
   });
 
   async function signedIn(name: string, width: number): Promise<Page> {
+    errors.length = 0;
     const page = await browser.page(name, { width, height: 800, timezoneId: "Europe/Paris" });
     await page.context().route(
       (address) => address.hostname !== "127.0.0.1",

@@ -41,9 +41,7 @@ const message = (from: number, to: number, text: string, date: string, fields: P
     ...fields,
   });
 
-function stack(
-  options: { messages?: MessageDto[]; uses?: boolean | null; stored?: boolean; latest?: SocketAction } = {},
-) {
+function stack(options: { messages?: MessageDto[]; uses?: boolean | null; latest?: SocketAction } = {}) {
   const store = new BehaviorSubject<MessageDto[]>(options.messages ?? []);
   const chatOf = (id: string): Chat => ({
     id,
@@ -51,13 +49,6 @@ function stack(
     memberIds: Chat.memberIdsOf(id),
     lastMessage: null,
   });
-  const chats = store.pipe(
-    map((all) => {
-      const ids = new Set(all.map((m) => Chat.idOf(m)));
-      if (options.stored !== false) ids.add(ROOM);
-      return [...ids].map(chatOf);
-    }),
-  );
   // Like the socket filter: the latest action at once to a new listener, then every new one.
   const actions = new BehaviorSubject<SocketAction | undefined>(options.latest);
   const marked: string[] = [];
@@ -78,7 +69,6 @@ function stack(
     },
     fetchUserPublicKey: vi.fn(async () => undefined),
     create121Chat: async (other: number) => chatOf(Chat.createId([OWN, other])),
-    observeChats: () => chats,
     observeMessages: (id: string) => store.pipe(map((all) => all.filter((m) => Chat.idOf(m) === id))),
     maskMessagesAsRead: async (id: string) => {
       marked.push(id);
@@ -232,7 +222,7 @@ describe("the room", () => {
     [null, false],
     [true, true],
   ])("a peer whose stored record says communication %s can reply: %s", async (uses, can) => {
-    const { bloc } = stack({ uses });
+    const { bloc } = stack({ uses, messages: [message(PEER, OWN, "hi", "2027-06-01T09:00:00")] });
     await bloc.onStart(undefined, TYPE_MESSAGES, ROOM);
     await settle();
     expect(bloc.state.details?.reply.canReply).toBe(can);
@@ -240,7 +230,7 @@ describe("the room", () => {
   });
 
   it("gives the empty room, not an endless progress, for a room id with no stored conversation", async () => {
-    const { bloc } = stack({ stored: false });
+    const { bloc } = stack();
     await bloc.onStart(undefined, TYPE_MESSAGES, Chat.createId([OWN, 99]));
     expect(bloc.state.progress).toBe(false);
     expect(bloc.state.details?.items).toEqual([]);

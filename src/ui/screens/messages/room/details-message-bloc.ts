@@ -56,7 +56,6 @@ export interface DetailsMessageBlocDeps {
     onStartTyping(toUserId: number): Promise<boolean>;
     fetchUserPublicKey(registrationId: number): Promise<unknown>;
     create121Chat(otherId: number): Promise<Chat>;
-    observeChats(): Observable<Chat[]>;
     observeMessages(chatId: string): Observable<MessageDto[]>;
     maskMessagesAsRead(chatId: string): Promise<boolean>;
     sendMessage(text: string, toUserId: number): Promise<boolean>;
@@ -150,21 +149,19 @@ export class DetailsMessageBloc extends BaseBloc<MessageDetailsStateDvo> {
     }
     let chat: Chat | undefined;
     if (roomId) {
-      void this.tryToCall(() => this.d.messages.maskMessagesAsRead(roomId));
-      const chats = await firstValueFrom(this.d.messages.observeChats());
-      chat = chats.find((c) => c.id === roomId);
-      if (chat === undefined) {
-        // Nothing stored under that id: an empty room the visitor can leave, not an endless progress.
-        this.state = this.state.copyWith({
-          progress: false,
-          moduleName: "",
-          details: {
-            reply: { canReply: false, recipientUsesCommunication: true, isSending: false, inputText: "" },
-            items: [],
-          },
-        });
+      this.markRead(roomId);
+      // The room's members are in its id; whether it is stored shows in its messages (none: the empty room).
+      let memberIds: number[] | undefined;
+      try {
+        memberIds = Chat.memberIdsOf(roomId);
+      } catch {
+        memberIds = undefined;
+      }
+      if (memberIds === undefined) {
+        this.state = this.emptyRoom();
         return;
       }
+      chat = { id: roomId, unreadCount: 0, memberIds, lastMessage: null };
     } else {
       const other = intOf(userId);
       if (other === undefined) {
@@ -179,15 +176,27 @@ export class DetailsMessageBloc extends BaseBloc<MessageDetailsStateDvo> {
         return;
       }
     }
-    await this.open(chat, roomId === undefined);
+    await this.open(chat, roomId === undefined, Boolean(roomId));
   }
 
-  private async open(chat: Chat, keysFetched = false): Promise<void> {
+  /** A room id with no stored conversation: nothing to show or answer, and the way back. */
+  private emptyRoom(): MessageDetailsStateDvo {
+    return this.state.copyWith({
+      progress: false,
+      moduleName: "",
+      details: {
+        reply: { canReply: false, recipientUsesCommunication: true, isSending: false, inputText: "" },
+        items: [],
+      },
+    });
+  }
+
+  private async open(chat: Chat, keysFetched: boolean, mustExist: boolean): Promise<void> {
     const own = (await firstValueFrom(this.details)).registrationId;
     const peer = chat.memberIds.find((id) => id !== own);
     this.chat.next(chat);
     this.memberIds.next(chat.memberIds.map(String));
-    this.observeMessages(own, peer);
+    this.observeMessages(own, peer, mustExist);
     // The stored messages show first; the keys (needed to send, not to read) come meanwhile.
     if (!keysFetched) {
       for (const id of chat.memberIds) {
@@ -221,7 +230,7 @@ export class DetailsMessageBloc extends BaseBloc<MessageDetailsStateDvo> {
     if (peer !== undefined) void this.tryToCall(() => this.d.participants.fetchDetails(peer));
   }
 
-  private observeMessages(own: number, peer: number | undefined): void {
+  private observeMessages(own: number, peer: number | undefined, mustExist: boolean): void {
     const flags: Observable<ParticipantDto | null> =
       peer === undefined ? of(null) : this.d.participants.observeById(peer);
     void this.bind(
@@ -233,6 +242,10 @@ export class DetailsMessageBloc extends BaseBloc<MessageDetailsStateDvo> {
           ),
         ),
         tap(({ chat, members, messages, details, record }) => {
+          if (mustExist && messages.length === 0) {
+            this.state = this.emptyRoom();
+            return;
+          }
           const ownId = details.registrationId ?? own;
           if (messages.some((m) => m.wasRead !== true)) this.markRead(chat.id);
           const other = members.find((m) => m.id !== ownId);

@@ -188,9 +188,16 @@ describe("conversations between two visitors in Chromium, against the demo platf
     await a.locator("[data-nav-bar]").getByRole("button", { name: "Back" }).click();
     await row(a, ROOM).waitFor();
     await expect.poll(() => sockets(A_ID)).toBe(1);
-    await row(a, ROOM).click();
+    // By keys alone: the row opens with Enter, the input takes the text, Tab reaches send.
+    await row(a, ROOM).focus();
+    await a.keyboard.press("Enter");
     await a.locator('[data-route="chat"] [data-chat-input]').waitFor();
     await expect.poll(() => sockets(A_ID)).toBe(1);
+    await input(a).focus();
+    await a.keyboard.type("sent by keys");
+    await a.keyboard.press("Tab");
+    await a.keyboard.press("Enter");
+    await expect.poll(() => bottomMessage(a).textContent()).toContain("sent by keys");
 
     await a.goto(`${url}/menu/conversations`);
     await expect

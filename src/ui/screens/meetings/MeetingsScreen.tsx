@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from "react";
+import { useCallback, useEffect, useMemo } from "react";
 import { useBloc } from "@/core/use-bloc";
 import { useAppNavigation } from "@/router/use-app-navigation";
 import { AppBlocBuilder } from "@/ui/base/AppBlocBuilder";
@@ -14,7 +14,7 @@ import { MeetingItemWidget } from "./item/MeetingItemWidget";
 import type { MeetingItemWidgetBloc } from "./item/meeting-item-widget-bloc";
 import styles from "./MeetingsScreen.module.css";
 import type { MeetingBloc, MeetingStateDvo, MeetingsScreenContext } from "./meeting-bloc";
-import type { MeetingItemDvo } from "./meeting-item-dvo";
+import type { MeetingItemDvo, MeetingsDvo } from "./meeting-item-dvo";
 
 export interface MeetingsScreenProps {
   readonly create: () => MeetingBloc;
@@ -63,21 +63,7 @@ export function MeetingsScreen({ create, createItemBloc }: MeetingsScreenProps) 
               <ProgressView.progressFullScreen />
             ) : (
               <div className={styles.body}>
-                <VirtualList<MeetingItemDvo>
-                  rows={state.meetings}
-                  rowKey={(item) => item.id}
-                  estimateRowHeight={230}
-                  label={state.title}
-                  className={styles.list}
-                  scrollKey="meetings"
-                  renderRow={(item, position) => (
-                    <div
-                      className={`${styles.row} ${position === (state.meetings?.length ?? 0) - 1 ? styles.last : ""}`}
-                    >
-                      <MeetingItemWidget item={item} card listMode createBloc={createItemBloc} />
-                    </div>
-                  )}
-                />
+                <MeetingsList meetings={state.meetings} title={state.title} createItemBloc={createItemBloc} />
                 <button
                   type="button"
                   className={styles.add}
@@ -92,6 +78,38 @@ export function MeetingsScreen({ create, createItemBloc }: MeetingsScreenProps) 
           }
         />
       )}
+    />
+  );
+}
+
+function MeetingsList({
+  meetings,
+  title,
+  createItemBloc,
+}: {
+  meetings: MeetingsDvo;
+  title: string | undefined;
+  createItemBloc: () => MeetingItemWidgetBloc;
+}) {
+  const count = meetings.length;
+  // One renderer while the count holds, so the cards already drawn are not drawn again.
+  const renderRow = useCallback(
+    (item: MeetingItemDvo, position: number) => (
+      <div className={`${styles.row} ${position === count - 1 ? styles.last : ""}`}>
+        <MeetingItemWidget item={item} card listMode createBloc={createItemBloc} />
+      </div>
+    ),
+    [count, createItemBloc],
+  );
+  return (
+    <VirtualList<MeetingItemDvo>
+      rows={meetings}
+      rowKey={(item) => item.id}
+      estimateRowHeight={230}
+      label={title}
+      className={styles.list}
+      scrollKey="meetings"
+      renderRow={renderRow}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { BehaviorSubject, combineLatest, filter, type Observable, tap } from "rxjs";
+import { BehaviorSubject, combineLatest, filter, map, type Observable, tap } from "rxjs";
 import type { AppRouteInformation } from "@/core/app-route-information";
 import type { EventDetailsDto } from "@/data/database/tables/event/event-details-dto";
 import type { MeetingDto } from "@/data/database/tables/meeting/meeting-dto";
@@ -93,20 +93,25 @@ export class MeetingBloc extends BaseBloc<MeetingStateDvo> {
 
   async onStart(): Promise<void> {
     const { meetings, participants, event, modules } = this.meetingDeps;
-    const combined = combineLatest([
+    // Mapped once per change of storage; a filter change only narrows the mapped cards.
+    const mapped = combineLatest([
       meetings.observeLocations(),
       meetings.observeMeetings(),
       participants.observeAll(),
       event.observeSelectedDetails().pipe(filter((d): d is EventDetailsDto => d !== undefined)),
-      this.selected,
       modules.observeByCode("meetings"),
     ]).pipe(
-      tap(([places, stored, rows, details, selection, module]) => {
-        const items = this.map(details.registrationId, stored, rows, places);
+      map(([places, stored, rows, details, module]) => ({
+        items: this.map(details.registrationId, stored, rows, places),
+        title: module?.title ?? undefined,
+      })),
+    );
+    const combined = combineLatest([mapped, this.selected]).pipe(
+      tap(([{ items, title }, selection]) => {
         this.state = new MeetingStateDvo(
           false,
           this.filterOutMeetings(items, selection),
-          module?.title ?? undefined,
+          title,
           this.filters,
           selection,
         );

@@ -25,6 +25,8 @@ const NewMeetingScreen = lazy(() =>
 );
 
 const attendees = (c: DiContainer) => c.get(ParticipantsInteractor);
+/** One function for every card, so the list's renderer stays the same across states. */
+const createItemBloc = () => Di.inject(MeetingItemWidgetBloc);
 
 /** The meetings list, a meeting's details, the request form and its confirmation. */
 export const MeetingsScreensConfig: FeatureModule = {
@@ -77,10 +79,7 @@ export const MeetingsScreensConfig: FeatureModule = {
   routes: {
     screens: {
       meetings: () => (
-        <MeetingsScreen
-          create={() => Di.inject(MeetingBloc)}
-          createItemBloc={() => Di.inject(MeetingItemWidgetBloc)}
-        />
+        <MeetingsScreen create={() => Di.inject(MeetingBloc)} createItemBloc={createItemBloc} />
       ),
       "meet-details": (args) => {
         const id = args.id as number;
@@ -89,7 +88,7 @@ export const MeetingsScreensConfig: FeatureModule = {
             key={`meeting-${id}`}
             id={id}
             create={() => Di.inject(MeetingDetailsBloc)}
-            createItemBloc={() => Di.inject(MeetingItemWidgetBloc)}
+            createItemBloc={createItemBloc}
           />
         );
       },

@@ -171,9 +171,14 @@ describe("meetings against the demo platform", () => {
         ),
       );
 
-  async function openForm(page: Page, userId: number): Promise<void> {
+  /** The form for that participant: by its address, or from the list's button through the chooser. */
+  async function openForm(page: Page, userId: number, chooser = false): Promise<void> {
     await openList(page);
-    await page.goto(`${url}/menu/meetings/new-meet?userId=${userId}`);
+    if (chooser) {
+      await page.locator("[data-meetings-add]").click();
+      await expect.poll(() => new URL(page.url()).pathname).toBe("/menu/meetings/new-meet/choose");
+      await page.locator(`[data-user-row="${userId}"]`).getByRole("button").last().click();
+    } else await page.goto(`${url}/menu/meetings/new-meet?userId=${userId}`);
     await page.locator("[data-new-meeting-form]").waitFor();
   }
 
@@ -188,7 +193,8 @@ describe("meetings against the demo platform", () => {
         timezoneId: zone,
         now: "2027-05-31T06:00:00Z",
       });
-      await openForm(page, 41);
+      // The narrow one chooses B through the participant chooser.
+      await openForm(page, 41, width === 360);
       expect(await page.locator("[data-meeting-slots]").getAttribute("data-meeting-slots")).toBe(
         "2027-06-01",
       );

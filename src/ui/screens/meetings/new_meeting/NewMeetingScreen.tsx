@@ -43,7 +43,8 @@ export function NewMeetingScreen({ userId, create, createConfirmation }: NewMeet
   const { colors } = useAppTheme();
   const context = useMemo<NewMeetingScreenContext>(
     () => ({
-      chooseParticipant: () => pushNamed<UserDvo>(MessagesRoutes.newMeeting()),
+      // The chooser gives back a one-element list, or nothing when the visitor backed out.
+      chooseParticipant: async () => (await pushNamed<readonly UserDvo[]>(MessagesRoutes.newMeeting()))?.[0],
       close: () => void pop(),
     }),
     [pushNamed, pop],

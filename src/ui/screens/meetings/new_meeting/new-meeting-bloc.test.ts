@@ -101,4 +101,27 @@ describe("NewMeetingBloc", () => {
     expect(fetches.length).toBeGreaterThan(before);
     expect(form.state.failure).toBe(`text of ${key}`);
   });
+
+  it("without a participant runs the chooser; a form made after the chooser closed takes its answer", async () => {
+    const first = bloc().bloc;
+    let answer: (user: unknown) => void = () => {};
+    const chooser = vi.fn(
+      () => new Promise<never>((resolve) => (answer = resolve as (user: unknown) => void)),
+    );
+    const context = { chooseParticipant: chooser, close: vi.fn() };
+    first.stream.subscribe((state) => state.handleAction(context));
+    await first.onStart();
+    expect(chooser).toHaveBeenCalledTimes(1);
+    // The chooser's page replaced the form's: its controller is gone when the answer comes.
+    await first.close();
+    answer(UsersDvoMapper.mapParticipant(ROW));
+    await Promise.resolve();
+
+    const { bloc: second, fetches } = bloc();
+    second.stream.subscribe((state) => state.handleAction(context));
+    await second.onStart();
+    await vi.waitFor(() => expect(second.state.form?.user.id).toBe(41));
+    expect(chooser).toHaveBeenCalledTimes(1);
+    expect(fetches).toEqual(["settings", "bookings", "places"]);
+  });
 });

@@ -40,6 +40,13 @@ export interface NewMeetingBlocDeps {
   readonly mapper: Pick<typeof UsersDvoMapper, "mapParticipant">;
 }
 
+/**
+ * The chooser's answer, when the form that opened it is gone: the chooser's page replaces the form's on
+ * screen, so a new form (and controller) shows when the chooser closes, and takes the answer from here.
+ * `null`: the visitor backed out.
+ */
+let pendingChoice: UserDvo | null | undefined;
+
 const byCodes = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
 /**
@@ -58,10 +65,17 @@ export class NewMeetingBloc extends BaseBloc<NewMeetingStateDvo> {
     if (userId === undefined) {
       // The screen is built first, so it can run the chooser.
       await new Promise((resolve) => setTimeout(resolve, 1));
+      if (this.isClosed) return;
+      const answered = pendingChoice;
+      pendingChoice = undefined;
+      if (answered !== undefined) {
+        this.onChosen(answered);
+        return;
+      }
       this.contextAction<NewMeetingScreenContext>((context) => {
         void context.chooseParticipant().then((user) => {
-          if (user === undefined) context.close();
-          else void this.onStart(user.id);
+          if (this.isClosed) pendingChoice = user ?? null;
+          else this.onChosen(user ?? null, context);
         });
       });
       return;
@@ -77,6 +91,15 @@ export class NewMeetingBloc extends BaseBloc<NewMeetingStateDvo> {
         userId,
       );
     }
+  }
+
+  private onChosen(user: UserDvo | null, context?: NewMeetingScreenContext): void {
+    if (user !== null) {
+      void this.onStart(user.id);
+      return;
+    }
+    if (context !== undefined) context.close();
+    else this.contextAction<NewMeetingScreenContext>((screen) => screen.close());
   }
 
   /** Loads the form again for the same participant. */

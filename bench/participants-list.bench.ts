@@ -17,6 +17,9 @@ const FIRST_ID = 100_000;
 const COUNTRIES = 6;
 /** The list's own refresh: held unanswered while lists are measured, so every list is the stored one. */
 const REFRESH = /\/app_prt_event\/attendees\//;
+/** The refresh figure's own event, so the list's stored attendees stay as they are. */
+const REFRESH_EVENT = 42;
+const REFRESH_ROUNDS = Number(process.env.PARTICIPANTS_REFRESH_ROUNDS ?? 3);
 
 type Timed = { ms: number; longestTaskMs: number };
 
@@ -117,6 +120,37 @@ describe(`the attendee list over ${ATTENDEES.toLocaleString("en")} stored attend
   });
   afterAll(async () => {
     await app?.close();
+  });
+
+  it("the refresh into storage (full records included) beside raw inserts of its rows, with the longest task", async () => {
+    const browser = await launchChromium();
+    try {
+      const context = await browser.newContext({ viewport: VIEW, serviceWorkers: "block" });
+      const page = await context.newPage();
+      await page.goto(`${url}/harness.html`);
+      await page.waitForFunction(() => window.harnessReady);
+      const figures = await page.evaluate(
+        ([count, rounds, eventId]) =>
+          (window.harness as unknown as typeof ParticipantsHarness).participantsRefreshBench(
+            count,
+            rounds,
+            eventId,
+          ),
+        [ATTENDEES, REFRESH_ROUNDS, REFRESH_EVENT] as const,
+      );
+      const app = median(figures.appMs);
+      const floor = median(figures.floorMs);
+      const ratio = app / floor;
+      console.log(
+        `Attendee refresh in Chromium, ${ATTENDEES} attendees (rows and full records) through the database worker: ` +
+          `${app.toFixed(1)} ms, raw insert of the same rows in a worker ${floor.toFixed(1)} ms, ${ratio.toFixed(2)}x ` +
+          `(target within ${FLOOR_FACTOR}x: ${ratio <= FLOOR_FACTOR ? "met" : "NOT met"}); longest task on the page ` +
+          `${figures.longestTaskMs.toFixed(0)} ms; median of ${REFRESH_ROUNDS} rounds after one warm-up`,
+      );
+      expect(figures.stored).toBe(ATTENDEES);
+    } finally {
+      await browser.close();
+    }
   });
 
   it("the first rows and a filter apply until painted, beside the floor, with the longest task", async () => {

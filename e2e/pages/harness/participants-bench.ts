@@ -1,8 +1,12 @@
 // The attendee list bench's floor: the SELECTs the list sends, through the database worker of the app's own
 // storage, the rows grouped by last-name initial in plain code and the rows in view as plain HTML, each timed
 // until painted.
+import { BehaviorSubject } from "rxjs";
 import { AppDatabaseV2 } from "@/data/database/basic/app-database-v2";
 import type { SqlValue } from "@/data/database/basic/sql-protocol";
+import type { SelectedEventLang } from "@/data/database/prefs/selected-event-lang";
+import { participantsStack } from "@/features/participants/__fixtures__/participants-stack";
+import type { FloorInput } from "../../../bench/participants-rows";
 
 export interface ParticipantsFloorArgs {
   readonly eventId: number;
@@ -123,6 +127,71 @@ export async function participantsBenchFloor(args: ParticipantsFloorArgs): Promi
     filtered,
     listMs,
     filterMs,
+    longestTaskMs: tasks.length === 0 ? 0 : Math.max(...tasks),
+  };
+}
+
+export interface ParticipantsRefreshFigures {
+  readonly appMs: number[];
+  readonly floorMs: number[];
+  readonly stored: number;
+  /** The page's longest task while the app's refreshes ran. */
+  readonly longestTaskMs: number;
+}
+
+/**
+ * `rounds` refreshes of `count` attendees (rows and full records) through the attendee interactor into the
+ * app's database worker, under an event of their own; then the raw inserts of the same rows in a worker of
+ * their own (the floor). The first of each warms up and is not counted.
+ */
+export async function participantsRefreshBench(
+  count: number,
+  rounds: number,
+  eventId: number,
+): Promise<ParticipantsRefreshFigures> {
+  const { answer, benchApi, floorInput } = await import("../../../bench/participants-rows");
+  const database = new AppDatabaseV2();
+  const selection = new BehaviorSubject<SelectedEventLang>({ eventId, lang: "en" });
+  let current = answer(count, 0);
+  const { attendees } = participantsStack(
+    database,
+    { observeEventLang: () => selection },
+    { participants: benchApi(() => current) },
+  );
+  await attendees.fetchParticipants();
+  const tasks: number[] = [];
+  const observer = new PerformanceObserver((entries) => {
+    for (const entry of entries.getEntries()) tasks.push(entry.duration);
+  });
+  observer.observe({ type: "longtask", buffered: false });
+  const appMs: number[] = [];
+  for (let round = 1; round <= rounds; round++) {
+    current = answer(count, round);
+    const started = performance.now();
+    await attendees.fetchParticipants();
+    appMs.push(performance.now() - started);
+  }
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  observer.disconnect();
+  // Full records carry no event column; the bench's browser profile holds no others.
+  const stored = await database.customSelect('SELECT count(*) AS n FROM "participant_dto_table"');
+
+  const inputs: FloorInput[] = Array.from({ length: rounds + 1 }, (_, round) =>
+    floorInput(answer(count, round), eventId),
+  );
+  const worker = new Worker(new URL("../../../bench/participants-floor.worker.ts", import.meta.url), {
+    type: "module",
+  });
+  const floor = await new Promise<{ times: number[] } | { error: string }>((resolve) => {
+    worker.onmessage = (event) => resolve(event.data);
+    worker.postMessage({ rounds: inputs });
+  });
+  worker.terminate();
+  if ("error" in floor) throw new Error(floor.error);
+  return {
+    appMs,
+    floorMs: floor.times.slice(1),
+    stored: Number(stored[0]?.n),
     longestTaskMs: tasks.length === 0 ? 0 : Math.max(...tasks),
   };
 }

@@ -270,8 +270,15 @@ describe("hostile input and faults on the built road", () => {
 
     await frame.locator("a", { hasText: "relative guide" }).click();
     await page.waitForURL((address) => address.pathname === "/menu/link");
-    const args = await page.locator('[data-route="link"]').getAttribute("data-args");
-    expect(JSON.parse(args ?? "{}")).toMatchObject({ url: `${url}/venues/guide` });
+    // The in-app web page shows the address: framed when it is the app's own, else as text beside its button.
+    const shown = await page
+      .locator('[data-route="link"] [data-web-page]')
+      .evaluate(
+        (body) =>
+          body.querySelector("iframe")?.getAttribute("src") ??
+          body.querySelector("[data-outside-address]")?.textContent,
+      );
+    expect(shown).toBe(`${url}/venues/guide`);
     expect(elsewhere).toEqual([]);
     expect(page.frames().some((f) => f.url().startsWith("https://elsewhere.example"))).toBe(false);
     expect(errors.filter((e) => e.includes("base-uri"))).toEqual([]);

@@ -101,8 +101,15 @@ describe("session details against the demo platform", () => {
 
     await frame.locator("a", { hasText: "venue guide" }).click();
     await page.waitForURL((address) => address.pathname === "/menu/link");
-    const args = await page.locator('[data-route="link"]').getAttribute("data-args");
-    expect(JSON.parse(args ?? "{}")).toMatchObject({ url: "https://nordal.example/venues" });
+    // The in-app web page shows the address: framed when it is the app's own, else as text beside its button.
+    const shown = await page
+      .locator('[data-route="link"] [data-web-page]')
+      .evaluate(
+        (body) =>
+          body.querySelector("iframe")?.getAttribute("src") ??
+          body.querySelector("[data-outside-address]")?.textContent,
+      );
+    expect(shown).toBe("https://nordal.example/venues");
     // The frame itself stayed on its own page.
     expect(page.frames().some((f) => f.url().startsWith("https://nordal.example"))).toBe(false);
   });

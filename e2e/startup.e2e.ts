@@ -192,16 +192,12 @@ describe("start-up of the built app", () => {
     await page.context().close();
   });
 
-  it("finds no serious or critical accessibility fault on the coming-soon, not-found and already-open pages", async () => {
+  it("finds no serious or critical accessibility fault on the not-found and already-open pages", async () => {
     const page = await browser.page("startup-status-pages");
     await startsSignedOut(page, browser.baseUrl);
     await harness(page, browser.baseUrl);
     await page.evaluate(() => window.harness.appSignInVisitor());
-    // The home menu is built; the RSS feeds below it still come soon.
-    await page.goto(`${browser.baseUrl}/menu/rss/1`);
-    await page.locator('[data-status="not-ready"]').waitFor({ state: "attached" });
-    expect(await seriousViolations(page)).toEqual([]);
-
+    // Every route has its screen now: the not-ready notice draws on the same status page as these two.
     await page.goto(`${browser.baseUrl}/menu/agenda/not-a-number`);
     await page.locator('[data-status="not-found"]').waitFor({ state: "attached" });
     expect(await seriousViolations(page)).toEqual([]);

@@ -64,6 +64,7 @@ const meetingCard = (page: Page, id: number) =>
   page.locator(`[data-route="meetings"] [data-meeting="${id}"]`);
 const dayTab = (page: Page, index: number) => page.locator(`[role="tab"]:has([data-day-cell="${index}"])`);
 const detailsHeader = (page: Page) => page.locator("[data-session-header]").last();
+const feedItem = (page: Page) => page.locator("[data-rss-item]").first();
 const pageMenu = (page: Page) => page.locator('[data-route="pages"] nav [data-menu-page]').first();
 
 /** The screens before the sign-in, then the sign-in itself. */
@@ -364,6 +365,43 @@ const ROAD: readonly Screen[] = [
       page
         .locator('[data-route="pages"] [data-pane="master"] [data-nav-bar]')
         .getByRole("button", { name: "Back" }),
+    backTo: home,
+  },
+  {
+    name: "feed",
+    open: async ({ page }) => {
+      await page.locator("[data-home-layout]").getByRole("button", { name: "News" }).first().click();
+    },
+    settled: feedItem,
+    title: "News",
+  },
+  {
+    name: "feed-article",
+    open: async ({ page }) => {
+      await page.locator('[data-rss-item="Opening ceremony moves indoors"]').click();
+    },
+    settled: (page) =>
+      page
+        .frameLocator('[data-route="web"] iframe')
+        .getByRole("heading", { name: "Opening ceremony moves indoors" }),
+    back: navBarBack,
+    backTo: feedItem,
+  },
+  {
+    name: "feed-offline-page",
+    open: async ({ page }) => {
+      await page.locator('[data-rss-item="Lost and found desk"]').click();
+    },
+    settled: (page) => page.locator("[data-simple-page] img"),
+    back: navBarBack,
+    backTo: feedItem,
+  },
+  {
+    name: "feed-back",
+    open: async () => {},
+    settled: feedItem,
+    title: "News",
+    back: navBarBack,
     backTo: home,
   },
   {

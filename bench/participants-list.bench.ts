@@ -196,9 +196,21 @@ describe(`the attendee list over ${ATTENDEES.toLocaleString("en")} stored attend
         await page.getByRole("button", { name: "Filter participants", exact: true }).click();
         const sheet = page.getByRole("dialog");
         await sheet.getByRole("checkbox", { name: FILTER.value }).check();
+        // PARTICIPANTS_BENCH_PROFILE=file.cpuprofile: the last round's filter apply as a CPU profile.
+        const profile = process.env.PARTICIPANTS_BENCH_PROFILE;
+        const cdp = profile && round === ROUNDS - 1 ? await context.newCDPSession(page) : undefined;
+        if (cdp) {
+          await cdp.send("Profiler.enable");
+          await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
+          await cdp.send("Profiler.start");
+        }
         filterApply.push(
           await timed(page, "click", true, () => sheet.getByRole("button", { name: "Apply" }).click()),
         );
+        if (cdp) {
+          const { profile: recorded } = await cdp.send("Profiler.stop");
+          (await import("node:fs")).writeFileSync(profile as string, JSON.stringify(recorded));
+        }
 
         await page.goto(`${url}/harness.html`);
         await page.waitForFunction(() => window.harnessReady);

@@ -44,8 +44,11 @@ describe("meetings against the demo platform", () => {
   const cardIds = (page: Page) =>
     page.locator(CARDS).evaluateAll((cards) => cards.map((c) => Number(c.getAttribute("data-meeting"))));
   const card = (page: Page, id: number) => page.locator(`[data-meeting="${id}"]`).last();
-  const noFindings = async (page: Page, what: string) =>
+  /** Axe's serious and critical findings once every animation (a dialog fading in) has ended. */
+  const noFindings = async (page: Page, what: string) => {
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
     expect({ what, found: await seriousViolations(page) }).toEqual({ what, found: [] });
+  };
 
   async function openList(page: Page): Promise<void> {
     await page.locator("[data-home-layout]").getByRole("button", { name: "Meetings" }).click();
@@ -130,6 +133,21 @@ describe("meetings against the demo platform", () => {
     expect(await details.locator("[data-meeting-message]").textContent()).toBe("About the relay");
     await page.unroute("**/get_module/short_name/meetings/**");
     release();
+
+    await noFindings(page, "details at 1280 px");
+    await details.getByRole("button", { name: "Decline meeting" }).click();
+    await page.getByRole("dialog").getByRole("textbox").waitFor();
+    await noFindings(page, "decline popup at 1280 px");
+    await page.keyboard.press("Escape");
+    await page.getByRole("dialog").waitFor({ state: "detached" });
+
+    // A sent request shows its message in its details only.
+    await page.goto(`${url}/menu/meetings/details/513`);
+    const sent = page.locator('[data-route=meet-details] [data-meeting="513"]');
+    await sent.waitFor();
+    expect(await sent.locator("[data-meeting-message]").textContent()).toBe(
+      "Could we go over the press pass for the final?",
+    );
 
     await page.goto(`${url}/menu/meetings/details/9999`);
     await page.getByText("This meeting is not among your meetings.").waitFor();
@@ -261,8 +279,12 @@ describe("meetings against the demo platform", () => {
   it("shows a refused invitee's message, resends on try again, recomputes the slots on cancel, and offers Retry unreachable", async () => {
     const page = await signedIn("meetings-refused", { width: 1280 });
     await openForm(page, 18);
-    await page.locator('[data-slot="10:20"]').click();
-    await page.getByRole("textbox", { name: "Message" }).fill("A short interview?");
+    // By keyboard: the slot, then the message.
+    await page.locator('[data-slot="10:20"]').focus();
+    await page.keyboard.press("Enter");
+    expect(await page.locator('[data-slot="10:20"]').getAttribute("aria-pressed")).toBe("true");
+    await page.getByRole("textbox", { name: "Message" }).focus();
+    await page.keyboard.type("A short interview?");
     const posts = invites(page);
     await page.getByRole("button", { name: "Send request" }).click();
     await page

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { CipherWorkerReply, CipherWorkerRequest } from "./cipher-worker-protocol";
 import { CIPHER_CALL_LIMIT_MS, WorkerCipherEngine } from "./worker-cipher-engine.web";
+import { cipherPoolSize, WorkerCipherPool } from "./worker-cipher-pool.web";
 import { KEY_PAIR_LIMIT_MS, keyPairSourceOn } from "./worker-key-pair-source.web";
 
 /** A worker that keeps what it was sent and answers only when the test says so. */
@@ -76,5 +77,51 @@ describe("the cipher worker's time limit", () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(await outcome).toBe("key-generation-failed");
     expect(workers[0].terminated).toBe(true);
+  });
+});
+
+describe("the pool of cipher workers", () => {
+  const answer = (worker: SilentWorker, index: number, text: string) => {
+    const request = worker.sent[index] as CipherWorkerRequest;
+    worker.reply({ id: request.id, ok: true, text } satisfies CipherWorkerReply);
+  };
+
+  it("keeps calls one at a time on one worker and spreads overlapping calls, each answered by its own", async () => {
+    const workers: SilentWorker[] = [];
+    const pool = new WorkerCipherPool(3, () => {
+      const worker = new SilentWorker();
+      workers.push(worker);
+      return worker as unknown as Worker;
+    });
+    const first = pool.decrypt("pem", "a");
+    answer(workers[0], 0, "A");
+    await expect(first).resolves.toBe("A");
+    const second = pool.decrypt("pem", "b");
+    answer(workers[0], 1, "B");
+    await expect(second).resolves.toBe("B");
+    expect(workers).toHaveLength(1);
+
+    const calls = ["c", "d", "e", "f"].map((text) => pool.decrypt("pem", text));
+    expect(workers).toHaveLength(3);
+    expect(workers.map((w) => w.sent.map((r) => (r as CipherWorkerRequest).text))).toEqual([
+      ["a", "b", "c", "f"],
+      ["d"],
+      ["e"],
+    ]);
+    answer(workers[2], 0, "E");
+    answer(workers[0], 3, "F");
+    answer(workers[1], 0, "D");
+    answer(workers[0], 2, "C");
+    await expect(Promise.all(calls)).resolves.toEqual(["C", "D", "E", "F"]);
+  });
+
+  it.each([
+    [undefined, 1],
+    [1, 1],
+    [2, 1],
+    [4, 3],
+    [16, 4],
+  ])("on %s cores uses %i workers", (cores, size) => {
+    expect(cipherPoolSize(cores)).toBe(size);
   });
 });

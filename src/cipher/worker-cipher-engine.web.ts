@@ -28,6 +28,11 @@ export class WorkerCipherEngine implements CipherEngine {
 
   constructor(private readonly startWorker: () => Worker = startCipherWorker) {}
 
+  /** Calls sent and not yet answered. */
+  get pending(): number {
+    return this.waiting.size;
+  }
+
   encrypt(publicKeyPem: string, text: string): Promise<string> {
     return this.ask("encrypt", publicKeyPem, text);
   }

@@ -5,12 +5,13 @@ import type { CipherEngine } from "@/cipher/cipher-engine";
 export type ChatCipher = Pick<AppCipher, "encrypt" | "decrypt">;
 
 /**
- * In the browser one worker does the RSA arithmetic, so a long chat never blocks the page, and the RSA
- * library is in that worker alone. The host's platform may give another engine (Node computes in process).
+ * In the browser a few workers do the RSA arithmetic, so a long chat never blocks the page, and the RSA
+ * library is in those workers alone. The host's platform may give another engine (Node computes in process).
  */
 export function loadWorkerCipherEngine(): Promise<CipherEngine> {
-  return import("@/cipher/worker-cipher-engine.web").then(
-    ({ WorkerCipherEngine }) => new WorkerCipherEngine(),
+  return import("@/cipher/worker-cipher-pool.web").then(
+    ({ WorkerCipherPool, cipherPoolSize }) =>
+      new WorkerCipherPool(cipherPoolSize(navigator.hardwareConcurrency)),
   );
 }
 

@@ -49,6 +49,8 @@ function receivedBatch(): ReceivedBatch {
  */
 export class MessagesDao {
   private readonly fallbackTimes = new Map<string, number>();
+  /** Each stored message's time, read once: the box keeps a message's object until it is written again. */
+  private readonly times = new WeakMap<MessageDto, number>();
   /** Received messages waiting for the next write, and those of the write under way. */
   private open: ReceivedBatch | undefined;
   private writing: ReceivedBatch | undefined;
@@ -183,8 +185,13 @@ export class MessagesDao {
   }
 
   private timeOf(message: MessageDto): number {
+    const known = this.times.get(message);
+    if (known !== undefined) return known;
     const parsed = parsedTime(message) ?? message.fallbackTime;
-    if (parsed !== undefined) return parsed;
+    if (parsed !== undefined) {
+      this.times.set(message, parsed);
+      return parsed;
+    }
     const key = message.messageId ?? "";
     let fallback = this.fallbackTimes.get(key);
     if (fallback === undefined) {

@@ -217,10 +217,14 @@ export class ChatRelay {
   }
 
   send(eventId, to, frame) {
-    const sockets = this.online.get(ChatRelay.key(eventId, to)) ?? new Set();
+    // A socket whose visitor has begun to close it is no longer a way to them: what it would take is lost,
+    // so only open ones count, and a frame with none is kept for the next sign-in.
+    const open = [...(this.online.get(ChatRelay.key(eventId, to)) ?? [])].filter(
+      (ws) => ws.readyState === ws.OPEN,
+    );
     const text = JSON.stringify(frame);
-    for (const ws of sockets) ws.send(text);
-    return sockets.size;
+    for (const ws of open) ws.send(text);
+    return open.length;
   }
 
   isVisitor(eventId, registrationId) {

@@ -6,6 +6,7 @@ import { NodeWebSocketConnector } from "@/platform/websocket/websocket.node";
 import { AppSocket } from "@/soket/app-socket";
 import { createServer } from "../server.mjs";
 import { DEVICE, signIn } from "./__fixtures__/demo-sign-in";
+import { ChatRelay } from "./chat.mjs";
 
 type Server = Awaited<ReturnType<typeof createServer>>;
 type Headers = { "x-qz9-accred-auth": string; "x-qz9-authkey": string };
@@ -219,5 +220,38 @@ describe("the demo platform's chat socket", () => {
     await firstValueFrom(socket.messages.pipe(filter((m) => m.state === "RUNNING")));
     await socket.disconnect();
     expect(states).toEqual(["DISCONNECTED", "CONNECTING", "RUNNING", "DISCONNECTED", "RUNNING"]);
+  });
+});
+
+describe("the chat relay's delivery", () => {
+  /** A socket as the relay sees it: its state, and the texts handed to it. */
+  const socket = (readyState: number) => ({
+    readyState,
+    OPEN: WebSocket.OPEN,
+    sent: [] as string[],
+    send(text: string) {
+      this.sent.push(text);
+    },
+  });
+
+  it("keeps a message for a visitor whose only socket is closing, and hands it to an open one", () => {
+    const queued: { to: number; frame: unknown }[] = [];
+    const relay = new ChatRelay({ accreditations: [{ event_id: 1001, registration_id: 41 }] } as never, {
+      add: (_e: number, to: number, frame: unknown) => queued.push({ to, frame }),
+      take: () => [],
+      list: () => [],
+    });
+    const closing = socket(WebSocket.CLOSING);
+    relay.online.set(ChatRelay.key(1001, 41), new Set([closing] as never[]));
+    const frame = { action: "private_message", to_user_id: 41, text: "kept", message_id: "m1" };
+    relay.relay({ eventId: 1001, registrationId: 27 }, frame);
+    expect(closing.sent).toEqual([]);
+    expect(queued).toMatchObject([{ to: 41, frame: { action: "private_message", data: { text: "kept" } } }]);
+
+    const open = socket(WebSocket.OPEN);
+    relay.online.get(ChatRelay.key(1001, 41))?.add(open as never);
+    relay.relay({ eventId: 1001, registrationId: 27 }, { ...frame, message_id: "m2" });
+    expect(open.sent.map((text) => JSON.parse(text).data.message_id)).toEqual(["m2"]);
+    expect(queued).toHaveLength(1);
   });
 });

@@ -13,7 +13,10 @@ import type { SocketAction } from "./socket-action";
 
 const ME = 41;
 
-async function setUp(own: { id?: number } = { id: ME }) {
+async function setUp(
+  own: { id?: number } = { id: ME },
+  delay: (text: string) => Promise<void> = () => Promise.resolve(),
+) {
   const store = new BoxStore({
     fs: new MemoryFileSystem(),
     locks: new MemoryExclusiveLocks(),
@@ -27,6 +30,7 @@ async function setUp(own: { id?: number } = { id: ME }) {
     // Stands in for the device key: "enc:" texts decrypt, anything else does not.
     cipher: {
       decrypt: async (text) => {
+        await delay(text);
         if (!text.startsWith("enc:")) throw new Error("bad block");
         return text.slice(4);
       },
@@ -59,6 +63,28 @@ describe("MessagesSocketFilter", () => {
       "hello",
       "Failed decrypt secret message",
     ]);
+  });
+
+  it("stores and passes on messages in the order they came, while a later one decrypts first", async () => {
+    let release = () => {};
+    const slow = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const { box, seen, run } = await setUp({ id: ME }, (text) =>
+      text === "enc:first" ? slow : Promise.resolve(),
+    );
+    const handled = [
+      run({ type: "PRIVATE_MESSAGE", data: message("m1", 27, ME, "enc:first") }),
+      run({ type: "PRIVATE_MESSAGE", data: message("m2", 27, ME, "enc:second") }),
+      run({ type: "PRIVATE_FILE", data: message("m3", 27, ME, "", "private_file") }),
+    ];
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(seen).toEqual([]);
+    expect(box.length).toBe(0);
+    release();
+    await Promise.all(handled);
+    expect(seen.map((a) => (a.data as MessageDto).messageId)).toEqual(["m1", "m2", "m3"]);
+    expect(box.length).toBe(3);
   });
 
   it("stores a file as received, without decryption", async () => {

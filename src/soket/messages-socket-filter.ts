@@ -23,6 +23,9 @@ export interface MessagesSocketFilterDeps {
 export class MessagesSocketFilter implements SocketFilter {
   private readonly latest = new BehaviorSubject<SocketAction | undefined>(undefined);
 
+  /** The frame before this one, checked and stored. */
+  private inOrder: Promise<void> = Promise.resolve();
+
   constructor(private readonly deps: MessagesSocketFilterDeps) {}
 
   /** The latest message, file or typing action that was stored or passed on, at once to a new listener. */
@@ -34,17 +37,25 @@ export class MessagesSocketFilter implements SocketFilter {
     const action = message.action;
     if (message.state !== "RUNNING" || action === undefined) return;
     if (action.type === "PRIVATE_MESSAGE" || action.type === "PRIVATE_FILE") {
-      const decrypt = action.type === "PRIVATE_MESSAGE";
-      const { saved, verdict } = await this.deps.messagesDao.saveReceived(
-        action.data,
-        await this.deps.ownId(),
-        (received) => (decrypt ? this.tryDecodeMessage(received) : Promise.resolve(received)),
-      );
-      if (saved === undefined) {
-        if (verdict !== "replay") Logger.print(`Chat ${action.type.toLowerCase()} frame dropped: ${verdict}`);
-        return;
-      }
-      this.latest.next({ ...action, data: saved });
+      // Decryptions run side by side on the cipher's workers and finish in any order; what they give is
+      // checked, stored and passed on in the order the frames came.
+      const decoded = action.type === "PRIVATE_MESSAGE" ? this.tryDecodeMessage(action.data) : undefined;
+      const own = this.deps.ownId();
+      const turn = this.inOrder.then(async () => {
+        const { saved, verdict } = await this.deps.messagesDao.saveReceived(
+          action.data,
+          await own,
+          (received) => decoded ?? Promise.resolve(received),
+        );
+        if (saved === undefined) {
+          if (verdict !== "replay")
+            Logger.print(`Chat ${action.type.toLowerCase()} frame dropped: ${verdict}`);
+          return;
+        }
+        this.latest.next({ ...action, data: saved });
+      });
+      this.inOrder = turn.catch(() => undefined);
+      await turn;
     } else if (action.type === "TYPING") {
       const own = await this.deps.ownId();
       const { toUserId, fromRegistrationId } = action.data;

@@ -201,6 +201,30 @@ describe("custom pages, their menu, search and bookmarks, the feed and the in-ap
     expect(errors).toEqual([]);
   }, 120_000);
 
+  it("a bookmarked page still shows its bookmark filled after a full reload", async () => {
+    const page = await signedIn("bookmark-reload-360", 360);
+    await tile(page, "Digital games").click();
+    await page.locator('[data-route="pages"] [data-menu-page]').first().waitFor();
+    await page.getByRole("button", { name: "Welcome", exact: true }).click();
+    const frame = await pageFrame(page, "torch relay", 'path[stroke-width="3"]');
+    await frame.locator("svg[onclick]").first().dispatchEvent("click");
+    await pageFrame(page, "torch relay", 'path[d^="M13 0H0V33"]');
+    await page.reload();
+    await expect.poll(() => page.url()).toBe(`${url}/menu/pages/digital/welcome`);
+    const reloaded = await pageFrame(page, "torch relay", "svg[onclick]");
+    await expect.poll(() => reloaded.locator('path[d^="M13 0H0V33"]').count(), { timeout: 5_000 }).toBe(1);
+    // Reopened from the menu after the reload, still filled.
+    await page.locator("[data-nav-bar]").getByRole("button", { name: "Back" }).click();
+    await expect.poll(() => page.url()).toBe(`${url}/menu/pages`);
+    await page.getByRole("button", { name: "Welcome", exact: true }).click();
+    const reopened = await pageFrame(page, "torch relay", "svg[onclick]");
+    await expect.poll(() => reopened.locator('path[d^="M13 0H0V33"]').count(), { timeout: 5_000 }).toBe(1);
+    // Leave the seeded state as it was for the other tests.
+    await reopened.locator("svg[onclick]").first().dispatchEvent("click");
+    await pageFrame(page, "torch relay", 'path[stroke-width="3"]');
+    expect(errors).toEqual([]);
+  }, 120_000);
+
   it("at 1280 px: the menu beside the page, a tag's search beside it, the documents' link, the bridge's token", async () => {
     const page = await signedIn("pages-1280", 1280);
     await tile(page, "Digital games").click();

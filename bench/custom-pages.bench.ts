@@ -4,6 +4,7 @@ import type * as PagesHarness from "../e2e/pages/harness/pages-bench";
 import { launchChromium } from "../e2e/support/browser";
 import { type DemoPlatform, startDemoPlatform } from "../e2e/support/demo-platform";
 import { confirmPreferenceForm, signInSeededVisitor } from "../e2e/support/sign-in";
+import { median } from "./bench-stats";
 
 const PAGES = 1_000;
 const ROUNDS = Number(process.env.PAGES_BENCH_ROUNDS ?? 5);
@@ -16,14 +17,6 @@ const EVENT = 1001;
 const SERVER_SEARCH = /\/app_prt_event\/search\//;
 
 type Timed = { ms: number; longestTaskMs: number };
-
-const median = (values: readonly number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[mid] as number)
-    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
-};
 
 /** From the field's input until the frame that shows the found rows has been painted, with the longest task. */
 async function timedSearch(page: Page, act: () => Promise<void>): Promise<Timed> {

@@ -4,6 +4,7 @@ import type * as DocsHarness from "../e2e/pages/harness/documents-bench";
 import { launchChromium } from "../e2e/support/browser";
 import { type DemoPlatform, startDemoPlatform } from "../e2e/support/demo-platform";
 import { confirmPreferenceForm, signInSeededVisitor, waitForHome } from "../e2e/support/sign-in";
+import { median } from "./bench-stats";
 
 const DOCUMENTS = 2_000;
 const ROUNDS = Number(process.env.DOCS_BENCH_ROUNDS ?? 5);
@@ -19,14 +20,6 @@ const REFRESH = /\/app_prt_event\/(speakers|get_module\/short_name\/documents)\/
 
 /** `routedMs`: until the first frame at the screen's address. */
 type Timed = { ms: number; routedMs: number; longestTaskMs: number };
-
-const median = (values: readonly number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[mid] as number)
-    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
-};
 
 /**
  * Times from the first `event` on the page (the tap, the key) until the frame that shows the documents'

@@ -4,6 +4,7 @@ import type * as MeetingsHarness from "../e2e/pages/harness/meetings-bench";
 import { launchChromium } from "../e2e/support/browser";
 import { type DemoPlatform, startDemoPlatform } from "../e2e/support/demo-platform";
 import { confirmPreferenceForm, signInSeededVisitor, waitForHome } from "../e2e/support/sign-in";
+import { median } from "./bench-stats";
 
 const MEETINGS = 500;
 const ATTENDEES = 5_000;
@@ -18,14 +19,6 @@ const REFRESH = /\/app_prt_event\/(attendees|get_module\/short_name\/meetings)\/
 const CARDS = "[data-route=meetings] [data-meeting]";
 
 type Timed = { ms: number; longestTaskMs: number };
-
-const median = (values: readonly number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[mid] as number)
-    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
-};
 
 /**
  * Times from the first click on the page until the frame that shows `ready` (a selector) has been painted,

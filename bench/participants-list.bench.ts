@@ -4,6 +4,7 @@ import type * as ParticipantsHarness from "../e2e/pages/harness/participants-ben
 import { launchChromium } from "../e2e/support/browser";
 import { type DemoPlatform, startDemoPlatform } from "../e2e/support/demo-platform";
 import { confirmPreferenceForm, signInSeededVisitor, waitForHome } from "../e2e/support/sign-in";
+import { median } from "./bench-stats";
 
 const ATTENDEES = 5_000;
 const ROUNDS = Number(process.env.PARTICIPANTS_BENCH_ROUNDS ?? 5);
@@ -22,14 +23,6 @@ const REFRESH_EVENT = 42;
 const REFRESH_ROUNDS = Number(process.env.PARTICIPANTS_REFRESH_ROUNDS ?? 3);
 
 type Timed = { ms: number; longestTaskMs: number };
-
-const median = (values: readonly number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[mid] as number)
-    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
-};
 
 /**
  * Times from the first `event` (a history step, the tap on Apply) until the frame that shows attendee rows

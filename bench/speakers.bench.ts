@@ -4,6 +4,7 @@ import type * as SpeakersHarness from "../e2e/pages/harness/speakers-bench";
 import { launchChromium } from "../e2e/support/browser";
 import { type DemoPlatform, startDemoPlatform } from "../e2e/support/demo-platform";
 import { confirmPreferenceForm, signInSeededVisitor, waitForHome } from "../e2e/support/sign-in";
+import { median } from "./bench-stats";
 
 const SPEAKERS = 2_000;
 const ROUNDS = Number(process.env.SPEAKERS_BENCH_ROUNDS ?? 5);
@@ -17,14 +18,6 @@ const EVENT = 1001;
 const REFRESH = /\/app_prt_event\/(speakers|get_module\/short_name\/documents)\//;
 
 type Timed = { ms: number; longestTaskMs: number };
-
-const median = (values: readonly number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[mid] as number)
-    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
-};
 
 /**
  * Times from the first `event` (a history step, a key) until the frame that shows the speakers' rows (all

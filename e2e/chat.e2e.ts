@@ -193,7 +193,11 @@ describe("chat between two visitors in Chromium, against the demo platform", () 
       (m) => m.length === 4,
     );
     expect(received.map((m) => m.message)).toEqual(["hello", "one", "two", "three"]);
-    const actions = (await b.call("chatActions")).filter((x) => x.type === "PRIVATE_MESSAGE");
+    // Each is passed on just after its write: the last one may still be on its way.
+    const actions = await until(
+      async () => (await b.call("chatActions")).filter((x) => x.type === "PRIVATE_MESSAGE"),
+      (a) => a.length === received.length,
+    );
     expect(actions.map((x) => x.id)).toEqual(received.map((m) => m.messageId));
 
     await b.call("chatMarkRead", "27_41");

@@ -258,6 +258,10 @@ describe("hostile input and faults on the built road", () => {
     await confirmPreferenceForm(page, url);
     await page.goto(`${url}/menu/agenda/103`);
     await page.locator("[data-session-description] iframe").waitFor();
+    // The frame element comes before its document: wait for the host page to be in it.
+    await expect
+      .poll(() => page.frames().some((f) => f.url().endsWith("/frame-host.html")), { timeout: 20_000 })
+      .toBe(true);
     const frame = page.frames().find((f) => f.url().endsWith("/frame-host.html"));
     if (frame === undefined) throw new Error("No description frame");
     await frame.waitForFunction(() => document.body?.style.overflow === "hidden");

@@ -45,6 +45,10 @@ describe("session details against the demo platform", () => {
   /** The frame's page once its bridge has measured it (its overflow is hidden then). */
   async function measuredFrame(page: Page) {
     await descriptionFrame(page).waitFor();
+    // The frame element comes before its document: wait for the host page to be in it.
+    await expect
+      .poll(() => page.frames().some((f) => f.url().endsWith("/frame-host.html")), { timeout: 20_000 })
+      .toBe(true);
     const frame = page.frames().find((f) => f.url().endsWith("/frame-host.html"));
     if (frame === undefined) throw new Error("No description frame");
     await frame.waitForFunction(() => document.body?.style.overflow === "hidden");

@@ -80,7 +80,7 @@ export class UsersBloc extends BaseBloc<UsersStateDvo> {
         debounceTime(USERS_SEARCH_DEBOUNCE_MS),
         concatMap(async (text) => {
           const found = await UsersBloc.doSearch(this.rows ?? [], text);
-          this.state = this.state.copyWith({ users: UsersBloc.sort([...found]), searchKey: text });
+          this.state = this.state.copyWith({ users: found, searchKey: text });
         }),
       ),
     );
@@ -92,7 +92,8 @@ export class UsersBloc extends BaseBloc<UsersStateDvo> {
     void this.bind(
       this.users.users.observeSpeakers().pipe(
         concatMap(async (speakers) => {
-          this.rows = speakers.map(UsersDvoMapper.mapSpeaker);
+          // Sorted once as they arrive: the search keeps their order.
+          this.rows = UsersBloc.sort(speakers.map(UsersDvoMapper.mapSpeaker));
           this.search.next(this.search.value);
         }),
       ),

@@ -1,18 +1,16 @@
 import { firstValueFrom } from "rxjs";
-import { StringX } from "@/core/string-x";
 import type { AppDeeplink, DeeplinkNavigation } from "@/features/deeplink/domain/app-deeplink";
+import { matchesDeeplinkPattern } from "@/features/deeplink/domain/path-deeplink";
 import type { ModuleInteractor } from "@/features/module/domain/module-interactor";
 import { MeetingDetailsRoute } from "../../routes/meeting-details-route";
 import { MeetingsRoute } from "../../routes/meetings-route";
-
-const PATTERN = StringX.toPathRegex("/dl/meetings/#");
 
 /** "/dl/meetings/<id>": that meeting's details over the list, when the event has the meetings module. */
 export class DeeplinkMeetingDetails implements AppDeeplink {
   constructor(private readonly modules: Pick<ModuleInteractor, "observeByCode">) {}
 
   async canHandle(uri: URL): Promise<boolean> {
-    return PATTERN.test(uri.pathname);
+    return matchesDeeplinkPattern("/dl/meetings/#", uri.pathname);
   }
 
   async handle(uri: URL, context: DeeplinkNavigation): Promise<void> {

@@ -6,6 +6,7 @@ import { ModuleShortName } from "@/data/database/tables/module/module-short-name
 import { BaseBloc, type OldBaseBlocDeps } from "@/ui/base/base-bloc";
 import { BlocActionState } from "@/ui/base/bloc-action-state";
 import { withResult } from "@/utils/future-ext";
+import { isText } from "../search/custom-pages-list-behavior";
 import {
   buildMenuTree,
   type MenuCustomModuleDvo,
@@ -83,8 +84,6 @@ export function searchRoute(search = ""): AppRouteInformation {
 export function bookmarksRoute(): AppRouteInformation {
   return new AppRouteInformation("pages.bookmarks", "bookmarks");
 }
-
-const isText = (value: unknown): value is string => typeof value === "string";
 
 /** The digital-event page tree from storage, refreshed with its tags and bookmarks when it opens. */
 export class MenuCustomModuleBloc extends BaseBloc<MenuCustomModuleStateDvo> {

@@ -257,6 +257,28 @@ describe("custom pages, their menu, search and bookmarks, the feed and the in-ap
     expect(await page.locator("[data-menu-page] [data-selected]").count()).toBe(0);
     await check(page, "tag-search-1280");
 
+    // A result opens its page over the menu; a tag chip there comes back to the menu, the search beside it
+    // now holding that tag.
+    await details.getByRole("textbox").fill("relay");
+    await expect
+      .poll(() => details.locator("[data-page-row]").allTextContents(), { timeout: 5_000 })
+      .toEqual(["WelcomeCeremonies", "ScheduleOpen air"]);
+    await details.locator("[data-page-row]").first().click();
+    await expect.poll(() => page.url()).toBe(`${url}/menu/pages/digital/welcome`);
+    const opened = await pageFrame(page, "torch relay");
+    await opened.getByText("Ceremonies", { exact: true }).dispatchEvent("click");
+    await expect.poll(() => page.url()).toBe(`${url}/menu/pages`);
+    await details.locator('[data-route="pages.search"]').waitFor();
+    await expect.poll(() => details.getByRole("textbox").inputValue()).toBe("Ceremonies");
+    await expect
+      .poll(() => details.locator("[data-page-row]").allTextContents(), { timeout: 5_000 })
+      .toEqual(["WelcomeCeremonies"]);
+    expect(await page.locator('[data-pane="master"] [data-menu-page]').count()).toBeGreaterThan(0);
+    // Back clears the pane first, then leaves the menu.
+    await page.goBack();
+    await page.getByText("Select page to view").waitFor();
+    expect(page.url()).toBe(`${url}/menu/pages`);
+
     // The documents' link to a digital page opens the menu with that page chosen.
     await page.goto(`${url}/menu/docs`);
     await page.locator('[data-doc="Venue report"]').first().waitFor();

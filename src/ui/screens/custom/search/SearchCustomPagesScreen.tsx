@@ -30,9 +30,14 @@ export function SearchCustomPagesScreen({ create, onClose, route }: SearchCustom
   const [, bloc] = useBloc<SearchCustomPageBloc, SearchCustomPageStateDvo>(create);
   const { pushNamed, goNamed } = useAppNavigation();
   const controller = useRef(new TextEditingController()).current;
+  const besideMenu = onClose !== undefined;
   const context = useMemo<SearchScreenContext>(
-    () => ({ pushNamed: (info) => pushNamed(info), goNamed: (info) => goNamed(info, { replace: true }) }),
-    [pushNamed, goNamed],
+    () => ({
+      pushNamed: (info) => pushNamed(info),
+      goNamed: (info) => goNamed(info, { replace: true }),
+      besideMenu,
+    }),
+    [pushNamed, goNamed, besideMenu],
   );
 
   const fill = (state: SearchCustomPageStateDvo) => {

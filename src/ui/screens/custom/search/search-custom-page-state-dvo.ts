@@ -16,10 +16,13 @@ export interface MenuSearchCustomModuleItemDvo {
   readonly route: AppRouteInformation;
 }
 
-/** What the page list's one-shot actions are given: the screen's navigation and its field. */
+/** What the page list's one-shot actions are given: the screen's navigation and where the list is shown. */
 export interface SearchScreenContext {
   pushNamed(info: AppRouteInformation): Promise<unknown>;
+  /** Takes the place of the current entry. */
   goNamed(info: AppRouteInformation): void;
+  /** The list is the detail beside the page menu, not a route of its own. */
+  readonly besideMenu: boolean;
 }
 
 type Fields = {

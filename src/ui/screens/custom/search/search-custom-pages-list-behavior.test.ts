@@ -1,10 +1,12 @@
 import { BehaviorSubject, Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { AppRouteInformation } from "@/core/app-route-information";
 import type { DigitalModuleDto } from "@/data/database/tables/module/digital-module-dto";
 import type { ModuleDto } from "@/data/database/tables/module/module-dto";
 import type { SearchResult } from "@/data/model/search-result";
 import type { TagDto } from "@/data/model/tag-dto";
-import type { SearchCustomPageStateDvo } from "./search-custom-page-state-dvo";
+import { digitalEventRoute } from "../menu/menu-custom-module-dvo";
+import type { SearchCustomPageStateDvo, SearchScreenContext } from "./search-custom-page-state-dvo";
 import { SearchCustomPagesListBehavior } from "./search-custom-pages-list-behavior";
 
 const page = (id: number, hideContent: boolean | null = false) =>
@@ -84,5 +86,52 @@ describe("the search of every page", () => {
     s.searches.get("")?.next(null);
     older?.next({ progress: false, results: [1] });
     expect(s.last()).toMatchObject({ progress: false, items: [] });
+  });
+});
+
+describe("a tag chosen on a page opened from the list", () => {
+  const row = { id: 3, title: "Page 3", tags: [], route: digitalEventRoute("p3") };
+  function navigation(besideMenu: boolean) {
+    const gone: AppRouteInformation[] = [];
+    const context: SearchScreenContext = {
+      pushNamed: () => Promise.resolve(["Open air"]),
+      goNamed: (info) => gone.push(info),
+      besideMenu,
+    };
+    return { context, gone };
+  }
+
+  it("fills the field and searches the tag while the list is still shown", async () => {
+    const s = stack();
+    const { context, gone } = navigation(true);
+    s.behavior.onItemClick(row)(context);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(gone).toEqual([]);
+    expect(s.last()).toMatchObject({ search: "Open air", fillSearchField: true });
+    await vi.advanceTimersByTimeAsync(500);
+    expect([...s.searches.keys()]).toContain("Open air");
+  });
+
+  it.each([
+    ["its own route", false, { name: "pages.search", queries: { query: "Open air" }, extra: undefined }],
+    [
+      "the menu's search, beside the menu",
+      true,
+      { name: "pages", queries: undefined, extra: { custpomPage: null, search: "Open air" } },
+    ],
+  ])("opens the search anew as %s once the page took the list's place", async (_name, besideMenu, route) => {
+    const behavior = new SearchCustomPagesListBehavior("", {
+      modules: {
+        searchCustomPages: () => new Subject(),
+        observeDigitalModules: () => new BehaviorSubject(PAGES),
+        observeByCode: () => new BehaviorSubject(null),
+      },
+      tags: { observeTags: () => new BehaviorSubject([]) },
+    });
+    const { context, gone } = navigation(besideMenu);
+    behavior.onItemClick(row)(context);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(gone).toHaveLength(1);
+    expect(gone[0]).toMatchObject(route);
   });
 });

@@ -19,6 +19,7 @@ import { AppLocalization } from "@/ui/localization/app-localization";
 import { withResult } from "@/utils/future-ext";
 import { searchRoute } from "../menu/menu-custom-module-bloc";
 import { type CustomPagesListBehavior, isText, pageRow } from "./custom-pages-list-behavior";
+import { pagesMenuRoute } from "./pages-menu-route";
 import {
   type MenuSearchCustomModuleItemDvo,
   SearchCustomPageStateDvo,
@@ -114,9 +115,9 @@ export class SearchCustomPagesListBehavior implements CustomPagesListBehavior {
   }
 
   /**
-   * A tag chosen on the opened page becomes the query. While the list is still shown (beside the menu) its
-   * field takes it; a list that the page replaced on screen is gone, so the search route is opened anew
-   * for the tag in its place.
+   * A tag chosen on the opened page becomes the query. While the list is still shown its field takes it. A
+   * list that the page replaced on screen is gone: the search is opened anew for the tag in its place, as
+   * its own route, or, when the list was the detail beside the menu, as the menu's search.
    */
   onItemClick(item: MenuSearchCustomModuleItemDvo): (context: SearchScreenContext) => void {
     return (context) => {
@@ -126,7 +127,7 @@ export class SearchCustomPagesListBehavior implements CustomPagesListBehavior {
           this.current = this.current.filling(tag);
           this.filled.next(this.current);
           this.onSearch(tag);
-        } else context.goNamed(searchRoute(tag));
+        } else context.goNamed(context.besideMenu ? pagesMenuRoute({ search: tag }) : searchRoute(tag));
       });
     };
   }

@@ -1,8 +1,8 @@
-import { isAxiosError } from "axios";
 import { AppException } from "@/core/app-exception";
 import type { LocalDataRecovery } from "@/core/local-data-recovery";
 import { AppJsonException } from "@/features/core/error/app-json-exception";
 import { errorText } from "@/features/core/error/error-text";
+import { isAxiosError } from "@/features/core/error/http-error";
 import type { CrashReport, CrashReporting } from "@/platform/crash";
 
 function toReport(error: unknown, stack: string | undefined, fatal: boolean): CrashReport {

@@ -2,6 +2,7 @@ import { DialogManager } from "@/core/dialog-manager";
 import { ignoreRecovery } from "@/core/local-data-recovery";
 import { LocalDataSignOutNotice } from "@/core/local-data-sign-out-notice";
 import { AuthKeyInterceptorGetUseCase } from "@/features/auth/domain/auth-key-interceptor-get-use-case";
+import { madeHttpClient } from "@/features/core/network/deferred-http-client";
 import { AppBadge } from "@/platform/badge";
 import { Connectivity } from "@/platform/connectivity";
 import { ConsentSdk } from "@/platform/consent";
@@ -64,7 +65,7 @@ export const PlatformConfig: FeatureModule = {
           DownloadFileUtils,
           () =>
             new DownloadFileUtils({
-              http: async () => c.get(T.HttpClient),
+              http: () => madeHttpClient(c.get(T.HttpClient)),
               files: files(),
               permission: platform.storagePermission,
               visitor: async () => (await c.get(AuthKeyInterceptorGetUseCase).call()).map((h) => h.value),

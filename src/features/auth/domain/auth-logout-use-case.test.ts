@@ -32,7 +32,7 @@ async function signedIn(authType: AuthType) {
   await keyDao.saveToken("key");
   await accreditationDao.saveToken(accreditation());
   const responseCache = new MemoryCacheStore();
-  await responseCache.storage.set("k", {
+  await responseCache.backend.set("k", {
     state: "cached",
     ttl: 10_000,
     createdAt: Date.now(),

@@ -1,4 +1,4 @@
-import { isAxiosError } from "axios";
+import { isAxiosError } from "./http-error";
 
 function target(config: { url?: string; baseURL?: string } | undefined): string {
   try {

@@ -1,10 +1,11 @@
-import { type AxiosError, isAxiosError, isCancel } from "axios";
+import type { AxiosError } from "axios";
 import { ApiExceptionDto } from "@/core/api-exception-dto";
 import { JsonReadError } from "@/core/json-read-error";
 import { AppLocalization } from "@/ui/localization/app-localization";
 import { Logger } from "@/utils/logger";
 import { AppJsonException } from "./app-json-exception";
 import type { ErrorHandler } from "./error-handler";
+import { isAxiosError, isCancel } from "./http-error";
 import { hasFailureCode, SOCKET_FAILURE_CODES } from "./is-transport-failure";
 import { NoInternetConnectionException } from "./no-internet-connection-exception";
 import { RequestCanceledException } from "./request-canceled-exception";

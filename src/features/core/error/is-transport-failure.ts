@@ -1,4 +1,5 @@
-import { type AxiosError, isAxiosError } from "axios";
+import type { AxiosError } from "axios";
+import { isAxiosError } from "./http-error";
 
 /** Codes of a connection that failed before any answer: network down, refused, reset, name lookup. */
 export const SOCKET_FAILURE_CODES: ReadonlySet<string> = new Set([

@@ -1,5 +1,10 @@
 import { AxiosHeaders, type AxiosInstance } from "axios";
-import { type AxiosCacheInstance, type CacheRequestConfig, setupCache } from "axios-cache-interceptor";
+import {
+  type AxiosCacheInstance,
+  buildStorage,
+  type CacheRequestConfig,
+  setupCache,
+} from "axios-cache-interceptor";
 import { v5 as uuidv5 } from "uuid";
 import { NO_CACHE_HEADER, REFRESH_CACHE_HEADER } from "@/core/no-cache-header";
 import {
@@ -38,7 +43,7 @@ export const CacheInterceptor = {
    */
   install(client: AxiosInstance, store: MemoryCacheStore): AxiosCacheInstance {
     const cached = setupCache(client, {
-      storage: store.storage,
+      storage: buildStorage(store.backend),
       ttl: CACHE_TTL_MS,
       interpretHeader: false,
       methods: ["get"],

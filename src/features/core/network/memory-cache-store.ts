@@ -1,4 +1,7 @@
-import { type AxiosStorage, buildStorage, type StorageValue } from "axios-cache-interceptor";
+import type { buildStorage, StorageValue } from "axios-cache-interceptor";
+
+/** What the cache library builds its storage on. */
+export type CacheStoreBackend = Parameters<typeof buildStorage>[0];
 
 export const MAX_ENTRY_BYTES = 512_000;
 export const MAX_TOTAL_BYTES = 7_340_032;
@@ -28,19 +31,18 @@ export function entrySize(value: StorageValue): number {
 export class MemoryCacheStore {
   private readonly entries = new Map<string, { value: StorageValue; size: number }>();
   private total = 0;
-  readonly storage: AxiosStorage;
+  /** The entries as the cache library reads and writes them (its storage is built on this when it loads). */
+  readonly backend: CacheStoreBackend = {
+    find: (key) => this.find(key),
+    set: (key, value) => this.set(key, value),
+    remove: (key) => this.remove(key),
+    clear: () => this.clear(),
+  };
 
   constructor(
     private readonly maxEntryBytes = MAX_ENTRY_BYTES,
     private readonly maxTotalBytes = MAX_TOTAL_BYTES,
-  ) {
-    this.storage = buildStorage({
-      find: (key) => this.find(key),
-      set: (key, value) => this.set(key, value),
-      remove: (key) => this.remove(key),
-      clear: () => this.clear(),
-    });
-  }
+  ) {}
 
   /** The bytes held by all entries together. */
   get totalBytes(): number {

@@ -6,6 +6,7 @@ import { connectMemorySocket } from "@/soket/__fixtures__/connect-memory-socket"
 import { AppSocket } from "@/soket/app-socket";
 import { TestApiServer } from "./__fixtures__/test-api-server";
 import { buildHttpStack } from "./__fixtures__/test-http-stack";
+import { deferredHttpClient, madeHttpClient } from "./deferred-http-client";
 import { InvalidServerAddressException } from "./invalid-server-address-exception";
 import { MAX_TOTAL_BYTES } from "./memory-cache-store";
 import { NetworkModule } from "./network-module";
@@ -339,5 +340,45 @@ describe("server address", () => {
     expect(http.defaults.baseURL).toBe(other.baseUrl);
     expect(socket.socketUrl).toBe(AppSocket.buildSocketUrl(other.baseUrl));
     expect(store.size).toBe(0);
+  });
+});
+
+describe("a client made with its first request", () => {
+  it("sends the first request to the address changed before it, with its caches and headers in place", async () => {
+    const { http, apiUrl } = await buildHttpStack(api.baseUrl);
+    await apiUrl.changeUrl(other.baseUrl);
+    await http.get("data");
+    expect(api.seen).toHaveLength(0);
+    expect(last(other)?.url).toBe("/data");
+    expect(last(other)?.headers["x-qz9-language-code"]).toBe("en");
+    await http.get("data");
+    expect(other.seen).toHaveLength(1);
+  });
+
+  it("makes one client for the requests that arrive while it is being made, and tries again after a failed make", async () => {
+    const real = NetworkModule.provideBoldHttp();
+    let makes = 0;
+    let fail = true;
+    const client = deferredHttpClient({ baseURL: api.baseUrl }, async (defaults) => {
+      makes++;
+      if (fail) throw new Error("chunk not loaded");
+      const made = await madeHttpClient(real);
+      made.defaults.baseURL = defaults.baseURL;
+      return made;
+    });
+    await expect(client.get("data")).rejects.toThrow("chunk not loaded");
+    fail = false;
+    const answers = await Promise.all([
+      client.get("data"),
+      client.post("data", { a: 1 }),
+      client.get("data"),
+    ]);
+    expect(answers.map((a) => a.status)).toEqual([200, 200, 200]);
+    expect(makes).toBe(2);
+    expect(await madeHttpClient(client)).toBe(await madeHttpClient(real));
+    expect(client.getUri({ url: "x" })).toBe(`${api.baseUrl}x`);
+    client.defaults.baseURL = other.baseUrl;
+    await client.get("data");
+    expect(last(other)?.url).toBe("/data");
   });
 });

@@ -23,6 +23,7 @@ import type { DownloadFiles } from "@/utils/download-files";
 import { FileSystemDownloadFiles } from "@/utils/file-system-download-files";
 import { ApiUrlInteractor } from "../api-url-interactor";
 import { AuthInterceptor } from "../auth-interceptor";
+import { madeHttpClient } from "../deferred-http-client";
 import { LangInterceptor } from "../lang-interceptor";
 import { NetworkModule } from "../network-module";
 import { SignedInRequests } from "../signed-in-requests";
@@ -90,7 +91,7 @@ export async function buildHttpStack(
   headersUseCase = signInHeaders;
   const visitor = async () => (await signInHeaders.call()).map((header) => header.value);
   const downloads = new DownloadFileUtils({
-    http: async () => http,
+    http: () => madeHttpClient(http),
     files: downloadPlace.files,
     permission: downloadPlace.permission ?? BROWSER_STORAGE_PERMISSION,
     visitor,

@@ -26,7 +26,7 @@ export async function startFileOrigin({ allowOrigin }) {
   const files = new Map();
   /** @type {FileRequest[]} */
   const requests = [];
-  const server = Fastify({ logger: false });
+  const server = Fastify({ logger: false, forceCloseConnections: true });
 
   server.addHook("onRequest", async (request, reply) => {
     const path = request.url.split("?")[0];

@@ -175,7 +175,9 @@ async function serveApp(app, distDir) {
 export async function createServer(options = {}) {
   const distDir = resolve(options.distDir ?? join(here, "..", "dist"));
   const fixturesDir = options.fixturesDir ?? join(here, "fixtures");
-  const app = Fastify({ logger: options.logger ?? false });
+  // Stopping it ends every connection at once, as a stopped platform would; a page that keeps polling
+  // would otherwise hold the close open.
+  const app = Fastify({ logger: options.logger ?? false, forceCloseConnections: true });
   const event = await readFixture(fixturesDir, "event.json");
   const store = options.dataDir === undefined ? openTemporaryDemoStore() : openDemoStore(options.dataDir);
   app.addHook("onClose", async () => store.close());

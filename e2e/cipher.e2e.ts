@@ -82,8 +82,10 @@ describe("the chat cipher in Chromium", () => {
 
     expect(inWorker.plains).toEqual(messages);
     expect(onPage.plains).toEqual(messages);
-    expect(inWorker.longTasks).toEqual([]);
+    // A busy machine can stretch any small task past 50 ms; decrypting on the page blocks it for far longer.
+    const blocked = (tasks: number[]) => tasks.reduce((sum, ms) => sum + ms, 0);
     expect(Math.max(...onPage.longTasks)).toBeGreaterThan(50);
+    expect(blocked(inWorker.longTasks)).toBeLessThan(blocked(onPage.longTasks) / 4);
   });
 
   it("fails the calls waiting on a worker that dies, then starts a new one that answers in request order", async () => {

@@ -1,5 +1,5 @@
 import type { DateTime } from "luxon";
-import { type ReactNode, useMemo, useRef } from "react";
+import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useMemo, useRef } from "react";
 import { AppLocalization } from "@/ui/localization/app-localization";
 import { AppCalendarWidget, type AppCalendarWidgetState } from "@/ui/widgets/calendar/AppCalendarWidget";
 import { AppShimmerCard } from "@/ui/widgets/common/AppShimmerCard";
@@ -54,6 +54,48 @@ function useTabController(count: number, index: number): TabController {
   return controller;
 }
 
+/**
+ * A strip drawn anew (new counts) would drop the keyboard focus on the page's body. The row that held it
+ * gets it back, on its selected tab. A focus the visitor moved elsewhere is left where it is.
+ */
+function useStripFocusKept(box: RefObject<HTMLDivElement | null>) {
+  const focusedRow = useRef<number | null>(null);
+  useEffect(() => {
+    const element = box.current;
+    if (element === null) return undefined;
+    const rows = () => [...element.querySelectorAll('[role="tablist"]')];
+    const onFocusIn = (event: FocusEvent) => {
+      const row = rows().findIndex((tablist) => tablist.contains(event.target as Node));
+      focusedRow.current = row >= 0 ? row : null;
+    };
+    const onFocusOut = (event: FocusEvent) => {
+      const target = event.target as Node;
+      if (event.relatedTarget instanceof Node && element.contains(event.relatedTarget)) return;
+      // A tab taken out of the page may report its blur; only a move elsewhere forgets the row.
+      queueMicrotask(() => {
+        if (target.isConnected) focusedRow.current = null;
+      });
+    };
+    element.addEventListener("focusin", onFocusIn);
+    element.addEventListener("focusout", onFocusOut);
+    return () => {
+      element.removeEventListener("focusin", onFocusIn);
+      element.removeEventListener("focusout", onFocusOut);
+    };
+  }, [box]);
+  // After every draw: cheap, and a no-op unless the focus fell out of the strip with its tab.
+  useLayoutEffect(() => {
+    const row = focusedRow.current;
+    const element = box.current;
+    if (row === null || element === null || element.contains(document.activeElement)) return;
+    if (document.activeElement !== null && document.activeElement !== document.body) return;
+    element
+      .querySelectorAll('[role="tablist"]')
+      [row]?.querySelector<HTMLElement>('[aria-selected="true"]')
+      ?.focus({ preventScroll: true });
+  });
+}
+
 function DaysData({
   dates,
   toggle,
@@ -69,24 +111,29 @@ function DaysData({
   const pager = useRef<DayPagerHandle>(null);
   // The strip takes its counts once; a new set of counts draws it anew.
   const countsKey = dates.eventsCount.map((entry) => `${entry.date.toISODate()}:${entry.count}`).join(",");
+  const stripKey = `${dates.startDate.toMillis()}-${dates.endDate.toMillis()}-${countsKey}`;
+  const stripBox = useRef<HTMLDivElement>(null);
+  useStripFocusKept(stripBox);
 
   return (
     <div className={styles.data}>
-      <AppCalendarWidget
-        key={`${dates.startDate.toMillis()}-${dates.endDate.toMillis()}-${countsKey}`}
-        ref={strip}
-        firstDate={dates.startDate}
-        lastDate={dates.endDate}
-        events={dates.eventsCount}
-        dayController={days}
-        monthController={months}
-        monthsLabel={AppLocalization.sessions}
-        daysLabel={AppLocalization.sessions}
-        onSelect={(date, index) => {
-          pager.current?.animateToPage(index);
-          onDateChanged(date);
-        }}
-      />
+      <div ref={stripBox} className={styles.stripBox}>
+        <AppCalendarWidget
+          key={stripKey}
+          ref={strip}
+          firstDate={dates.startDate}
+          lastDate={dates.endDate}
+          events={dates.eventsCount}
+          dayController={days}
+          monthController={months}
+          monthsLabel={AppLocalization.sessions}
+          daysLabel={AppLocalization.sessions}
+          onSelect={(date, index) => {
+            pager.current?.animateToPage(index);
+            onDateChanged(date);
+          }}
+        />
+      </div>
       {toggle}
       <DayPager
         ref={pager}

@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+import { DateTime } from "luxon";
 import { of } from "rxjs";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { renderKit, settle } from "@/ui/widgets/__fixtures__/kit";
@@ -7,6 +8,7 @@ import { recordingBlocDeps } from "../../__fixtures__/agenda-ui-stack";
 import { type SessionFilterTopicDvo, SessionsFilter } from "../../domain/sessions-filter";
 import { SessionFiltersBloc } from "../filters/session-filters-bloc";
 import { showSessionFilters } from "../filters/session-filters-route";
+import { AgendaDaysView } from "./AgendaDaysView";
 import { AgendaTypeToggle } from "./AgendaTypeToggle";
 import { DayPager } from "./DayPager";
 
@@ -73,6 +75,56 @@ describe("DayPager", () => {
     act(() => ref.current?.animateToPage(3));
     expect(document.querySelector("[data-day-pager]")?.getAttribute("data-shown-page")).toBe("3");
     expect(settled).not.toHaveBeenCalled();
+  });
+});
+
+describe("AgendaDaysView", () => {
+  const day = (d: number) => DateTime.utc(2027, 6, d);
+  const days = (counts: number[]) => ({
+    kind: "DaysData" as const,
+    dates: {
+      selectedDate: day(1),
+      startDate: day(1),
+      endDate: day(5),
+      title: "",
+      eventsCount: counts.map((count, index) => ({ date: day(index + 1), count })),
+    },
+  });
+  const view = (counts: number[]) => (
+    <AgendaDaysView
+      daysState={days(counts)}
+      toggle={null}
+      pageBuilder={() => null}
+      onDateChanged={() => {}}
+    />
+  );
+  const selectedDayTab = () =>
+    document.querySelectorAll('[role="tablist"]')[1].querySelector<HTMLElement>('[aria-selected="true"]');
+
+  it("gives the keyboard focus back to the day row when new counts draw the strip anew", () => {
+    const { rerender } = renderKit(view([0, 0, 0, 0, 0]));
+    selectedDayTab()?.focus();
+    rerender(view([1, 0, 2, 0, 0]));
+    expect(document.activeElement).toBe(selectedDayTab());
+    expect(document.activeElement?.getAttribute("data-tab-index")).toBe("0");
+  });
+
+  it("leaves a focus the visitor moved away from the strip where it is", () => {
+    const { rerender } = renderKit(
+      <>
+        {view([0, 0, 0, 0, 0])}
+        <button type="button">elsewhere</button>
+      </>,
+    );
+    selectedDayTab()?.focus();
+    screen.getByRole("button", { name: "elsewhere" }).focus();
+    rerender(
+      <>
+        {view([1, 0, 2, 0, 0])}
+        <button type="button">elsewhere</button>
+      </>,
+    );
+    expect(document.activeElement?.textContent).toBe("elsewhere");
   });
 });
 

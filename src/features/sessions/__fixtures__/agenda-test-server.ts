@@ -14,7 +14,10 @@ export type AgendaAnswer = { readonly status?: number; readonly raw?: string; re
 /** A loopback server that answers agenda paths with what the test sets and records every request. */
 export class AgendaTestServer {
   readonly seen: AgendaRequest[] = [];
-  private readonly answers = new Map<string, (request: AgendaRequest) => AgendaAnswer>();
+  private readonly answers = new Map<
+    string,
+    (request: AgendaRequest) => AgendaAnswer | Promise<AgendaAnswer>
+  >();
   private readonly app: FastifyInstance = Fastify();
   baseUrl = "";
 
@@ -40,7 +43,10 @@ export class AgendaTestServer {
           body: request.body,
         };
         this.seen.push(seen);
-        const answer = this.answers.get(`${seen.method} ${seen.path}`)?.(seen) ?? { status: 404, json: {} };
+        const answer = (await this.answers.get(`${seen.method} ${seen.path}`)?.(seen)) ?? {
+          status: 404,
+          json: {},
+        };
         reply.code(answer.status ?? 200);
         if (answer.raw !== undefined) return reply.type("application/json").send(answer.raw);
         return reply.send(answer.json);
@@ -48,8 +54,11 @@ export class AgendaTestServer {
     });
   }
 
-  /** Answers "METHOD path" (path without the leading slash). */
-  on(route: string, answer: AgendaAnswer | ((request: AgendaRequest) => AgendaAnswer)): this {
+  /** Answers "METHOD path" (path without the leading slash); a function may hold its answer back. */
+  on(
+    route: string,
+    answer: AgendaAnswer | ((request: AgendaRequest) => AgendaAnswer | Promise<AgendaAnswer>),
+  ): this {
     this.answers.set(route, typeof answer === "function" ? answer : () => answer);
     return this;
   }

@@ -1,3 +1,4 @@
+import type { DateTime } from "luxon";
 import type { Observable } from "rxjs";
 
 /** The topics of the agenda filter, in their order. */
@@ -50,6 +51,8 @@ export const SessionsFilter = {
 /** The agenda's current filter as a stream: the current value first to each listener, then every change. */
 export interface SessionsFilterObserver {
   observeFilter(): Observable<SessionsFilter>;
+  /** Whether `day` is the day the agenda opened on and the visitor has not moved to another day yet. */
+  isOpeningDay?(day: DateTime): boolean;
 }
 
 /** One selectable option of a topic; `id` is what the filter stores. */

@@ -202,6 +202,56 @@ describe("fetchMyAgenda", () => {
   });
 });
 
+describe("fetchDay", () => {
+  it("asks for both agendas at once and stores them as the two fetches in turn, the personal sessions last", async () => {
+    await stack.sessionsDao.save(E, "en", [seed(3)]);
+    let personalAsked!: () => void;
+    const asked = new Promise<string>((resolve) => {
+      personalAsked = () => resolve("personal agenda asked meanwhile");
+      setTimeout(() => resolve("full answer released by the timeout"), 2_000);
+    });
+    // The full answer waits for the personal request: asked one after the other, it would time out.
+    server.on(FULL, async () => {
+      await asked;
+      return { json: { data: [session(1)] } };
+    });
+    server.on(MY, () => {
+      personalAsked();
+      return {
+        json: { data: [session(1), session(2, "2026-08-14T11:00:00Z", { booking: [booking(21, 2)] })] },
+      };
+    });
+    await stack.sessions.fetchDay(day, true);
+    expect(await asked).toBe("personal agenda asked meanwhile");
+    expect(ids(await storedDay())).toEqual([1, 2]);
+    expect(ids(await first(stack.sessions.observeSessions(true, ...window)))).toEqual([1, 2]);
+    expect(await storedBookings()).toEqual([21]);
+  });
+
+  it.each([
+    ["the full agenda", FULL, [3]],
+    ["the personal agenda", MY, [1]],
+  ])(
+    "when %s fails, the day keeps what one fetch after the other leaves and the failure goes on",
+    async (_, failing, kept) => {
+      await stack.sessionsDao.save(E, "en", [seed(3)]);
+      server.on(FULL, { json: { data: [session(1)] } });
+      server.on(MY, { json: { data: [session(2)] } });
+      server.on(failing, { status: 500, json: {} });
+      await expect(stack.sessions.fetchDay(day, true)).rejects.toBeDefined();
+      expect(ids(await storedDay())).toEqual(kept);
+      expect(ids(await first(stack.sessions.observeSessions(true, ...window)))).toEqual([]);
+    },
+  );
+
+  it("without booking asks for the personal agenda only", async () => {
+    server.on(MY, { json: { data: [session(2)] } });
+    await stack.sessions.fetchDay(day, false);
+    expect(server.seen.map((r) => r.path)).toEqual(["mobile/tesvan/v1/agenda"]);
+    expect(ids(await storedDay())).toEqual([2]);
+  });
+});
+
 describe("fetchSessionById", () => {
   it("from the personal agenda replaces the session's bookings and returns the session", async () => {
     await stack.bookingDao.save(E, [

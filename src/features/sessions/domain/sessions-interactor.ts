@@ -18,7 +18,7 @@ import type { SessionsTicketingLocationDao } from "../data/dao/sessions-ticketin
 import type { SessionsTicketingSportDao } from "../data/dao/sessions-ticketing-sport-dao";
 import type { SessionsTypeDao } from "../data/dao/sessions-type-dao";
 import type { AgendaApi } from "./agenda-api";
-import { agendaDayWindow } from "./agenda-day-window";
+import { type AgendaDayWindow, agendaDayWindow } from "./agenda-day-window";
 
 export interface SessionsInteractorDeps {
   readonly transaction: AppTransaction;
@@ -38,6 +38,11 @@ export interface SessionsInteractorDeps {
   readonly eventDetails: EventDetailsObserveBehavior;
 }
 
+/** One day's answer, ready to store: the day's window and the sessions in the event's clock. */
+interface DayAnswer extends AgendaDayWindow {
+  readonly sessions: readonly SessionDto[];
+}
+
 const sameSelection = (a: SelectedEventLang, b: SelectedEventLang) =>
   a.eventId === b.eventId && a.lang === b.lang;
 
@@ -50,17 +55,9 @@ export class SessionsInteractor {
 
   /** Replaces the day's sessions of the full agenda and drops the bookings left without a session. */
   async fetchFullAgenda(day: DateTime): Promise<void> {
-    const { eventId, lang } = await this.selected();
-    if (!(await this.deps.modules.isModuleEnabled(eventId, lang, "fullAgenda"))) return;
-    const { start, end, date } = agendaDayWindow(day);
-    const answer = await this.deps.agendaApi.getSessions(date);
-    const answered = await this.inEventClock(eventId, answer.data ?? []);
-    await this.deps.transaction.begin(async (tx) => {
-      const sessions = this.deps.sessionsDao.within(tx);
-      await sessions.deleteAll(eventId, lang, start, end);
-      await sessions.save(eventId, lang, answered);
-      await this.deps.bookingDao.within(tx).deleteAllWithoutSession(eventId);
-    });
+    const selected = await this.selected();
+    const answer = await this.requestFull(selected, day);
+    if (answer !== null) await this.deps.transaction.begin((tx) => this.storeFull(tx, selected, answer));
   }
 
   /**
@@ -68,27 +65,76 @@ export class SessionsInteractor {
    * session rows stay: a session that left the personal agenda may still be in the full one.
    */
   async fetchMyAgenda(day: DateTime): Promise<void> {
-    const { eventId, lang } = await this.selected();
-    if (!(await this.deps.modules.isModuleEnabled(eventId, lang, "myAgenda"))) return;
-    const { start, end, date } = agendaDayWindow(day);
-    const answer = await this.deps.agendaApi.getMy(date);
-    const sessions = await this.inEventClock(eventId, answer.data ?? []);
+    const selected = await this.selected();
+    const answer = await this.requestMy(selected, day);
+    if (answer !== null) await this.deps.transaction.begin((tx) => this.storeMy(tx, selected, answer));
+  }
+
+  /**
+   * The day's full agenda (when `withFull`) and personal agenda, asked for side by side and stored as
+   * `fetchFullAgenda` then `fetchMyAgenda` store them, in one commit: the personal agenda's sessions are
+   * written last, so none of them is lost to the full agenda's replacement of the day. When the personal
+   * agenda fails, the full agenda is stored before the failure goes on, as one after the other would.
+   */
+  async fetchDay(day: DateTime, withFull: boolean): Promise<void> {
+    const selected = await this.selected();
+    const [full, my] = await Promise.allSettled([
+      withFull ? this.requestFull(selected, day) : Promise.resolve(null),
+      this.requestMy(selected, day),
+    ]);
+    if (full.status === "rejected") throw full.reason;
+    const fullAnswer = full.value;
+    if (my.status === "rejected") {
+      if (fullAnswer !== null)
+        await this.deps.transaction.begin((tx) => this.storeFull(tx, selected, fullAnswer));
+      throw my.reason;
+    }
+    const myAnswer = my.value;
+    if (fullAnswer === null && myAnswer === null) return;
     await this.deps.transaction.begin(async (tx) => {
-      const bookings = this.deps.bookingDao.within(tx);
-      const my = this.deps.sessionsMyDao.within(tx);
-      await my.deleteAll(eventId, start, end);
-      await bookings.deleteAllWithoutSession(eventId);
-      await my.save(
-        eventId,
-        sessions.map((session) => myRow(session, eventId)),
-      );
-      await this.deps.sessionsDao.within(tx).save(eventId, lang, sessions);
-      if (sessions.length > 0)
-        await bookings.save(
-          eventId,
-          sessions.flatMap((session) => session.booking),
-        );
+      if (fullAnswer !== null) await this.storeFull(tx, selected, fullAnswer);
+      if (myAnswer !== null) await this.storeMy(tx, selected, myAnswer);
     });
+  }
+
+  /** The day's full-agenda sessions in the event's clock; none when the module is off. */
+  private async requestFull({ eventId, lang }: SelectedEventLang, day: DateTime): Promise<DayAnswer | null> {
+    if (!(await this.deps.modules.isModuleEnabled(eventId, lang, "fullAgenda"))) return null;
+    const window = agendaDayWindow(day);
+    const answer = await this.deps.agendaApi.getSessions(window.date);
+    return { ...window, sessions: await this.inEventClock(eventId, answer.data ?? []) };
+  }
+
+  /** The day's personal-agenda sessions, with their bookings, in the event's clock; none when the module is off. */
+  private async requestMy({ eventId, lang }: SelectedEventLang, day: DateTime): Promise<DayAnswer | null> {
+    if (!(await this.deps.modules.isModuleEnabled(eventId, lang, "myAgenda"))) return null;
+    const window = agendaDayWindow(day);
+    const answer = await this.deps.agendaApi.getMy(window.date);
+    return { ...window, sessions: await this.inEventClock(eventId, answer.data ?? []) };
+  }
+
+  private async storeFull(tx: AppTransaction, { eventId, lang }: SelectedEventLang, answer: DayAnswer) {
+    const sessions = this.deps.sessionsDao.within(tx);
+    await sessions.deleteAll(eventId, lang, answer.start, answer.end);
+    await sessions.save(eventId, lang, answer.sessions);
+    await this.deps.bookingDao.within(tx).deleteAllWithoutSession(eventId);
+  }
+
+  private async storeMy(tx: AppTransaction, { eventId, lang }: SelectedEventLang, answer: DayAnswer) {
+    const bookings = this.deps.bookingDao.within(tx);
+    const my = this.deps.sessionsMyDao.within(tx);
+    await my.deleteAll(eventId, answer.start, answer.end);
+    await bookings.deleteAllWithoutSession(eventId);
+    await my.save(
+      eventId,
+      answer.sessions.map((session) => myRow(session, eventId)),
+    );
+    await this.deps.sessionsDao.within(tx).save(eventId, lang, answer.sessions);
+    if (answer.sessions.length > 0)
+      await bookings.save(
+        eventId,
+        answer.sessions.flatMap((session) => session.booking),
+      );
   }
 
   /**

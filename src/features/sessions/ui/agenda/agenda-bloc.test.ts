@@ -188,6 +188,15 @@ describe("AgendaBloc", () => {
     expect(bloc.state.daysState.kind).toBe("DaysData");
   });
 
+  it("names the day it opened on as the opening day until the visitor moves to another day", async () => {
+    const { bloc } = open("full", { openDate: DateTime.local(2027, 6, 2) });
+    await until(() => expect(bloc.state.daysState.kind).toBe("DaysData"));
+    expect(bloc.isOpeningDay(DateTime.local(2027, 6, 2))).toBe(true);
+    expect(bloc.isOpeningDay(DateTime.local(2027, 6, 3))).toBe(false);
+    bloc.add({ kind: "AgendaDaySelected" });
+    await until(() => expect(bloc.isOpeningDay(DateTime.local(2027, 6, 2))).toBe(false));
+  });
+
   it("filter clicks, changes and taps become effects; the filter goes whole into the subject", async () => {
     const { bloc } = open("my");
     bloc.add({ kind: "AgendaFilterClicked" });

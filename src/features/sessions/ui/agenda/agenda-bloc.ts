@@ -93,6 +93,8 @@ export class AgendaBloc extends BaseBloc<AgendaEvent, AgendaUiState> implements 
   private readonly filter: BehaviorSubject<SessionsFilter>;
   private readonly createdAt = DateTime.local();
   private readonly subscriptions = new Subscription();
+  /** The visitor moved to another day since the agenda opened. */
+  private dayMoved = false;
 
   constructor(
     base: BaseBlocDeps,
@@ -124,13 +126,22 @@ export class AgendaBloc extends BaseBloc<AgendaEvent, AgendaUiState> implements 
     this.on(is("AgendaMeetingClicked"), (event, emit) =>
       emit({ ...this.state, uiEvent: SingleState.event({ kind: "AgendaOpenMeetingDetails", id: event.id }) }),
     );
-    this.on(is("AgendaDaySelected"), () => {});
+    this.on(is("AgendaDaySelected"), () => {
+      this.dayMoved = true;
+    });
     this.add({ kind: "AgendaStarted" });
   }
 
   /** The current filter at once, then every change. */
   observeFilter(): Observable<SessionsFilter> {
     return this.filter.asObservable();
+  }
+
+  isOpeningDay(day: DateTime): boolean {
+    const days = this.state.daysState;
+    if (this.dayMoved || days.kind !== "DaysData") return false;
+    const opening = days.dates.selectedDate;
+    return opening.year === day.year && opening.month === day.month && opening.day === day.day;
   }
 
   get currentFilter(): SessionsFilter {

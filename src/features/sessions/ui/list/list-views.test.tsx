@@ -102,6 +102,11 @@ function dayStack() {
             fetched.push("my");
             if (failStatus) throw new Error("offline");
           },
+          fetchDay: async (_day, withFull) => {
+            if (withFull) fetched.push("full");
+            fetched.push("my");
+            if (failStatus) throw new Error("offline");
+          },
         },
         booking: { observeBooking: () => of([]) },
         meetings: {

@@ -46,8 +46,9 @@ afterEach(async () => {
   vi.useRealTimers();
 });
 
-function open(deps = recordingBlocDeps()) {
-  const bloc = new SessionsBloc(deps, PAGE_DATE, { observeFilter: () => filter.asObservable() }, stack);
+function open(deps = recordingBlocDeps(), openingDay = false) {
+  const observer = { observeFilter: () => filter.asObservable(), isOpeningDay: () => openingDay };
+  const bloc = new SessionsBloc(deps, PAGE_DATE, observer, stack);
   blocs.push(bloc);
   const states: SessionsUiState[] = [];
   bloc.stream.subscribe((state) => states.push(state));
@@ -79,6 +80,16 @@ describe("SessionsBloc start", () => {
     expect(stack.meetingsApi.calls).toEqual(["meetings"]);
     expect(rows(bloc.state)).toEqual(["session 1"]);
     expect(bloc.state.sideLoading).toBe(false);
+  });
+
+  it("the day the agenda opens on is fetched at once, both agendas side by side, the full one first", async () => {
+    stack.api.full = [{ id: 1, start_date: DateTime.local(2027, 6, 1, 9).toISO() }];
+    stack.api.my = [{ id: 2, start_date: DateTime.local(2027, 6, 1, 11).toISO() }];
+    const { bloc } = open(recordingBlocDeps(), true);
+    await flush();
+    expect(stack.api.calls).toEqual(["full 2027-06-01", "my 2027-06-01"]);
+    expect(rows(bloc.state)).toEqual(["session 1", "session 2"]);
+    expect(stack.meetingsApi.calls).toEqual(["meetings"]);
   });
 
   it("closing the page within 500 ms sends no request", async () => {

@@ -32,6 +32,7 @@ export interface SessionsBlocDeps {
     | "observeGender"
     | "fetchFullAgenda"
     | "fetchMyAgenda"
+    | "fetchDay"
   >;
   readonly booking: Pick<BookingInteractor, "observeBooking">;
   readonly meetings: Pick<MeetingsInteractor, "fetchMeetings" | "observeMeetings" | "observeLocations">;
@@ -47,8 +48,8 @@ const is =
 const allowsBooking = (details: EventDetailsDto | undefined) => details?.settings.allowBooking === true;
 
 /**
- * One day of the agenda: fetches the day (after 500 ms, at once visible when nothing is stored, in the
- * background otherwise), then follows the stored sessions under the agenda filter and, in the personal
+ * One day of the agenda: fetches the day (after 500 ms, or at once for the day the agenda opens on; visibly
+ * when nothing is stored, in the background otherwise), then follows the stored sessions under the agenda filter and, in the personal
  * agenda, the day's meetings, sorted by start.
  */
 export class SessionsBloc extends BaseBloc<SessionsEvent, SessionsUiState> {
@@ -167,10 +168,13 @@ export class SessionsBloc extends BaseBloc<SessionsEvent, SessionsUiState> {
     const stored = await firstValueFrom(this.observeSessions(filter, [], [], [], [], []));
     const empty = stored.length === 0;
     if (empty) {
-      await this.wait(SESSIONS_FETCH_DELAY_MS);
-      if (this.isClosed) return;
-      if (allowsBooking(details)) await sessions.fetchFullAgenda(this.day);
-      await sessions.fetchMyAgenda(this.day);
+      // The pause keeps the pages a visitor only passes from fetching; the day the agenda opens on is
+      // looked at, so it is fetched at once.
+      if (this.observer.isOpeningDay?.(this.day) !== true) {
+        await this.wait(SESSIONS_FETCH_DELAY_MS);
+        if (this.isClosed) return;
+      }
+      await sessions.fetchDay(this.day, allowsBooking(details));
     }
     if (this.isClosed) return;
     this.add({ kind: "SessionsObserved" });
@@ -181,8 +185,7 @@ export class SessionsBloc extends BaseBloc<SessionsEvent, SessionsUiState> {
     try {
       if (!empty) {
         this.emit({ ...this.state, sideLoading: true });
-        if (allowsBooking(details)) await sessions.fetchFullAgenda(this.day);
-        await sessions.fetchMyAgenda(this.day);
+        await sessions.fetchDay(this.day, allowsBooking(details));
       }
       await meetings.fetchMeetings();
       this.emit({ ...this.state, sideLoading: false });

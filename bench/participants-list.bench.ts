@@ -24,6 +24,68 @@ const REFRESH_ROUNDS = Number(process.env.PARTICIPANTS_REFRESH_ROUNDS ?? 3);
 
 type Timed = { ms: number; longestTaskMs: number };
 
+/** PARTICIPANTS_BENCH_SQL=1: every request to the database worker inside a measured span, printed. */
+const SQL_LOG = process.env.PARTICIPANTS_BENCH_SQL === "1";
+
+/** Wraps the page's workers so that each request and its answer are noted with the time they passed. */
+function noteWorkerTraffic() {
+  type Note = { t: number; dir: "out" | "in"; id: number; what: string };
+  const notes: Note[] = [];
+  (window as unknown as { workerNotes: Note[] }).workerNotes = notes;
+  const Base = window.Worker;
+  window.Worker = class extends Base {
+    constructor(url: string | URL, options?: WorkerOptions) {
+      super(url, options);
+      const post = this.postMessage.bind(this);
+      this.postMessage = (message: unknown, ...rest: unknown[]) => {
+        const { id, request } = (message ?? {}) as {
+          id?: number;
+          request?: { kind?: string; statement?: { sql: string }; statements?: { sql: string }[] };
+        };
+        const what =
+          request?.statement?.sql ??
+          (request?.statements
+            ? `batch of ${request.statements.length}: ${request.statements[0]?.sql.slice(0, 80)}`
+            : (request?.kind ?? "?"));
+        notes.push({ t: performance.now(), dir: "out", id: id ?? -1, what });
+        return (post as (...a: unknown[]) => void)(message, ...rest);
+      };
+      this.addEventListener("message", (event: MessageEvent) => {
+        const data = event.data as {
+          id?: number;
+          response?: { reply?: { results?: { rows?: unknown[] }[] } };
+        };
+        const rows = data?.response?.reply?.results?.map((r) => r.rows?.length ?? 0).join(",") ?? "";
+        notes.push({ t: performance.now(), dir: "in", id: data?.id ?? -1, what: `rows ${rows}` });
+      });
+    }
+  } as typeof Worker;
+}
+
+async function printWorkerTraffic(page: Page, label: string, whole = false): Promise<void> {
+  const lines = await page.evaluate((whole) => {
+    const w = window as unknown as {
+      workerNotes?: { t: number; dir: string; id: number; what: string }[];
+      participantsBench: { start: number; painted: number };
+    };
+    const { start, painted } = whole
+      ? { start: (w.workerNotes?.[0]?.t ?? 0) + 3000, painted: Number.POSITIVE_INFINITY }
+      : w.participantsBench;
+    const notes = w.workerNotes ?? [];
+    const sent = new Map(notes.filter((n) => n.dir === "out").map((n) => [n.id, n]));
+    return notes
+      .filter((n) => n.t >= start - 3000 && n.t <= painted)
+      .map((n) => {
+        const at = (n.t - start).toFixed(1).padStart(7);
+        if (n.dir === "out") return `${at} -> #${n.id} ${n.what.slice(0, 160)}`;
+        const asked = sent.get(n.id);
+        const took = asked ? (n.t - asked.t).toFixed(1) : "?";
+        return `${at} <- #${n.id} ${n.what} (${took} ms)`;
+      });
+  }, whole);
+  console.log(`${label}:\n${lines.join("\n")}`);
+}
+
 /**
  * Times from the first `event` (a history step, the tap on Apply) until the frame that shows attendee rows
  * (only those of the filtered country, when `filtered`) has been painted, with the longest task in between.
@@ -151,6 +213,7 @@ describe(`the attendee list over ${ATTENDEES.toLocaleString("en")} stored attend
     try {
       // No service worker: it would answer the harness page's address with the app.
       const context = await browser.newContext({ viewport: VIEW, serviceWorkers: "block" });
+      if (SQL_LOG) await context.addInitScript(noteWorkerTraffic);
       const page = await context.newPage();
       await signInSeededVisitor(page, url);
       await confirmPreferenceForm(page, url);
@@ -178,7 +241,20 @@ describe(`the attendee list over ${ATTENDEES.toLocaleString("en")} stored attend
         await page.locator("[data-participant-row]").first().waitFor();
         await backHome(page, url);
 
+        // PARTICIPANTS_BENCH_PROFILE_FIRST=file.cpuprofile: the last round's first rows as a CPU profile.
+        const firstProfile = process.env.PARTICIPANTS_BENCH_PROFILE_FIRST;
+        const firstCdp = firstProfile && round === ROUNDS - 1 ? await context.newCDPSession(page) : undefined;
+        if (firstCdp) {
+          await firstCdp.send("Profiler.enable");
+          await firstCdp.send("Profiler.setSamplingInterval", { interval: 100 });
+          await firstCdp.send("Profiler.start");
+        }
         firstRows.push(await timed(page, "popstate", false, () => openAttendees(page)));
+        if (firstCdp) {
+          const { profile: recorded } = await firstCdp.send("Profiler.stop");
+          (await import("node:fs")).writeFileSync(firstProfile as string, JSON.stringify(recorded));
+        }
+        if (SQL_LOG) await printWorkerTraffic(page, `first rows, round ${round}`);
         rowsInView = await page.locator("[data-participant-row]").evaluateAll(
           (rows) =>
             rows.filter((r) => {
@@ -200,6 +276,7 @@ describe(`the attendee list over ${ATTENDEES.toLocaleString("en")} stored attend
         filterApply.push(
           await timed(page, "click", true, () => sheet.getByRole("button", { name: "Apply" }).click()),
         );
+        if (SQL_LOG) await printWorkerTraffic(page, `filter apply, round ${round}`);
         if (cdp) {
           const { profile: recorded } = await cdp.send("Profiler.stop");
           (await import("node:fs")).writeFileSync(profile as string, JSON.stringify(recorded));
@@ -211,6 +288,10 @@ describe(`the attendee list over ${ATTENDEES.toLocaleString("en")} stored attend
           (args) => (window.harness as unknown as typeof ParticipantsHarness).participantsBenchFloor(args),
           { eventId: EVENT, lang: "en", rowsInView, filter: FILTER, rounds: 2 },
         );
+        if (SQL_LOG) {
+          await printWorkerTraffic(page, `floor, round ${round}`, true);
+          console.log(JSON.stringify(floor));
+        }
         // The second of two: warm, as the app's measured visit is.
         floorList.push(floor.listMs[1] as number);
         floorFilter.push(floor.filterMs[1] as number);

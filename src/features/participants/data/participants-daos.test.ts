@@ -69,6 +69,7 @@ describe("ParticipantsShortDao.observe", () => {
     await d.short.save(3, "en", ROWS);
     const rows = await firstValueFrom(d.short.observe(3, "en", query));
     expect(rows.map((r) => r.id)).toEqual(ids);
+    expect(await d.short.hasAny(3, "en", query)).toBe(ids.length > 0);
   });
 
   it("joins favourites of the event (any language) and speaker links, each row read back alone", async () => {
@@ -89,6 +90,10 @@ describe("ParticipantsShortDao.observe", () => {
     expect(await ids("fr", { onlyFavourites: true })).toEqual([2, 3]);
     expect(await ids("en", { onlySpeakers: true })).toEqual([3, 4]);
     expect(await ids("en", { onlySpeakers: true, onlyFavourites: true })).toEqual([3]);
+    expect(await d.short.hasAny(3, "en", { onlySpeakers: true, ids: [3] })).toBe(true);
+    expect(await d.short.hasAny(3, "en", { onlySpeakers: true, ids: [2] })).toBe(false);
+    expect(await d.short.hasAny(4, "en", { onlyFavourites: true })).toBe(false);
+    expect(await d.short.hasAny(3, "de")).toBe(false);
     const [first] = await firstValueFrom(d.short.observe(3, "fr", { onlyFavourites: true }));
     expect(first).toEqual({ ...ROWS[1], eventId: 3, lang: "fr", localUniqueId: "2|3|fr" });
   });
@@ -151,12 +156,17 @@ describe("ParticipantsFiltersDao", () => {
     await d.filters.saveFields(3, "fr", [field(9, "country", "FR")]);
     const rows = await firstValueFrom(d.filters.observeFields(3, "en", selection));
     expect(rows.map((f) => [String(f.id), f.value]).sort()).toEqual(expected.sort());
+    const ids = await firstValueFrom(d.filters.observeFieldIds(3, "en", selection));
+    expect(ids).toEqual(rows.map((f) => f.id));
   });
 
   it("emits one empty list for an empty selection", async () => {
     const d = daos();
     await d.filters.saveFields(3, "en", FIELDS);
     expect(await firstValueFrom(d.filters.observeFields(3, "en", new Map()).pipe(toArray()))).toEqual([[]]);
+    expect(await firstValueFrom(d.filters.observeFieldIds(3, "en", new Map()).pipe(toArray()))).toEqual([[]]);
+    expect(await d.filters.countFields(3, "en")).toBe(FIELDS.length);
+    expect(await d.filters.countFields(3, "fr")).toBe(0);
   });
 
   it("deletes the filters and fields of one event and language", async () => {

@@ -1,4 +1,4 @@
-import { and, eq, inArray, or, type SQL } from "drizzle-orm";
+import { and, count, eq, inArray, or, type SQL } from "drizzle-orm";
 import { type Observable, of } from "rxjs";
 import { TsvModel } from "@/core/tsv-model";
 import type { AppDatabaseV2 } from "@/data/database/basic/app-database-v2";
@@ -33,16 +33,50 @@ export class ParticipantsFiltersDao {
     lang: string,
     selection: ParticipantsFilterSelection,
   ): Observable<ParticipantFieldDto[]> {
-    if (selection.size === 0) return of([]);
+    const t = this.database.participantFieldDtoTable;
+    const where = this.matching(eventId, lang, selection);
+    if (where === null) return of([]);
+    return this.database.watch([t], () => this.database.select(t, where));
+  }
+
+  /** The participant ids of the rows `observeFields` lists, in the same order, repeats included. */
+  observeFieldIds(
+    eventId: number,
+    lang: string,
+    selection: ParticipantsFilterSelection,
+  ): Observable<number[]> {
+    const t = this.database.participantFieldDtoTable;
+    const where = this.matching(eventId, lang, selection);
+    if (where === null) return of([]);
+    return this.database.watch([t], async () => {
+      const rows = await this.database.db.select({ id: t.q.id }).from(t.q).where(where);
+      return rows.map((row) => row.id);
+    });
+  }
+
+  /**
+   * Reads every field row of the event and language once, so that the first filter applied finds them in
+   * the engine's page cache instead of in the file; gives how many there are.
+   */
+  async countFields(eventId: number, lang: string): Promise<number> {
+    const t = this.database.participantFieldDtoTable;
+    const rows = await this.database.db
+      .select({ n: count(t.q.value) })
+      .from(t.q)
+      .where(and(eq(t.q.lang, lang), eq(t.q.eventId, eventId)));
+    return rows[0]?.n ?? 0;
+  }
+
+  /** The condition of a selection, or none when it can match nothing. */
+  private matching(eventId: number, lang: string, selection: ParticipantsFilterSelection): SQL | null {
+    if (selection.size === 0) return null;
     const t = this.database.participantFieldDtoTable;
     const entries = [...selection].filter(([, values]) => values.length > 0);
-    if (entries.length === 0) return of([]);
+    if (entries.length === 0) return null;
     const matches = or(
       ...entries.map(([code, values]) => and(eq(t.q.fieldNameRow, code), inArray(t.q.value, [...values]))),
     );
-    return this.database.watch([t], () =>
-      this.database.select(t, and(matches, eq(t.q.lang, lang), eq(t.q.eventId, eventId)) as SQL),
-    );
+    return and(matches, eq(t.q.lang, lang), eq(t.q.eventId, eventId)) as SQL;
   }
 
   /** One row per field of a participant, keyed as the field's own binding keys it. */

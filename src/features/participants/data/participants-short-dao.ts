@@ -1,4 +1,5 @@
 import { and, eq, inArray, like, or, type SQL } from "drizzle-orm";
+import type { SQLiteSelect } from "drizzle-orm/sqlite-core";
 import type { Observable } from "rxjs";
 import { TsvModel } from "@/core/tsv-model";
 import type { AnyTable, AppDatabaseV2 } from "@/data/database/basic/app-database-v2";
@@ -32,7 +33,35 @@ export class ParticipantsShortDao {
   ): Observable<ParticipantShortDto[]> {
     const db = this.database;
     const s = db.participantShortDtoTable;
-    const { ids, onlyFavourites, search, onlySpeakers } = query;
+    const where = this.where(eventId, lang, query);
+    const tables: AnyTable[] = [s];
+    if (query.onlyFavourites === true) tables.push(db.participantFavouriteDtoTable);
+    if (query.onlySpeakers === true) tables.push(db.participantSpeakerDtoTable);
+    if (tables.length === 1) return db.watch(tables, () => db.select(s, where));
+    return db.watch(tables, async () => {
+      const rows = await this.joined(eventId, query, db.db.select(s.selection()).from(s.q).$dynamic()).where(
+        where,
+      );
+      return rows.map((row) => s.map(row));
+    });
+  }
+
+  /** Whether `observe` with the same arguments would list anyone; reads one row at most. */
+  async hasAny(eventId: number, lang: string, query: ParticipantsShortQuery = {}): Promise<boolean> {
+    const s = this.database.participantShortDtoTable;
+    const rows = await this.joined(
+      eventId,
+      query,
+      this.database.db.select({ id: s.q.id }).from(s.q).$dynamic(),
+    )
+      .where(this.where(eventId, lang, query))
+      .limit(1);
+    return rows.length > 0;
+  }
+
+  private where(eventId: number, lang: string, query: ParticipantsShortQuery): SQL {
+    const s = this.database.participantShortDtoTable;
+    const { ids, search } = query;
     const conditions: (SQL | undefined)[] = [eq(s.q.lang, lang), eq(s.q.eventId, eventId)];
     if (search !== undefined && search !== null && search !== "") {
       const pattern = `%${search}%`;
@@ -41,28 +70,26 @@ export class ParticipantsShortDao {
       );
     }
     if (ids !== undefined && ids !== null && ids.length > 0) conditions.push(inArray(s.q.id, [...ids]));
-    const where = and(...conditions) as SQL;
-    const tables: AnyTable[] = [s];
-    const favourites = db.participantFavouriteDtoTable;
-    const speakers = db.participantSpeakerDtoTable;
-    if (onlyFavourites === true) tables.push(favourites);
-    if (onlySpeakers === true) tables.push(speakers);
-    if (tables.length === 1) return db.watch(tables, () => db.select(s, where));
-    return db.watch(tables, async () => {
-      let select = db.db.select(s.selection()).from(s.q).$dynamic();
-      if (onlyFavourites === true)
-        select = select.innerJoin(
-          favourites.q,
-          and(eq(favourites.q.eventId, eventId), eq(favourites.q.participantId, s.q.id)),
-        );
-      if (onlySpeakers === true)
-        select = select.innerJoin(
-          speakers.q,
-          and(eq(speakers.q.eventId, eventId), eq(speakers.q.participantId, s.q.id)),
-        );
-      const rows = await select.where(where);
-      return rows.map((row) => s.map(row));
-    });
+    return and(...conditions) as SQL;
+  }
+
+  /** The favourites' and speaker links' joins that the query asks for. */
+  private joined<Q extends SQLiteSelect>(eventId: number, query: ParticipantsShortQuery, select: Q): Q {
+    const s = this.database.participantShortDtoTable;
+    const favourites = this.database.participantFavouriteDtoTable;
+    const speakers = this.database.participantSpeakerDtoTable;
+    let joined = select;
+    if (query.onlyFavourites === true)
+      joined = joined.innerJoin(
+        favourites.q,
+        and(eq(favourites.q.eventId, eventId), eq(favourites.q.participantId, s.q.id)),
+      ) as unknown as Q;
+    if (query.onlySpeakers === true)
+      joined = joined.innerJoin(
+        speakers.q,
+        and(eq(speakers.q.eventId, eventId), eq(speakers.q.participantId, s.q.id)),
+      ) as unknown as Q;
+    return joined;
   }
 
   /** Binds every row to the event and language and writes them in one batch, replacing rows by key. */

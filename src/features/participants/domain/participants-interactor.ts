@@ -105,6 +105,12 @@ export class ParticipantsInteractor {
     }
   }
 
+  /** Whether `observeAll()` without narrowing would list anyone; reads one row at most. */
+  async hasStored(): Promise<boolean> {
+    const { eventId, lang } = await this.selection();
+    return this.deps.participantsShortDao.hasAny(eventId, lang);
+  }
+
   observeAll(
     ids?: readonly number[] | null,
     search?: string | null,
@@ -137,9 +143,15 @@ export class ParticipantsInteractor {
     if (selection.size === 0) return of([]);
     return this.follow(({ eventId, lang }) =>
       this.deps.participantsFiltersDao
-        .observeFields(eventId, lang, selection)
-        .pipe(map((fields) => [...new Set(fields.map((field) => field.id))])),
+        .observeFieldIds(eventId, lang, selection)
+        .pipe(map((ids) => [...new Set(ids)])),
     );
+  }
+
+  /** Reads the stored field rows once, so that the first filter applied does not wait for the file. */
+  async warmParticipantsFilters(): Promise<void> {
+    const { eventId, lang } = await this.selection();
+    await this.deps.participantsFiltersDao.countFields(eventId, lang);
   }
 
   observeParticipantSessions(id: number): Observable<SessionParticipantDto[]> {

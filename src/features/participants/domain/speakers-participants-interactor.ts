@@ -39,6 +39,11 @@ export class SpeakersParticipantsInteractor extends ParticipantsInteractor {
     await this.saveDetails(eventId, lang, await this.speakersApi.getDetails(id));
   }
 
+  override async hasStored(): Promise<boolean> {
+    const { eventId, lang } = await this.selection();
+    return this.deps.participantsShortDao.hasAny(eventId, lang, { onlySpeakers: true });
+  }
+
   override observeAll(
     ids?: readonly number[] | null,
     search?: string | null,
@@ -61,6 +66,9 @@ export class SpeakersParticipantsInteractor extends ParticipantsInteractor {
   override observeParticipantsByFilters(_selection: ParticipantsFilterSelection): Observable<number[]> {
     return of([]);
   }
+
+  /** Speakers have no filters. */
+  override async warmParticipantsFilters(): Promise<void> {}
 
   override observeParticipantSessions(_id: number): Observable<SessionParticipantDto[]> {
     return of([]);

@@ -41,9 +41,11 @@ export type ParticipantsBlocInteractor = Pick<
   ParticipantsInteractor,
   | "fetchParticipants"
   | "fetchParticipantsFilters"
+  | "hasStored"
   | "observeAll"
   | "observeParticipantsFilters"
   | "observeParticipantsByFilters"
+  | "warmParticipantsFilters"
 >;
 
 export interface ParticipantsModules {
@@ -104,6 +106,7 @@ export class ParticipantsBloc extends BaseBloc<ParticipantsEvent, ParticipantsUi
   private readonly subscriptions = new Subscription();
   private observing = false;
   private moduleObserved = false;
+  private filtersWarmed = false;
 
   constructor(
     base: BaseBlocDeps,
@@ -118,7 +121,7 @@ export class ParticipantsBloc extends BaseBloc<ParticipantsEvent, ParticipantsUi
       return this.loaded();
     });
     this.on(is("ParticipantsModuleObserved"), () => this.follow(this.moduleStates()));
-    this.on(is("ParticipantsObserved"), () => this.follow(this.listStates()));
+    this.on(is("ParticipantsObserved"), () => this.follow(this.listStates(), () => this.warmFilters()));
     this.on(is("ParticipantsFilterObserved"), () => this.followFilterIcon());
     this.on(is("ParticipantsSearch"), (event) => this.search.next(event.text));
     this.on(is("ParticipantsFavouriteClicked"), (_event, emit) => {
@@ -147,8 +150,8 @@ export class ParticipantsBloc extends BaseBloc<ParticipantsEvent, ParticipantsUi
       this.moduleObserved = true;
       this.add({ kind: "ParticipantsModuleObserved" });
     }
-    const stored = await firstValueFrom(this.interactor.observeAll());
-    if (stored.length === 0) {
+    const stored = await this.interactor.hasStored();
+    if (!stored) {
       try {
         await this.refresh();
       } catch (error) {
@@ -164,7 +167,7 @@ export class ParticipantsBloc extends BaseBloc<ParticipantsEvent, ParticipantsUi
       this.add({ kind: "ParticipantsObserved" });
       this.add({ kind: "ParticipantsFilterObserved" });
     }
-    if (stored.length !== 0) await this.refresh();
+    if (stored) await this.refresh();
   }
 
   private async refresh(): Promise<void> {
@@ -172,13 +175,25 @@ export class ParticipantsBloc extends BaseBloc<ParticipantsEvent, ParticipantsUi
     await this.interactor.fetchParticipantsFilters();
   }
 
-  private follow(states: Observable<ParticipantsUiState>): void {
+  private follow(states: Observable<ParticipantsUiState>, shown?: () => void): void {
     this.subscriptions.add(
       states.subscribe({
-        next: (state) => this.emit(state),
+        next: (state) => {
+          this.emit(state);
+          shown?.();
+        },
         error: (error: unknown) => this.onError(error, error instanceof Error ? error.stack : undefined),
       }),
     );
+  }
+
+  /** Once the first rows are out, the filters' field rows are read ahead of the first filter applied. */
+  private warmFilters(): void {
+    if (this.filtersWarmed) return;
+    this.filtersWarmed = true;
+    this.interactor.warmParticipantsFilters().catch((error: unknown) => {
+      Logger.print(`The participants' filter fields could not be read ahead: ${errorText(error)}`);
+    });
   }
 
   private moduleStates(): Observable<ParticipantsUiState> {

@@ -35,3 +35,17 @@ export function bestTextOn(background: number, candidates: readonly number[]): n
     contrastRatio(candidate, background) > contrastRatio(best, background) ? candidate : best,
   );
 }
+
+/** `argb` laid at `opacity` over white, as the opaque colour that shows. */
+export function tintOverWhite(argb: number, opacity: number): number {
+  const mix = (shift: number) => Math.round(((argb >>> shift) & 0xff) * opacity + 255 * (1 - opacity));
+  return ((0xff << 24) | (mix(16) << 16) | (mix(8) << 8) | mix(0)) >>> 0;
+}
+
+/**
+ * A tag chip's name: `color` as text on its own tint (`color` at `opacity` over white) when readable there;
+ * otherwise `fallback`.
+ */
+export function readableOnTint(color: number, opacity: number, fallback: number): number {
+  return readableOn(color, [tintOverWhite(color, opacity)], fallback);
+}

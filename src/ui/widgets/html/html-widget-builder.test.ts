@@ -94,12 +94,13 @@ describe("HtmlWidgetBuilder.buildHeaderWithTags", () => {
   const hr =
     '<div style="clear:both;"></div><hr style="border:1px solid #DDD; border-width: 1px 0 0 0; margin-top: 11px; margin-bottom: 24px; margin-top: 24px;">';
 
-  it("builds the bookmarked header with a coloured and an uncoloured tag chip", () => {
+  it("builds the bookmarked header with coloured and uncoloured tag chips, a light colour's name in black", () => {
     const builder = new HtmlWidgetBuilder().buildHeaderWithTags(
       "Welcome",
       [
-        { name: "Keynote", color: 0xff0078d0 },
+        { name: "Keynote", color: 0xff0b5fa5 },
         { name: "Open", color: null },
+        { name: "Open air", color: 0xffe8a33d },
       ],
       0xffc90000,
       true,
@@ -112,9 +113,11 @@ describe("HtmlWidgetBuilder.buildHeaderWithTags", () => {
         '<span style="color: #c90000ff; font-size: 24px;"><strong>Welcome</strong></span>' +
         '<div style="clear:both;"></div></div>' +
         `<div style="float:left;" onclick='clicks.postMessage("tag|Keynote")'>` +
-        '<span style="background: #0078d033; color: #0078d0ff; padding: 4px 12px; border-radius: 20px; margin-right: 8px; margin-bottom: 8px;">Keynote</span></div>' +
+        '<span style="background: #0b5fa533; color: #0b5fa5ff; padding: 4px 12px; border-radius: 20px; margin-right: 8px; margin-bottom: 8px;">Keynote</span></div>' +
         `<div style="float:left;" onclick='clicks.postMessage("tag|Open")'>` +
         '<span style="background: #FFFFFFFF; color: #000000; padding: 4px 12px; border-radius: 20px; margin-right: 8px; margin-bottom: 8px;">Open</span></div>' +
+        `<div style="float:left;" onclick='clicks.postMessage("tag|Open air")'>` +
+        '<span style="background: #e8a33d33; color: #000000ff; padding: 4px 12px; border-radius: 20px; margin-right: 8px; margin-bottom: 8px;">Open air</span></div>' +
         hr +
         "%s",
     ]);

@@ -1,6 +1,7 @@
 import type { DateTime } from "luxon";
 import { AppMediaScreen } from "@/ui/theme/app-media-screen";
 import type { AppThemeData } from "@/ui/theme/app-theme-data";
+import { readableOnTint } from "@/ui/theme/readable-color";
 import { HexColor } from "@/utils/color-ext";
 import { DateTimeExt } from "@/utils/date-time-ext";
 import { escapeHtml, scriptStringLiteral } from "./html-escape";
@@ -24,6 +25,7 @@ export interface HtmlGridDoc {
 }
 
 const PLACEHOLDER = "%s";
+const BLACK = 0xff000000;
 
 const BOOKMARK_FILLED =
   "M13 0H0V33.8254C0 34.8438 1.23567 35.3811 2.00637 34.6876L13.0064 22.9293L24.0064 34.6876C24.7707 35.3749 26.0127 34.8438 26.0127 33.8254V0H13.0127H13Z";
@@ -128,7 +130,8 @@ export class HtmlWidgetBuilder {
     header += "</div>";
     for (const tag of tags) {
       const background = tag.color != null ? webHex(withOpacity(tag.color, 0.2)) : "#FFFFFFFF";
-      const text = tag.color != null ? webHex(tag.color) : "#000000";
+      // An event's tag colour too light on its own tint gives way to black, so the name stays readable.
+      const text = tag.color != null ? webHex(readableOnTint(tag.color, 0.2, BLACK)) : "#000000";
       header +=
         `<div style="float:left;" ${clicks(`tag|${tag.name}`)}>` +
         `<span style="background: ${background}; color: ${text}; padding: 4px 12px; border-radius: 20px; ` +

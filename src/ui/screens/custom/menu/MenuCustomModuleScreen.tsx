@@ -105,7 +105,9 @@ export function MenuCustomModuleScreen({ create, launcher, panes }: MenuCustomMo
                 return <Menu state={state} select={select} />;
               }}
               emptyDetailsBuilder={() => (
-                <AppEmptyState icon="page-previous-outline" message={AppLocalization.menu_select_page} />
+                <div className={styles.empty}>
+                  <AppEmptyState icon="page-previous-outline" message={AppLocalization.menu_select_page} />
+                </div>
               )}
               detailsBuilder={async (item, close) => {
                 if (item.kind === "page") return panes.page(item.shortName, close);

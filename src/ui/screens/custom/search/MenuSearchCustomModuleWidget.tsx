@@ -1,4 +1,4 @@
-import { readableOn } from "@/ui/theme/readable-color";
+import { readableOnTint } from "@/ui/theme/readable-color";
 import { useAppTheme } from "@/ui/theme/use-app-theme";
 import { cssColor } from "@/ui/widgets/common/css-color";
 import styles from "./MenuSearchCustomModuleWidget.module.css";
@@ -6,12 +6,6 @@ import type { MenuSearchCustomModuleItemDvo } from "./search-custom-page-state-d
 
 const withOpacity = (argb: number, opacity: number) =>
   ((Math.round(255 * opacity) << 24) | (argb & 0xffffff)) >>> 0;
-
-/** The colour at `opacity` over white, as it is drawn on the card. */
-function overWhite(argb: number, opacity: number): number {
-  const mix = (shift: number) => Math.round(((argb >>> shift) & 0xff) * opacity + 255 * (1 - opacity));
-  return ((0xff << 24) | (mix(16) << 16) | (mix(8) << 8) | mix(0)) >>> 0;
-}
 
 /** One listed page: its title and its tag chips on their colours. */
 export function MenuSearchCustomModuleWidget({
@@ -33,7 +27,7 @@ export function MenuSearchCustomModuleWidget({
             const text =
               tag.color === undefined
                 ? colors.textPrimary
-                : readableOn(tag.color, [overWhite(tag.color, 0.2)], colors.textPrimary);
+                : readableOnTint(tag.color, 0.2, colors.textPrimary);
             return (
               <span
                 // Tags have no identity in the row but their place.

@@ -279,6 +279,29 @@ describe("custom pages, their menu, search and bookmarks, the feed and the in-ap
     await page.getByText("Select page to view").waitFor();
     expect(page.url()).toBe(`${url}/menu/pages`);
 
+    // The same from the bookmarks beside the menu: the tag comes back to the menu's search.
+    const master = page.locator('[data-pane="master"]');
+    await master.getByRole("button", { name: "Welcome", exact: true }).click();
+    const unmarked = await pageFrame(page, "torch relay", 'path[stroke-width="3"]');
+    await unmarked.locator("svg[onclick]").first().dispatchEvent("click");
+    await pageFrame(page, "torch relay", 'path[d^="M13 0H0V33"]');
+    await master.locator("[data-nav-bar]").getByRole("button", { name: "Bookmarks" }).click();
+    await expect
+      .poll(() => details.locator("[data-page-row]").allTextContents())
+      .toEqual(["WelcomeCeremonies"]);
+    await details.locator("[data-page-row]").click();
+    await expect.poll(() => page.url()).toBe(`${url}/menu/pages/digital/welcome`);
+    const marked = await pageFrame(page, "torch relay", 'path[d^="M13 0H0V33"]');
+    await marked.getByText("Ceremonies", { exact: true }).dispatchEvent("click");
+    await expect.poll(() => page.url()).toBe(`${url}/menu/pages`);
+    await details.locator('[data-route="pages.search"]').waitFor();
+    await expect.poll(() => details.getByRole("textbox").inputValue()).toBe("Ceremonies");
+    // Leave the seeded state as it was for the other tests.
+    await master.getByRole("button", { name: "Welcome", exact: true }).click();
+    const again = await pageFrame(page, "torch relay", 'path[d^="M13 0H0V33"]');
+    await again.locator("svg[onclick]").first().dispatchEvent("click");
+    await pageFrame(page, "torch relay", 'path[stroke-width="3"]');
+
     // The documents' link to a digital page opens the menu with that page chosen.
     await page.goto(`${url}/menu/docs`);
     await page.locator('[data-doc="Venue report"]').first().waitFor();

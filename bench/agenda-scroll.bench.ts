@@ -1,3 +1,4 @@
+import { writeFileSync } from "node:fs";
 import { chromium, type Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import { CHROMIUM_ARGS, chromiumPath } from "../e2e/support/browser";
@@ -131,11 +132,62 @@ async function measureDay(sessions: number): Promise<Figures> {
     await page.waitForFunction(() => !document.querySelector("[data-side-loading]"));
     const stored: number[] = [];
     for (let load = 0; load < STORED_LOADS; load++) stored.push(await firstRowAfterNavigation(page, url));
+    // AGENDA_BENCH_PROFILE=prefix: one more stored load and the scroll as CPU profiles (DevTools opens them).
+    const profile = process.env.AGENDA_BENCH_PROFILE;
+    const profiler = profile ? await context.newCDPSession(page) : undefined;
+    const profiled = async <T>(name: string, work: () => Promise<T>): Promise<T> => {
+      if (!profiler) return work();
+      // Workers started meanwhile (the database's) are profiled too, from their first line.
+      const workers = new Map<string, string>();
+      let nextId = 1;
+      const toWorker = (sessionId: string, method: string, params: object = {}) =>
+        profiler
+          .send("Target.sendMessageToTarget", {
+            sessionId,
+            message: JSON.stringify({ id: nextId++, method, params }),
+          })
+          // A worker of the page left behind is gone with its session.
+          .catch(() => workers.delete(sessionId));
+      const stopped = new Map<number, (p: unknown) => void>();
+      profiler.on("Target.attachedToTarget", async ({ sessionId, targetInfo }) => {
+        workers.set(sessionId, `${targetInfo.url.split("/").pop() ?? "worker"}-${sessionId.slice(0, 4)}`);
+        await toWorker(sessionId, "Profiler.enable");
+        await toWorker(sessionId, "Profiler.setSamplingInterval", { interval: 200 });
+        await toWorker(sessionId, "Profiler.start");
+        await toWorker(sessionId, "Runtime.runIfWaitingForDebugger");
+      });
+      profiler.on("Target.receivedMessageFromTarget", ({ message }) => {
+        const answer = JSON.parse(message) as { id?: number; result?: { profile?: unknown } };
+        if (answer.id !== undefined && answer.result?.profile)
+          stopped.get(answer.id)?.(answer.result.profile);
+      });
+      await profiler.send("Target.setAutoAttach", {
+        autoAttach: true,
+        waitForDebuggerOnStart: true,
+        flatten: false,
+      });
+      await profiler.send("Profiler.enable");
+      await profiler.send("Profiler.setSamplingInterval", { interval: 200 });
+      await profiler.send("Profiler.start");
+      const result = await work();
+      const { profile: p } = await profiler.send("Profiler.stop");
+      writeFileSync(`${profile}-${sessions}-${name}.cpuprofile`, JSON.stringify(p));
+      for (const [sessionId, worker] of workers) {
+        const id = nextId;
+        const done = new Promise((resolve) => stopped.set(id, resolve));
+        await toWorker(sessionId, "Profiler.stop");
+        const wp = await Promise.race([done, new Promise((r) => setTimeout(() => r(undefined), 5_000))]);
+        if (wp) writeFileSync(`${profile}-${sessions}-${name}-${worker}.cpuprofile`, JSON.stringify(wp));
+      }
+      await profiler.send("Target.setAutoAttach", { autoAttach: false, waitForDebuggerOnStart: false });
+      return result;
+    };
+    if (profiler) await profiled("load", () => firstRowAfterNavigation(page, url));
     // The background refresh and the meetings fetch end before the measured scroll.
     await page.waitForFunction(() => !document.querySelector("[data-side-loading]"));
     await page.waitForTimeout(1_000);
 
-    const scroll = await scrollDownAndBack(page);
+    const scroll = await profiled("scroll", () => scrollDownAndBack(page));
     const cdp = await context.newCDPSession(page);
     await cdp.send("HeapProfiler.collectGarbage");
     const heap = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };

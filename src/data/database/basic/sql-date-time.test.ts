@@ -59,7 +59,47 @@ describe("date-time text", () => {
     expect(readSqlDateTime(text).toUTC().toISO()).toBe(instant);
   });
 
-  it("refuses a text that is no date-time", () => {
-    expect(() => readSqlDateTime("yesterday")).toThrow(SyntaxError);
+  it.each(["UTC", "Asia/Kolkata", "America/St_Johns", "Europe/Berlin"])(
+    "reads back every written value in %s, across offset changes, leap days and far years",
+    (zone) => {
+      Settings.defaultZone = zone;
+      const values = [
+        DateTime.utc(2024, 2, 29, 23, 59, 59, 999),
+        DateTime.utc(1, 1, 1),
+        DateTime.utc(9999, 12, 31, 12),
+        DateTime.utc(99, 6, 1),
+        DateTime.local(2026, 3, 29, 1, 30),
+        DateTime.local(2026, 10, 25, 2, 30),
+        DateTime.local(2026, 11, 1, 1, 15),
+        DateTime.local(1970, 1, 1),
+      ];
+      for (const value of values) {
+        const read = readSqlDateTime(writeSqlDateTime(value));
+        expect([read.toMillis(), read.zoneName, read.offset]).toEqual([
+          value.toMillis(),
+          value.zoneName,
+          value.offset,
+        ]);
+      }
+    },
+  );
+
+  it.each([
+    ["2026-05-01T24:00:00.000Z", "2026-05-02T00:00:00.000Z"],
+    ["2024-02-29T10:00:00.000 +14:00", "2024-02-28T20:00:00.000Z"],
+    ["2026-05-01T09:30:00.000 -00:30", "2026-05-01T10:00:00.000Z"],
+  ])("reads the edge text %s as the instant %s", (text, instant) => {
+    expect(readSqlDateTime(text).toUTC().toISO()).toBe(instant);
+  });
+
+  it.each([
+    "yesterday",
+    "2026-02-29T10:00:00.000Z",
+    "2026-13-01T10:00:00.000Z",
+    "2026-05-01T10:61:00.000Z",
+    "2026-05-01T10:00:60.000 +02:00",
+    "2026-05-00T10:00:00.000Z",
+  ])("refuses %s, which names no date-time", (text) => {
+    expect(() => readSqlDateTime(text)).toThrow(SyntaxError);
   });
 });

@@ -1,4 +1,4 @@
-import { DateTime } from "luxon";
+import { DateTime, FixedOffsetZone } from "luxon";
 
 // An offset at the end: optional blank, sign, two digits, optionally two more with or without ":".
 const OFFSET = /\s?([+-])(\d{2})(?::?(\d{2}))?$/;
@@ -23,8 +23,36 @@ export function writeSqlDateTime(value: DateTime): string {
   return `${local} ${sign}${hours}:${minutes}`;
 }
 
+// The offset of the local shape `writeSqlDateTime` writes.
+const WRITTEN_OFFSET = /^ ([+-])(\d{2}):(\d{2})$/;
+
+/**
+ * The text in one of the two shapes `writeSqlDateTime` writes, read without the date library's parser
+ * (lists read thousands); undefined for any other text, and for one whose fields roll over (February 30th,
+ * hour 24), which the full parser then judges.
+ */
+function readWritten(text: string): DateTime | undefined {
+  if (text.length === 24 && text.endsWith("Z")) {
+    const ms = Date.parse(text);
+    return Number.isFinite(ms) && new Date(ms).toISOString() === text
+      ? DateTime.fromMillis(ms, { zone: FixedOffsetZone.utcInstance })
+      : undefined;
+  }
+  const offset = text.length === 30 ? WRITTEN_OFFSET.exec(text.slice(23)) : null;
+  if (offset === null) return undefined;
+  const wallClock = `${text.slice(0, 23)}Z`;
+  const ms = Date.parse(wallClock);
+  if (!Number.isFinite(ms) || new Date(ms).toISOString() !== wallClock) return undefined;
+  const hours = Number(offset[2]);
+  const minutes = Number(offset[3]);
+  if (hours > 18 || minutes > 59) return undefined;
+  return DateTime.fromMillis(ms - (offset[1] === "-" ? -1 : 1) * (hours * 60 + minutes) * 60_000);
+}
+
 /** Reads stored text: with an offset it becomes local time, without one it is taken as UTC. */
 export function readSqlDateTime(text: string): DateTime {
+  const written = readWritten(text);
+  if (written?.isValid) return written;
   const match = OFFSET.exec(text);
   let parsed: DateTime;
   if (match) {

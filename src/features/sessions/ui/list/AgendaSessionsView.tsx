@@ -46,10 +46,17 @@ export interface AgendaSessionsViewProps {
 
 const rowKey = (item: AgendaItemDvo) => `${item.kind}-${item.id}`;
 
-/** A row's height before it is drawn: the title line, then the subtitle and the place when there are any. */
+/**
+ * A row's height before it is drawn, its divider included. For a session row it is the drawn height of a
+ * one-line title: a wrong guess makes the list lay out and draw again as each row scrolls in.
+ */
 function estimateRowHeight(item: AgendaItemDvo): number {
-  const lines = (item.format ? 24 : 0) + (item.location ? 24 : 0);
-  return (item.kind === "session" ? 39 : 75) + lines;
+  if (item.kind === "meeting") return 75 + (item.format ? 24 : 0) + (item.location ? 24 : 0);
+  // The title line (22, or 24 with the capacity gauge), the subtitle line (drawn also when empty), the
+  // place; beside them the two 20 px times; 8 px padding above and below, the 1 px divider.
+  const title = item.capacity === null ? 22 : 24;
+  const content = title + 4 + (item.format ? 20 : 0) + (item.location ? 24 : 0);
+  return Math.max(content, 44) + 16 + 1;
 }
 
 /** One day of the agenda: the side progress strip, then the placeholders, the rows or the empty state. */

@@ -29,6 +29,13 @@ export interface UsersStickyWidgetProps extends UserRowFlags {
 }
 
 /**
+ * A row as the list measures it, in whole pixels (64 px and the half-pixel gap below it round up; a section's
+ * last row ends in 6 px): a first guess off by half a pixel has every drawn row measured again.
+ */
+const ROW_HEIGHT = 65;
+const LAST_ROW_HEIGHT = 70;
+
+/**
  * People under sticky letter headers, each section a stack of white cards rounded at its ends, on the kit's
  * long list so thousands of rows scroll like a few.
  */
@@ -62,7 +69,7 @@ export function UsersStickyWidget({
     <VirtualList<Row>
       rows={rows}
       rowKey={(row) => `${row.section}|${row.user.id}|${row.index}`}
-      estimateRowHeight={(row) => (row.last ? 70 : 64.5)}
+      estimateRowHeight={(row) => (row.last ? LAST_ROW_HEIGHT : ROW_HEIGHT)}
       sectionOf={(row) => row.section}
       sectionHeight={32}
       renderSection={(section) => (

@@ -35,13 +35,19 @@ export interface VirtualListHandle {
 export interface VirtualListProps<T> {
   /** The rows in display order; none while loading (the placeholder shows). */
   readonly rows: readonly T[] | undefined;
-  /** A row's identity: keeps its element, its measured height, its focus and the remembered position. */
+  /**
+   * A row's identity: keeps its element, its measured height, its focus and the remembered position. Read
+   * from the row alone: the entries are made again when `rows` changes, not when this function does.
+   */
   readonly rowKey: (row: T) => ListRowKey;
   /** Draws a row; `position` is its 0-based place among the rows. */
   readonly renderRow: (row: T, position: number) => ReactNode;
   /** A first guess of a row's height, until it is drawn and measured. */
   readonly estimateRowHeight?: number | ((row: T) => number);
-  /** Consecutive rows of the same section share a header, which stays pinned while its rows pass. */
+  /**
+   * Consecutive rows of the same section share a header, which stays pinned while its rows pass. Read from
+   * the row alone, as `rowKey` is.
+   */
   readonly sectionOf?: (row: T) => string;
   readonly renderSection?: (section: string) => ReactNode;
   /** A first guess of a header's height. */
@@ -162,7 +168,21 @@ function VirtualRows<T>({
   ref,
   scroller,
 }: VirtualListProps<T> & { readonly rows: readonly T[]; readonly scroller: HTMLDivElement }) {
-  const list = useMemo<ListEntries<T>>(() => listEntries(rows, rowKey, sectionOf), [rows, rowKey, sectionOf]);
+  // Owners pass their key and section readers inline; making all entries again for each new function
+  // would cost a pass over every row (and a new layout of all of them) on every render of the owner.
+  const readers = useRef({ rowKey, sectionOf });
+  readers.current = { rowKey, sectionOf };
+  const hasSections = sectionOf !== undefined;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the readers depend on the row only, see above
+  const list = useMemo<ListEntries<T>>(
+    () =>
+      listEntries(
+        rows,
+        (row) => readers.current.rowKey(row),
+        hasSections ? (row) => readers.current.sectionOf?.(row) ?? "" : undefined,
+      ),
+    [rows, hasSections],
+  );
   const { entries, sectionIndexes, indexOfRow, indexOfPosition } = list;
   const rowCount = rows.length;
   const listElement = useRef<HTMLDivElement>(null);
@@ -172,6 +192,7 @@ function VirtualRows<T>({
   const pinnedIndex = pinnedKey === undefined ? undefined : indexOfRow.get(pinnedKey);
   const restored = useRef(false);
   const lastSaved = useRef<string | undefined>(undefined);
+  const pendingSave = useRef<number | undefined>(undefined);
 
   const activeSection = useCallback(
     (startIndex: number) => {
@@ -210,6 +231,7 @@ function VirtualRows<T>({
 
   const save = (instance: Virtualizer<HTMLDivElement, HTMLDivElement>) => {
     if (scrollKey === undefined || !restored.current) return;
+    const { entries } = latest.current;
     const offset = instance.scrollOffset ?? 0;
     let position: ListScrollPosition | undefined;
     if (anchor === "bottom" && instance.isAtEnd()) position = { kind: "end" };
@@ -229,9 +251,14 @@ function VirtualRows<T>({
     listScrollMemory.write(scrollKey, position);
   };
 
+  const latest = useRef({ entries, save });
+  latest.current = { entries, save };
+
   const virtualizer = useVirtualizer<HTMLDivElement, HTMLDivElement>({
     count: entries.length,
     getScrollElement: () => scroller,
+    // The view's first guess, so the first render draws the rows in view, not a handful measured again.
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
     estimateSize,
     getItemKey,
     rangeExtractor,
@@ -239,10 +266,26 @@ function VirtualRows<T>({
     overscan: OVERSCAN,
     anchorTo: anchor === "bottom" ? "end" : "start",
     followOnAppend: anchor === "bottom",
+    // Every measured row changes the virtualizer; where the list stands is read once a frame, not for each.
     onChange: (instance) => {
-      save(instance);
+      if (scrollKey === undefined || pendingSave.current !== undefined) return;
+      pendingSave.current = requestAnimationFrame(() => {
+        pendingSave.current = undefined;
+        latest.current.save(instance);
+      });
     },
   });
+
+  // Leaving the list keeps the place it was at, also when that frame has not come.
+  useLayoutEffect(
+    () => () => {
+      if (pendingSave.current === undefined) return;
+      cancelAnimationFrame(pendingSave.current);
+      pendingSave.current = undefined;
+      latest.current.save(virtualizer);
+    },
+    [virtualizer],
+  );
 
   // The remembered position, else the end of a bottom-anchored list, once the list is first drawn; later
   // changes of the rows keep the visitor's place.

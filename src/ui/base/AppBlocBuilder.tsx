@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from "react";
+import { type ReactNode, useLayoutEffect, useRef } from "react";
 import type { StateSource } from "@/core/state-source";
 import { useBlocState } from "@/core/use-bloc-state";
 import { BlocActionState } from "./bloc-action-state";
@@ -27,7 +27,9 @@ export function AppBlocBuilder<S, C>({
   const latest = useRef({ context, listener, listenWhen });
   latest.current = { context, listener, listenWhen };
 
-  useEffect(() => {
+  // Listening from the commit on: a screen that starts its controller as it is committed (so that stored
+  // data can be drawn in the first frame) gets its first states here too.
+  useLayoutEffect(() => {
     let previous = bloc.state;
     const subscription = bloc.stream.subscribe((next) => {
       const { context: ctx, listener: onState, listenWhen: when } = latest.current;

@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from "react";
+import { useLayoutEffect, useMemo } from "react";
 import { AppRouteInformation } from "@/core/app-route-information";
 import { useBloc } from "@/core/use-bloc";
 import { useAppNavigation } from "@/router/use-app-navigation";
@@ -69,7 +69,8 @@ export function DocsScreen({ create, downloadServices }: DocsScreenProps) {
     () => ({ openFilters: (behavior) => FiltersWidget.showDialog(overlay, behavior) }),
     [overlay],
   );
-  useEffect(() => bloc.onStart(), [bloc]);
+  // Started as the screen is committed: what storage holds is drawn in the screen's first frame.
+  useLayoutEffect(() => bloc.onStart(), [bloc]);
 
   const row = (doc: DocDvo) => (
     <div className={styles.popupRow}>

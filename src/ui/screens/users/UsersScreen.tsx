@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useState } from "react";
+import { type ReactNode, useLayoutEffect, useMemo, useState } from "react";
 import { useBloc } from "@/core/use-bloc";
 import { useAppNavigation } from "@/router/use-app-navigation";
 import { AppBlocBuilder } from "@/ui/base/AppBlocBuilder";
@@ -30,7 +30,8 @@ export function UsersScreen({ create, type, detail }: UsersScreenProps) {
     () => ({ pushNamed: (route) => void pushNamed(route) }),
     [pushNamed],
   );
-  useEffect(() => bloc.onStart(type), [bloc, type]);
+  // Started as the screen is committed: the stored speakers are read before the first frame, not after it.
+  useLayoutEffect(() => bloc.onStart(type), [bloc, type]);
 
   return (
     <AppBlocBuilder

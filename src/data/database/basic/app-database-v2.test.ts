@@ -292,6 +292,66 @@ describe("watched queries", () => {
   });
 });
 
+describe("kept watches", () => {
+  const names = (rows: readonly SessionDto[]) => rows.map((row) => row.name ?? "");
+  type Names = string[][];
+
+  it("answer a new subscriber at once with the last read, not repeating an equal read, then follow writes", async () => {
+    const { database } = memoryDatabase();
+    const table = database.sessionDtoTable;
+    const kept = () => database.watchKept("sessions", [table], () => database.select(table));
+    await saveSessions(database, [session(1), session(2)]);
+    expect(names(await firstValueFrom(kept()))).toEqual(["Session 1", "Session 2"]);
+
+    const seen: Names = [];
+    const subscription = kept().subscribe((rows) => {
+      seen.push(names(rows));
+      rows.reverse();
+    });
+    // Before any round trip to the database.
+    expect(seen).toEqual([["Session 1", "Session 2"]]);
+    await database.select(table);
+    expect(seen).toHaveLength(1);
+    await saveSessions(database, [session(3)]);
+    await database.select(table);
+    subscription.unsubscribe();
+    expect(seen).toEqual([
+      ["Session 1", "Session 2"],
+      ["Session 1", "Session 2", "Session 3"],
+    ]);
+
+    // What a reader did to its rows reaches no later reader.
+    const later: Names = [];
+    kept()
+      .subscribe((rows) => later.push(names(rows)))
+      .unsubscribe();
+    expect(later).toEqual([["Session 1", "Session 2", "Session 3"]]);
+  });
+
+  it("wait for the database once a write came after the last read, and keep nothing inside a transaction", async () => {
+    const { database } = memoryDatabase();
+    const table = database.sessionDtoTable;
+    const kept = (db: AppDatabaseV2) => db.watchKept("sessions", [table], () => db.select(table));
+    await firstValueFrom(kept(database));
+    await saveSessions(database, [session(1)]);
+
+    const seen: Names = [];
+    const subscription = kept(database).subscribe((rows) => seen.push(names(rows)));
+    expect(seen).toEqual([]);
+    await database.select(table);
+    subscription.unsubscribe();
+    expect(seen).toEqual([["Session 1"]]);
+
+    await database.transaction(async (tx) => {
+      const inside: Names = [];
+      kept(tx)
+        .subscribe((rows) => inside.push(names(rows)))
+        .unsubscribe();
+      expect(inside).toEqual([]);
+    });
+  });
+});
+
 describe("DbCleaner", () => {
   it("empties every table and notifies the watchers of each", async () => {
     const { database } = memoryDatabase();

@@ -6,7 +6,7 @@ import {
   drizzle,
   type SqliteRemoteDatabase,
 } from "drizzle-orm/sqlite-proxy";
-import { concatMap, filter, map, type Observable, startWith } from "rxjs";
+import { concatMap, defer, filter, map, type Observable, startWith } from "rxjs";
 import type { RecoveryListener } from "@/core/local-data-recovery";
 import { appLocalizationKeyValueTable } from "../tables/event/app-localization-key-value-table";
 import { eventDetailsDtoTable } from "../tables/event/event-details-dto-table";
@@ -34,6 +34,7 @@ import { sessionTicketingLocationDtoTable } from "../tables/session/session-tick
 import { sessionTicketingSportDtoTable } from "../tables/session/session-ticketing-sport-dto-table";
 import { sessionTypeDtoTable } from "../tables/session/session-type-dto-table";
 import type { DbConnection } from "./db-connection";
+import { KeptReads } from "./kept-reads";
 import { getDbConnector } from "./mobile-db-connector.web";
 import type { ColumnSet } from "./sql-column";
 import { type SchemaExecutor, type SqlExecutor, SqlGateway } from "./sql-gateway";
@@ -132,6 +133,8 @@ export class AppDatabaseV2 {
   /** Whether this view's statements run inside an open transaction. */
   readonly inTransaction: boolean;
   private readonly scope: Scope;
+  /** Results of kept watches; a view inside a transaction keeps none. */
+  private readonly kept: KeptReads | undefined;
 
   constructor(
     connection: DbConnection | Scope = AppDatabaseV2.openConnection(),
@@ -141,9 +144,11 @@ export class AppDatabaseV2 {
       const gateway = new SqlGateway(connection, (executor) => AppDatabaseV2.open(executor, onRecovered));
       this.scope = { gateway, executor: gateway };
       this.inTransaction = false;
+      this.kept = new KeptReads(gateway.updates);
     } else {
       this.scope = connection;
       this.inTransaction = true;
+      this.kept = undefined;
     }
     this.db = queryLayer(this.scope.executor);
   }
@@ -211,6 +216,36 @@ export class AppDatabaseV2 {
       startWith(undefined),
       concatMap(() => query()),
     );
+  }
+
+  /**
+   * `watch` for a small, often read result (`key` names the query and its arguments): a new subscriber gets
+   * the result last read at once, when no write to `tables` came since, without waiting for the database;
+   * the query still runs, and its result follows only when it differs. Later writes are followed as by
+   * `watch`.
+   */
+  watchKept<T>(key: string, tables: readonly AnyTable[], query: () => Promise<T>): Observable<T> {
+    const kept = this.kept;
+    if (kept === undefined) return this.watch(tables, query);
+    const names = tables.map((table) => table.tableName);
+    return defer(() => {
+      const held = kept.read<T>(key, names);
+      let shown = held?.text;
+      const reads = this.watch(tables, async () => {
+        const stamp = kept.stamp(names);
+        const value = await query();
+        return { value, text: kept.keep(key, names, stamp, value) };
+      }).pipe(
+        filter(({ text }) => {
+          // Only the first read can repeat what was shown from memory.
+          const repeats = text === shown;
+          shown = undefined;
+          return !repeats;
+        }),
+        map(({ value }) => value),
+      );
+      return held === undefined ? reads : reads.pipe(startWith(held.value));
+    });
   }
 
   private async write<C extends ColumnSet>(

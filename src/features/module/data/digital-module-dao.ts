@@ -11,7 +11,9 @@ export class DigitalModuleDao {
 
   observe(eventId: number, lang: string): Observable<DigitalModuleDto[]> {
     const table = this.database.digitalModuleDtoTable;
-    return this.database.watch([table], () => this.database.select(table, this.of(eventId, lang)));
+    return this.database.watchKept(`digital-modules:${eventId}:${lang}`, [table], () =>
+      this.database.select(table, this.of(eventId, lang)),
+    );
   }
 
   async save(

@@ -13,7 +13,10 @@ export class ModuleDao {
 
   observe(eventId: number, lang: string): Observable<ModuleDto[]> {
     const table = this.database.moduleDtoTable;
-    return this.database.watch([table], () => this.database.select(table, this.of(eventId, lang)));
+    // Home and most module screens read this list: a screen opened later draws from the last read at once.
+    return this.database.watchKept(`modules:${eventId}:${lang}`, [table], () =>
+      this.database.select(table, this.of(eventId, lang)),
+    );
   }
 
   /** The module with that code; with several, the first stored one. */

@@ -47,7 +47,10 @@ export interface DocsFiltersDvo {
 /** Document records to rows; the rows' order by title. */
 export class DocsDvoMapper {
   map(record: DocDto, types: readonly DocTypeDvo[] = []): DocDvo {
-    const dvo = {
+    // The date is read when the row is first drawn: a list of thousands shows a screenful, and reading a
+    // date is the costliest part of a row. A getter of the literal itself keeps the row a plain, fast object.
+    let date: DateTime | null | undefined;
+    return {
       id: record.file_name ?? "",
       title: record.title ?? "",
       fileName: record.file_name ?? "",
@@ -55,21 +58,13 @@ export class DocsDvoMapper {
       outputFileType: record.output_file_type ?? "",
       fileSize: record.file_size ?? "",
       url: record.file_path ?? "",
-      date: null as DateTime | null,
-      fileBytesSize: record.file_bytes_size,
-      types: types.filter((t) => t.moduleTitle !== undefined && t.moduleTitle !== ""),
-    };
-    // Read when the row is first drawn: a list of thousands shows a screenful, and reading a date is the
-    // costliest part of a row.
-    let date: DateTime | null | undefined;
-    Object.defineProperty(dvo, "date", {
-      enumerable: true,
-      get: () => {
+      get date(): DateTime | null {
         if (date === undefined) date = readDate(record);
         return date;
       },
-    });
-    return dvo;
+      fileBytesSize: record.file_bytes_size,
+      types: types.filter((t) => t.moduleTitle !== undefined && t.moduleTitle !== ""),
+    };
   }
 
   /** By title in code-unit order: capitals before small letters, no locale rules. */

@@ -212,7 +212,8 @@ export class DocsBloc extends BaseBloc<DocsStateDvo> {
       for (const t of types) fresh[t.type] = true;
       return this.docs.mapper.map(record, types);
     });
-    this.base = { moduleName: byCode("documents")?.title ?? undefined, dvos };
+    // Sorted once as they arrive: a search keeps their order, so sorting what it found is one pass.
+    this.base = { moduleName: byCode("documents")?.title ?? undefined, dvos: this.docs.mapper.sort(dvos) };
     this.filterInput.next({ ...fresh });
     this.search.next(this.search.value);
   }

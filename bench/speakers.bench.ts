@@ -139,7 +139,19 @@ describe(`the older speakers list over ${SPEAKERS.toLocaleString("en")} speakers
         await page.locator("[data-user-row]").first().waitFor();
         await backHome(page, url);
 
+        // SPEAKERS_BENCH_PROFILE=file.cpuprofile: the last round's first rows as a CPU profile (DevTools opens it).
+        const profile = process.env.SPEAKERS_BENCH_PROFILE;
+        const cdp = profile && round === ROUNDS - 1 ? await context.newCDPSession(page) : undefined;
+        if (cdp) {
+          await cdp.send("Profiler.enable");
+          await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
+          await cdp.send("Profiler.start");
+        }
         firstList.push(await timed(page, "popstate", null, () => openSpeakers(page)));
+        if (cdp) {
+          const { profile: p } = await cdp.send("Profiler.stop");
+          (await import("node:fs")).writeFileSync(profile as string, JSON.stringify(p));
+        }
         rowsInView = await page.locator("[data-user-row]").evaluateAll(
           (rows) =>
             rows.filter((r) => {

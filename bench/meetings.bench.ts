@@ -25,6 +25,8 @@ type Timed = { ms: number; longestTaskMs: number };
  * with the longest task in between.
  */
 async function timed(page: Page, ready: string, act: () => Promise<void>): Promise<Timed> {
+  // The driver's page-side helper is set up by its first wait in a page; not inside the measured span.
+  await page.waitForFunction(() => true);
   await page.evaluate((selector) => {
     const bench: { start?: number; painted?: number; tasks: PerformanceEntry[] } = { tasks: [] };
     (window as unknown as { meetingsBench: typeof bench }).meetingsBench = bench;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo } from "react";
+import { memo, useCallback, useLayoutEffect, useMemo } from "react";
 import { useBloc } from "@/core/use-bloc";
 import { useAppNavigation } from "@/router/use-app-navigation";
 import { AppBlocBuilder } from "@/ui/base/AppBlocBuilder";
@@ -16,6 +16,9 @@ import styles from "./MeetingsScreen.module.css";
 import type { MeetingBloc, MeetingStateDvo, MeetingsScreenContext } from "./meeting-bloc";
 import type { MeetingItemDvo, MeetingsDvo } from "./meeting-item-dvo";
 
+/** A card drawn again only when its meeting changes: a filter change leaves the cards still shown as they are. */
+const MeetingCard = memo(MeetingItemWidget);
+
 export interface MeetingsScreenProps {
   readonly create: () => MeetingBloc;
   readonly createItemBloc: () => MeetingItemWidgetBloc;
@@ -28,12 +31,13 @@ export function MeetingsScreen({ create, createItemBloc }: MeetingsScreenProps) 
   const overlay = useAppOverlay();
   const context = useMemo<MeetingsScreenContext>(
     () => ({
-      openFilters: (behavior) => FiltersWidget.showDialog(overlay, behavior),
+      openFilters: (behavior, onApply) => void FiltersWidget.showDialog(overlay, behavior, onApply),
       goNamed: (route) => goNamed(route),
     }),
     [overlay, goNamed],
   );
-  useEffect(() => void bloc.onStart(), [bloc]);
+  // Started as the screen is put in the page, not after it is painted: the reads go out a frame sooner.
+  useLayoutEffect(() => void bloc.onStart(), [bloc]);
 
   return (
     <AppBlocBuilder
@@ -96,7 +100,7 @@ function MeetingsList({
   const renderRow = useCallback(
     (item: MeetingItemDvo, position: number) => (
       <div className={`${styles.row} ${position === count - 1 ? styles.last : ""}`}>
-        <MeetingItemWidget item={item} card listMode createBloc={createItemBloc} />
+        <MeetingCard item={item} card listMode createBloc={createItemBloc} />
       </div>
     ),
     [count, createItemBloc],
@@ -106,6 +110,8 @@ function MeetingsList({
       rows={meetings}
       rowKey={(item) => item.id}
       estimateRowHeight={230}
+      // A card is a quarter of a phone's view: two beyond each edge are more than a fling shows at once.
+      overscan={2}
       label={title}
       className={styles.list}
       scrollKey="meetings"

@@ -20,7 +20,8 @@ import { MeetingsFilterBehavior } from "./meetings-filter-behavior";
 
 /** What the meetings screen lends its controller's one-shot actions. */
 export interface MeetingsScreenContext {
-  openFilters(behavior: MeetingsFilterBehavior): Promise<MeetingsFilterBehavior | undefined>;
+  /** `onApply` is called within the tap that applies the sheet. */
+  openFilters(behavior: MeetingsFilterBehavior, onApply: (applied: MeetingsFilterBehavior) => void): void;
   goNamed(route: AppRouteInformation): void;
 }
 
@@ -93,15 +94,16 @@ export class MeetingBloc extends BaseBloc<MeetingStateDvo> {
 
   async onStart(): Promise<void> {
     const { meetings, participants, event, modules } = this.meetingDeps;
-    // Mapped once per change of storage; a filter change only narrows the mapped cards.
+    // Mapped once per change of storage; a filter change only narrows the mapped cards. The database
+    // answers in order of asking: the small reads first, so all are there when the attendees arrive.
     const mapped = combineLatest([
+      event.observeSelectedDetails().pipe(filter((d): d is EventDetailsDto => d !== undefined)),
+      modules.observeByCode("meetings"),
       meetings.observeLocations(),
       meetings.observeMeetings(),
       participants.observeAll(),
-      event.observeSelectedDetails().pipe(filter((d): d is EventDetailsDto => d !== undefined)),
-      modules.observeByCode("meetings"),
     ]).pipe(
-      map(([places, stored, rows, details, module]) => ({
+      map(([details, module, places, stored, rows]) => ({
         items: this.map(details.registrationId, stored, rows, places),
         title: module?.title ?? undefined,
       })),
@@ -130,11 +132,10 @@ export class MeetingBloc extends BaseBloc<MeetingStateDvo> {
 
   onFilterClicked(): void {
     const behavior = new MeetingsFilterBehavior(this.state.filters, this.state.selectedFilter);
-    this.contextAction<MeetingsScreenContext>((context) => {
-      void context.openFilters(behavior).then((applied) => {
-        if (applied !== undefined) this.onApplyFilter(applied.applyChanges());
-      });
-    });
+    // Narrowed within the tap: the cards and the closing sheet are drawn together, not a frame apart.
+    this.contextAction<MeetingsScreenContext>((context) =>
+      context.openFilters(behavior, (applied) => this.onApplyFilter(applied.applyChanges())),
+    );
   }
 
   onApplyFilter(selection: readonly MeetingFilterDvo[]): void {

@@ -99,6 +99,16 @@ describe("VirtualList", () => {
     expect(drawn().length).toBeLessThan(VIEW / ROW + 14);
   });
 
+  it.each([
+    ["the default", undefined, 6],
+    ["two", 2, 2],
+  ])("draws %s rows beyond each edge of the view", (_name, overscan, beyond) => {
+    renderKit(list({ rows: people(1000), overscan }));
+    scrollTo(500 * ROW);
+    const rows = drawn();
+    expect([Math.min(...rows), Math.max(...rows)]).toEqual([500 - beyond, 500 + VIEW / ROW - 1 + beyond]);
+  });
+
   it("heads each run of a section, pins the header of the section at the top, and separates rows within a section", () => {
     renderKit(
       list({

@@ -69,6 +69,8 @@ export interface VirtualListProps<T> {
   readonly refreshColor?: number;
   /** Where the position is remembered across leaving the list and a reload; none forgets it. */
   readonly scrollKey?: string;
+  /** Rows drawn beyond either edge of the view; fewer suit rows as tall as a good part of the view. */
+  readonly overscan?: number;
   /** The list's accessible name. */
   readonly label?: string;
   readonly className?: string;
@@ -164,6 +166,7 @@ function VirtualRows<T>({
   separator,
   anchor = "top",
   scrollKey,
+  overscan = OVERSCAN,
   label,
   ref,
   scroller,
@@ -263,7 +266,7 @@ function VirtualRows<T>({
     getItemKey,
     rangeExtractor,
     observeElementRect: observeRect,
-    overscan: OVERSCAN,
+    overscan,
     anchorTo: anchor === "bottom" ? "end" : "start",
     followOnAppend: anchor === "bottom",
     // Every measured row changes the virtualizer; where the list stands is read once a frame, not for each.

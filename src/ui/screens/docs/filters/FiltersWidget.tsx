@@ -66,17 +66,24 @@ export function FiltersWidget<B extends FiltersWidgetBehavior>({
   );
 }
 
-/** Opens the sheet on the overlay above every route; the behaviour comes back after apply, nothing otherwise. */
+/**
+ * Opens the sheet on the overlay above every route; the behaviour comes back after apply, nothing otherwise.
+ * `onApply` runs within the tap itself, so what it changes is drawn in the same frame as the sheet closing.
+ */
 FiltersWidget.showDialog = function showDialog<B extends FiltersWidgetBehavior>(
   overlay: AppOverlay,
   behavior: B,
+  onApply?: (applied: B) => void,
 ): Promise<B | undefined> {
   return overlay.insert<B>(
     (entry) => (
       <BottomSheetFrame onDismiss={() => entry.close()} label={behavior.title}>
         <FiltersWidget
           behavior={behavior}
-          onApply={(applied) => entry.close(applied)}
+          onApply={(applied) => {
+            onApply?.(applied);
+            entry.close(applied);
+          }}
           onClose={() => entry.close()}
         />
       </BottomSheetFrame>

@@ -19,11 +19,23 @@ import type { MeetingItemDvo, MeetingStatus } from "../meeting-item-dvo";
 import styles from "./MeetingItemWidget.module.css";
 import type { MeetingItemWidgetBloc, MeetingItemWidgetState } from "./meeting-item-widget-bloc";
 
+// Held, so each status picture is read and decoded once, as the list's code loads, not by the first card
+// showing it (a card filtered in would otherwise wait for its picture's document).
+const heldPictures = new Map<string, HTMLImageElement>();
+const held = (src: string): string => {
+  if (typeof Image !== "undefined" && !heldPictures.has(src)) {
+    const picture = new Image();
+    picture.src = src;
+    heldPictures.set(src, picture);
+  }
+  return src;
+};
+
 const STATUS_PICTURES: Readonly<Record<MeetingStatus, { src: string; label: () => string } | undefined>> = {
-  INCOME: { src: clockSolid, label: () => AppLocalization.v7_mtng_status_pending },
-  OUTCOME: { src: clockSolid, label: () => AppLocalization.v7_mtng_status_pending },
-  ACCEPTED: { src: checkDone, label: () => AppLocalization.v7_mtng_status_accepted },
-  DISCLAIMED: { src: declaime, label: () => AppLocalization.v7_mtng_status_declined },
+  INCOME: { src: held(clockSolid), label: () => AppLocalization.v7_mtng_status_pending },
+  OUTCOME: { src: held(clockSolid), label: () => AppLocalization.v7_mtng_status_pending },
+  ACCEPTED: { src: held(checkDone), label: () => AppLocalization.v7_mtng_status_accepted },
+  DISCLAIMED: { src: held(declaime), label: () => AppLocalization.v7_mtng_status_declined },
   NEW: undefined,
 };
 

@@ -1,3 +1,4 @@
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { loadSqlite } from "@/data/database/basic/load-sqlite";
 import { memoryDatabase } from "@/data/database/testing/memory-database";
@@ -54,32 +55,67 @@ describe("opening the agenda from the home menu", () => {
   const browser = useBrowser();
   const ROW = "[data-day-pager] [data-page]:not([inert]) [data-session-row]";
 
+  /**
+   * Times, inside the page, the tap on the tile to the first drawn row of the shown day. Playwright's own
+   * wait polls ever slower (0, 20, 50, 100, 100, then every 500 ms), so its figure jumps by half-seconds.
+   */
+  async function watchOpening(page: Page): Promise<void> {
+    await page.evaluate((selector) => {
+      const state = window as unknown as { agendaOpening?: Promise<number> };
+      state.agendaOpening = new Promise<number>((resolve) => {
+        let tapped: number | undefined;
+        const drawn = () => {
+          const row = document.querySelector(selector);
+          if (tapped === undefined || row === null || row.getBoundingClientRect().height === 0) return;
+          observer.disconnect();
+          resolve(performance.now() - tapped);
+        };
+        const observer = new MutationObserver(drawn);
+        document.addEventListener(
+          "pointerdown",
+          (event) => {
+            tapped = event.timeStamp;
+            observer.observe(document, { subtree: true, childList: true, attributes: true });
+          },
+          { capture: true, once: true },
+        );
+      });
+    }, ROW);
+  }
+
   it("the first opening after sign-in, beside a second opening with everything stored", async () => {
     const page = await browser.page("agenda-open-bench", { width: 390, height: 844 });
     const url = browser.baseUrl;
     await signInSeededVisitor(page, url);
     await confirmPreferenceForm(page, url);
     const tile = page.getByRole("button", { name: "Full agenda" });
-    /** From the tap on the home tile to the first row of the shown day. */
+    /** In the page from the tap to the first row, and as the test sees it from before the click. */
     const open = async () => {
       await tile.waitFor();
+      await watchOpening(page);
       const start = Date.now();
       await tile.click();
       await page.locator(ROW).first().waitFor();
-      return Date.now() - start;
+      const seen = Date.now() - start;
+      const drawn = await page.evaluate(
+        () => (window as unknown as { agendaOpening: Promise<number> }).agendaOpening,
+      );
+      return { drawn: Math.round(drawn), seen };
     };
     const cold = await open();
-    const warm: number[] = [];
+    const warm: { drawn: number; seen: number }[] = [];
     for (let round = 0; round < 3; round++) {
       await page.goto(`${url}/menu`);
       warm.push(await open());
     }
+    const floor = median(warm.map((round) => round.drawn));
     // The floor: the same opening once the reference lists and the day are stored, with no fetch
     // before the rows (the background refresh runs after them).
     console.log(
-      `Agenda: first opening ${cold} ms to the first row, opening with everything stored ${median(warm)} ms ` +
-        `(floor), ratio ${(cold / median(warm)).toFixed(2)}x`,
+      `Agenda: first opening ${cold.drawn} ms from the tap to the first drawn row, opening with everything ` +
+        `stored ${floor} ms (floor), ratio ${(cold.drawn / floor).toFixed(2)}x; as Playwright's wait sees them ` +
+        `${cold.seen} ms and ${median(warm.map((round) => round.seen))} ms`,
     );
-    expect(cold).toBeGreaterThan(0);
+    expect(cold.drawn).toBeGreaterThan(0);
   });
 });

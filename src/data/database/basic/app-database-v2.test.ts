@@ -373,3 +373,32 @@ describe("DbCleaner", () => {
     }
   });
 });
+
+describe("select", () => {
+  it("reads every column into its field, narrowed and ordered, and fails on a stored value of the wrong kind", async () => {
+    const { database } = memoryDatabase();
+    const table = database.participantShortDtoTable;
+    await database.customStatement(
+      `INSERT INTO "participant_short_dto_table" ("fname", "id", "list_description", "image_url", "lname", "event_id", "lang", "local_unique_id") VALUES ('Ann', 2, 'Chair', 'a.png', NULL, 7, 'en', '2|7|en'), ('Bo', 1, NULL, NULL, 'Lee', 7, 'fr', '1|7|fr')`,
+    );
+    expect(await database.select(table, eq(table.q.lang, "en"))).toEqual([
+      {
+        fname: "Ann",
+        id: 2,
+        listDescription: "Chair",
+        imageUrl: "a.png",
+        lname: null,
+        eventId: 7,
+        lang: "en",
+        localUniqueId: "2|7|en",
+      },
+    ]);
+    expect((await database.select(table, undefined, table.q.id)).map((r) => r.lname)).toEqual(["Lee", null]);
+    await database.customStatement(
+      `INSERT INTO "participant_short_dto_table" ("id", "local_unique_id") VALUES ('three', 'x')`,
+    );
+    await expect(database.select(table)).rejects.toThrow(
+      /"id" of "participant_short_dto_table" holds "three"/,
+    );
+  });
+});

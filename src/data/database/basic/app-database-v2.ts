@@ -191,8 +191,11 @@ export class AppDatabaseV2 {
     let query = this.db.select(table.selection()).from(table.q).$dynamic();
     if (where) query = query.where(where);
     if (orderBy.length > 0) query = query.orderBy(...orderBy);
-    const rows = await engineErrors(query);
-    return rows.map((row) => table.map(row));
+    // The rows come as the engine sends them, one list of values per row in the selection's column order,
+    // and are decoded straight into records, without the query layer's own object per row in between.
+    const { sql, params } = query.toSQL();
+    const result = await this.scope.executor.execute({ sql, params: bindable(params), method: "all" });
+    return result.rows.map((row) => table.mapValues(row));
   }
 
   /** Any statement, with its rows keyed by column name. */

@@ -93,6 +93,17 @@ export abstract class SqlTable<C extends ColumnSet, R> {
     return this.build(values as RowValues<C>);
   }
 
+  /** Reads a result row given as its values in column order, as `selection()` selects them. */
+  mapValues(row: readonly unknown[]): R {
+    const values: Record<string, unknown> = {};
+    const columns = this.columns;
+    for (let i = 0; i < columns.length; i++) {
+      const column = columns[i] as SqlColumn;
+      values[column.field] = this.decode(column, row[i]);
+    }
+    return this.build(values as RowValues<C>);
+  }
+
   /** The query layer's selection that yields rows in the shape `map` reads. */
   selection(tablePrefix?: string): Record<string, SQLiteColumn> {
     const prefix = tablePrefix ? `${tablePrefix}.` : "";

@@ -8,7 +8,19 @@ import type { ParticipantDvo, ParticipantsSectionDvo } from "./participants-ui-s
 interface Row {
   readonly section: string;
   readonly participant: ParticipantDvo;
+  /** The first of its section: no divider above it. */
+  readonly first: boolean;
 }
+
+const ROW_HEIGHT = 64;
+const DIVIDER_HEIGHT = 1;
+
+// Kept the same across renders, so the list does not index its rows again when only the state around them changes.
+const rowKey = (row: Row) => row.participant.id;
+const sectionOf = (row: Row) => row.section;
+// The exact height, divider included, so drawing the rows in view changes no estimate and the list does not
+// lay out its thousands of entries again.
+const rowHeight = (row: Row) => (row.first ? ROW_HEIGHT : ROW_HEIGHT + DIVIDER_HEIGHT);
 
 export interface ParticipantsListViewProps {
   readonly sections: readonly ParticipantsSectionDvo[];
@@ -36,7 +48,7 @@ export function ParticipantsListView({
   const rows = useMemo(
     () =>
       sections.flatMap((section) =>
-        section.items.map((participant): Row => ({ section: section.id, participant })),
+        section.items.map((participant, i): Row => ({ section: section.id, participant, first: i === 0 })),
       ),
     [sections],
   );
@@ -46,9 +58,9 @@ export function ParticipantsListView({
       {header}
       <VirtualList<Row>
         rows={rows}
-        rowKey={(row) => row.participant.id}
-        estimateRowHeight={64}
-        sectionOf={(row) => row.section}
+        rowKey={rowKey}
+        estimateRowHeight={rowHeight}
+        sectionOf={sectionOf}
         sectionHeight={34}
         renderSection={(section) => (
           <div data-participants-section={section} className={styles.section}>

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { type DiKey, keyName } from "@/core/di-key";
+import { loadLazyModules } from "@/core/lazy-module";
 import { AuthService as OlderAuthService } from "@/data/api/auth-service";
 import { AuthTokens } from "@/features/auth/config/auth-tokens";
 import { AuthService } from "@/features/auth/data/auth-service";
@@ -89,6 +90,8 @@ describe("registration list", () => {
   // Kept by the container as lazy singletons, though no other object holds them.
   it("keeps one error handler provider and one older sign-in service, which no other object obtains", async () => {
     const container = await filledContainer(new RecordingContainer());
+    // As once every screen has loaded the modules of its controllers.
+    await loadLazyModules();
     for (const [key, name] of container.plain) {
       if (key === ErrorHandlerProvider || key === OlderAuthService) continue;
       container.get(key, { name });

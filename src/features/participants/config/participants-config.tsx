@@ -1,4 +1,6 @@
 import { lazy } from "react";
+import { DiToken } from "@/core/di-key";
+import { lazyModule, withModules } from "@/core/lazy-module";
 import { ApiHelper } from "@/data/api/api-helper";
 import { AppDatabaseV2 } from "@/data/database/basic/app-database-v2";
 import { UserDataDao } from "@/data/database/prefs/user-data-dao";
@@ -27,9 +29,9 @@ import { ParticipantsFiltersDao } from "../data/participants-filters-dao";
 import { ParticipantsShortDao } from "../data/participants-short-dao";
 import { ParticipantsInteractor, type ParticipantsInteractorDeps } from "../domain/participants-interactor";
 import { SpeakersParticipantsInteractor } from "../domain/speakers-participants-interactor";
-import { ParticipantBloc } from "../ui/details/participant-bloc";
-import { ParticipantEditBloc } from "../ui/edit/participant-edit-bloc";
-import { ParticipantsBloc } from "../ui/list/participants-bloc";
+import type { ParticipantBloc } from "../ui/details/participant-bloc";
+import type { ParticipantEditBloc } from "../ui/edit/participant-edit-bloc";
+import type { ParticipantsBloc } from "../ui/list/participants-bloc";
 
 function guardDeps(c: DiContainer): GuardedFetchDeps {
   return {
@@ -53,16 +55,32 @@ function interactorDeps(c: DiContainer): ParticipantsInteractorDeps {
   };
 }
 
-const ParticipantScreen = lazy(() =>
-  import("../ui/details/ParticipantScreen").then((m) => ({ default: m.ParticipantScreen })),
+const controllers = lazyModule("The participants controllers", () => import("./participants-controllers"));
+
+// The controllers' keys: their classes load with the screens.
+const ParticipantsBlocKey = new DiToken<ParticipantsBloc>("ParticipantsBloc");
+const ParticipantBlocKey = new DiToken<ParticipantBloc>("ParticipantBloc");
+const ParticipantEditBlocKey = new DiToken<ParticipantEditBloc>("ParticipantEditBloc");
+
+const ParticipantScreen = lazy(
+  withModules(
+    () => import("../ui/details/ParticipantScreen").then((m) => ({ default: m.ParticipantScreen })),
+    controllers,
+  ),
 );
 
-const ParticipantEditScreen = lazy(() =>
-  import("../ui/edit/ParticipantEditScreen").then((m) => ({ default: m.ParticipantEditScreen })),
+const ParticipantEditScreen = lazy(
+  withModules(
+    () => import("../ui/edit/ParticipantEditScreen").then((m) => ({ default: m.ParticipantEditScreen })),
+    controllers,
+  ),
 );
 
-const ParticipantsScreen = lazy(() =>
-  import("../ui/list/ParticipantsScreen").then((m) => ({ default: m.ParticipantsScreen })),
+const ParticipantsScreen = lazy(
+  withModules(
+    () => import("../ui/list/ParticipantsScreen").then((m) => ({ default: m.ParticipantsScreen })),
+    controllers,
+  ),
 );
 
 /** The type's own interactor ("speaker"), else the unnamed attendee one. */
@@ -86,7 +104,7 @@ function participantScreen(route: string, participantId: number, type: Participa
       key={`participants-details-${participantId}`}
       route={route}
       create={() =>
-        Di.inject(ParticipantBloc, { param1: participantId, param2: interactorFor(Di.getIt, type) })
+        Di.inject(ParticipantBlocKey, { param1: participantId, param2: interactorFor(Di.getIt, type) })
       }
     />
   );
@@ -141,17 +159,17 @@ export const ParticipantsConfig: FeatureModule = {
       ),
     (c) =>
       c.registerFactoryParam(
-        ParticipantsBloc,
+        ParticipantsBlocKey,
         (type: ParticipantType, interactor: ParticipantsInteractor) =>
-          new ParticipantsBloc(blocDeps(c), type, interactor, c.get(ModuleInteractor)),
+          new (controllers.get().ParticipantsBloc)(blocDeps(c), type, interactor, c.get(ModuleInteractor)),
         PARTICIPANT_TYPE,
         DiParam.instanceOf(ParticipantsInteractor),
       ),
     (c) =>
       c.registerFactoryParam(
-        ParticipantBloc,
+        ParticipantBlocKey,
         (participantId: number, interactor: ParticipantsInteractor) =>
-          new ParticipantBloc(
+          new (controllers.get().ParticipantBloc)(
             blocDeps(c),
             participantId,
             { interactor },
@@ -165,7 +183,11 @@ export const ParticipantsConfig: FeatureModule = {
         DiParam.int,
         DiParam.instanceOf(ParticipantsInteractor),
       ),
-    (c) => c.registerFactory(ParticipantEditBloc, () => new ParticipantEditBloc(blocDeps(c))),
+    (c) =>
+      c.registerFactory(
+        ParticipantEditBlocKey,
+        () => new (controllers.get().ParticipantEditBloc)(blocDeps(c)),
+      ),
   ],
   routes: {
     shells: {
@@ -176,7 +198,7 @@ export const ParticipantsConfig: FeatureModule = {
             key={`participants-${type}`}
             type={type}
             create={() =>
-              Di.inject(ParticipantsBloc, { param1: type, param2: interactorFor(Di.getIt, type) })
+              Di.inject(ParticipantsBlocKey, { param1: type, param2: interactorFor(Di.getIt, type) })
             }
             child={child}
             participantId={participantIdOf(state.pathParams.participantId)}
@@ -188,7 +210,7 @@ export const ParticipantsConfig: FeatureModule = {
     screens: {
       "participants.list": () => null,
       "participants.personal-details": () => (
-        <ParticipantEditScreen create={() => Di.inject(ParticipantEditBloc)} />
+        <ParticipantEditScreen create={() => Di.inject(ParticipantEditBlocKey)} />
       ),
       "participants.details": (args) =>
         participantScreen(

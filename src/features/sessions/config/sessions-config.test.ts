@@ -2,6 +2,7 @@ import { DateTime } from "luxon";
 import { firstValueFrom } from "rxjs";
 import { describe, expect, it } from "vitest";
 import type { DiKey } from "@/core/di-key";
+import { loadLazyModules } from "@/core/lazy-module";
 import { AppDatabaseV2 } from "@/data/database/basic/app-database-v2";
 import { UserDataDao } from "@/data/database/prefs/user-data-dao";
 import { SessionDto } from "@/data/database/tables/session/session-dto";
@@ -44,15 +45,18 @@ describe("SessionsConfig", () => {
 });
 
 describe("the session screens' controllers from the container", () => {
-  it.each<[string, DiKey<{ close(): Promise<void> }>]>([
-    ["SessionDetailsBloc", SessionDetailsBloc],
-    ["SessionBookingDetailsBloc", SessionBookingDetailsBloc],
-  ])("%s is made anew for each session id and refuses an id that is no integer", async (_, Bloc) => {
+  it.each<[string, DiKey<{ close(): Promise<void> }>, abstract new (...args: never[]) => unknown]>([
+    ["SessionDetailsBloc", SessionsTokens.SessionDetailsBloc, SessionDetailsBloc],
+    ["SessionBookingDetailsBloc", SessionsTokens.SessionBookingDetailsBloc, SessionBookingDetailsBloc],
+  ])("%s is made anew for each session id and refuses an id that is no integer", async (_, key, Bloc) => {
     const { c } = await start();
-    const first = c.get(Bloc, { param1: 5 });
-    const second = c.get(Bloc, { param1: 5 });
+    // As once a session screen has loaded its controllers.
+    await loadLazyModules();
+    const first = c.get(key, { param1: 5 });
+    expect(first).toBeInstanceOf(Bloc);
+    const second = c.get(key, { param1: 5 });
     expect(first).not.toBe(second);
-    expect(() => c.get(Bloc, { param1: "5" })).toThrow();
+    expect(() => c.get(key, { param1: "5" })).toThrow();
     await Promise.all([first.close(), second.close()]);
   });
 });

@@ -1,6 +1,7 @@
 import { DateTime } from "luxon";
 import { lazy } from "react";
 import type { DiToken } from "@/core/di-key";
+import { lazyModule, withModules } from "@/core/lazy-module";
 import { ApiHelper } from "@/data/api/api-helper";
 import { AppDatabaseV2 } from "@/data/database/basic/app-database-v2";
 import { UserDataDao } from "@/data/database/prefs/user-data-dao";
@@ -56,18 +57,12 @@ import { SessionsMyFetchByIdUseCase } from "../domain/sessions-my-fetch-by-id-us
 import { SessionsRemoveSessionFromCacheUseCase } from "../domain/sessions-remove-session-from-cache-use-case";
 import { SessionsRemoveSessionFromMyAgendaUseCase } from "../domain/sessions-remove-session-from-my-agenda-use-case";
 import type { AgendaType } from "../routes/agenda-route";
-import { AgendaBloc, type AgendaBlocParams } from "../ui/agenda/agenda-bloc";
+import type { AgendaBlocParams } from "../ui/agenda/agenda-bloc";
 import type { AgendaFactories } from "../ui/agenda-factories";
-import { SessionBookingDetailsBloc } from "../ui/booking/session-booking-details-bloc";
-import {
-  SessionTicketPdfDownloader,
-  type SessionTicketPdfDownloaderParams,
-} from "../ui/booking/session-ticket-pdf-downloader";
+import type { SessionBookingDetailsBloc } from "../ui/booking/session-booking-details-bloc";
+import type { SessionTicketPdfDownloaderParams } from "../ui/booking/session-ticket-pdf-downloader";
 import type { SessionDetailsScreenDeps } from "../ui/details/SessionDetailsScreen";
-import { SessionDetailsBloc } from "../ui/details/session-details-bloc";
-import { SessionFiltersBloc } from "../ui/filters/session-filters-bloc";
-import { MeetingSessionBloc } from "../ui/list/meeting-session-bloc";
-import { SessionsBloc } from "../ui/list/sessions-bloc";
+import type { SessionDetailsBloc } from "../ui/details/session-details-bloc";
 import { SessionsTokens as S } from "./sessions-tokens";
 
 type DaoClass = new (database: AppDatabaseV2) => unknown;
@@ -130,7 +125,7 @@ function sessionsInteractor(c: DiContainer): SessionsInteractor {
 }
 
 function sessionDetailsBloc(c: DiContainer, sessionId: number): SessionDetailsBloc {
-  return new SessionDetailsBloc(sessionId, {
+  return new (controllers.get().SessionDetailsBloc)(sessionId, {
     base: blocDeps(c),
     sessions: c.get(SessionsInteractor),
     syncDeviceSessions: c.get(SyncDeviceSessionsInteractor),
@@ -141,7 +136,7 @@ function sessionDetailsBloc(c: DiContainer, sessionId: number): SessionDetailsBl
 }
 
 function sessionBookingDetailsBloc(c: DiContainer, sessionId: number): SessionBookingDetailsBloc {
-  return new SessionBookingDetailsBloc(sessionId, {
+  return new (controllers.get().SessionBookingDetailsBloc)(sessionId, {
     base: blocDeps(c),
     sessions: c.get(SessionsInteractor),
     booking: c.get(BookingInteractor),
@@ -188,12 +183,20 @@ const sessionDeeplinks: readonly DiRegistration[] = [
     ),
 ];
 
-const AgendaScreen = lazy(() =>
-  import("../ui/agenda/AgendaScreen").then((m) => ({ default: m.AgendaScreen })),
+const controllers = lazyModule("The agenda controllers", () => import("./sessions-controllers"));
+
+const AgendaScreen = lazy(
+  withModules(
+    () => import("../ui/agenda/AgendaScreen").then((m) => ({ default: m.AgendaScreen })),
+    controllers,
+  ),
 );
 
-const SessionDetailsScreen = lazy(() =>
-  import("../ui/details/SessionDetailsScreen").then((m) => ({ default: m.SessionDetailsScreen })),
+const SessionDetailsScreen = lazy(
+  withModules(
+    () => import("../ui/details/SessionDetailsScreen").then((m) => ({ default: m.SessionDetailsScreen })),
+    controllers,
+  ),
 );
 
 /** What the details screen of one session reaches through the container. */
@@ -202,7 +205,7 @@ function sessionDetailsScreenDeps(sessionId: number): SessionDetailsScreenDeps {
   const links = Di.inject(WebViewLinkLauncher);
   const http = Di.inject(T.HttpClient);
   return {
-    create: () => Di.inject(SessionDetailsBloc, { param1: sessionId }),
+    create: () => Di.inject(S.SessionDetailsBloc, { param1: sessionId }),
     pickCalendar: (overlay) => picker.show(overlay),
     description: {
       canLaunch: (url) => links.canLaunch(url),
@@ -212,15 +215,19 @@ function sessionDetailsScreenDeps(sessionId: number): SessionDetailsScreenDeps {
   };
 }
 
-const SessionBookingDetailsScreen = lazy(() =>
-  import("../ui/booking/SessionBookingDetailsScreen").then((m) => ({
-    default: m.SessionBookingDetailsScreen,
-  })),
+const SessionBookingDetailsScreen = lazy(
+  withModules(
+    () =>
+      import("../ui/booking/SessionBookingDetailsScreen").then((m) => ({
+        default: m.SessionBookingDetailsScreen,
+      })),
+    controllers,
+  ),
 );
 
 /** A ticket's PDF under the shared client's base address at the time of the download. */
 const ticketDownloader = (params: SessionTicketPdfDownloaderParams) =>
-  new SessionTicketPdfDownloader(params, Di.inject(T.HttpClient).defaults.baseURL ?? "");
+  new (controllers.get().SessionTicketPdfDownloader)(params, Di.inject(T.HttpClient).defaults.baseURL ?? "");
 
 const downloadServices = (): AppDownloadServices => ({
   downloads: Di.inject(DownloadFileUtils),
@@ -231,9 +238,9 @@ const downloadServices = (): AppDownloadServices => ({
 const anyOf = <T,>() => DiParam.any as DiParamType<T>;
 
 const FACTORIES: AgendaFactories = {
-  sessionsBloc: (day, observer) => Di.inject(SessionsBloc, { param1: day, param2: observer }),
-  meetingSessionBloc: (meetingId) => Di.inject(MeetingSessionBloc, { param1: meetingId }),
-  sessionFiltersBloc: (filter) => Di.inject(SessionFiltersBloc, { param1: filter }),
+  sessionsBloc: (day, observer) => Di.inject(S.SessionsBloc, { param1: day, param2: observer }),
+  meetingSessionBloc: (meetingId) => Di.inject(S.MeetingSessionBloc, { param1: meetingId }),
+  sessionFiltersBloc: (filter) => Di.inject(S.SessionFiltersBloc, { param1: filter }),
 };
 
 /** The agenda shell's args as the route tree read them. */
@@ -326,14 +333,14 @@ export const SessionsConfig: FeatureModule = {
     ...sessionDeeplinks,
     (c) =>
       c.registerFactoryParam(
-        SessionDetailsBloc,
+        S.SessionDetailsBloc,
         (sessionId: number) => sessionDetailsBloc(c, sessionId),
         DiParam.int,
         DiParam.any,
       ),
     (c) =>
       c.registerFactoryParam(
-        SessionBookingDetailsBloc,
+        S.SessionBookingDetailsBloc,
         (sessionId: number) => sessionBookingDetailsBloc(c, sessionId),
         DiParam.int,
         DiParam.any,
@@ -352,9 +359,9 @@ export const SessionsConfig: FeatureModule = {
       ),
     (c) =>
       c.registerFactoryParam(
-        SessionsBloc,
+        S.SessionsBloc,
         (day: DateTime, observer: SessionsFilterObserver) =>
-          new SessionsBloc(blocDeps(c), day, observer, {
+          new (controllers.get().SessionsBloc)(blocDeps(c), day, observer, {
             sessions: c.get(SessionsInteractor),
             booking: c.get(BookingInteractor),
             meetings: c.get(MeetingsInteractor),
@@ -366,24 +373,29 @@ export const SessionsConfig: FeatureModule = {
       ),
     (c) =>
       c.registerFactoryParam(
-        MeetingSessionBloc,
-        (meetingId: number) => new MeetingSessionBloc(blocDeps(c), meetingId, c.get(MeetingsInteractor)),
+        S.MeetingSessionBloc,
+        (meetingId: number) =>
+          new (controllers.get().MeetingSessionBloc)(blocDeps(c), meetingId, c.get(MeetingsInteractor)),
         DiParam.int,
         DiParam.any,
       ),
     (c) =>
       c.registerFactoryParam(
-        SessionFiltersBloc,
+        S.SessionFiltersBloc,
         (filter: SessionsFilter) =>
-          new SessionFiltersBloc(blocDeps(c), filter, c.get(SessionsFiltersObserveUseCase)),
+          new (controllers.get().SessionFiltersBloc)(
+            blocDeps(c),
+            filter,
+            c.get(SessionsFiltersObserveUseCase),
+          ),
         anyOf<SessionsFilter>(),
         DiParam.any,
       ),
     (c) =>
       c.registerFactoryParam(
-        AgendaBloc,
+        S.AgendaBloc,
         (params: AgendaBlocParams) =>
-          new AgendaBloc(blocDeps(c), params, {
+          new (controllers.get().AgendaBloc)(blocDeps(c), params, {
             modules: c.get(ModuleInteractor),
             sessions: c.get(SessionsInteractor),
             event: c.get(EventInteractor),
@@ -405,7 +417,7 @@ export const SessionsConfig: FeatureModule = {
         return (
           <AgendaScreen
             key={String(args.blocKey)}
-            create={() => Di.inject(AgendaBloc, { param1: agendaParams(args) })}
+            create={() => Di.inject(S.AgendaBloc, { param1: agendaParams(args) })}
             factories={FACTORIES}
             child={child}
             sessionId={sessionId}
@@ -431,7 +443,7 @@ export const SessionsConfig: FeatureModule = {
         return (
           <SessionBookingDetailsScreen
             key={sessionId}
-            create={() => Di.inject(SessionBookingDetailsBloc, { param1: sessionId })}
+            create={() => Di.inject(S.SessionBookingDetailsBloc, { param1: sessionId })}
             ticketDownloader={ticketDownloader}
             downloadServices={downloadServices}
           />

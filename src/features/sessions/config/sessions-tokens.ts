@@ -11,6 +11,12 @@ import type { SessionsRemoveFromCacheByIdBehavior } from "../domain/sessions-rem
 import type { SessionsRemoveSessionFromMyAgendaBehavior } from "../domain/sessions-remove-session-from-my-agenda-behavior";
 import type { SessionsSportsObserveBehavior } from "../domain/sessions-sports-observe-behavior";
 import type { SessionsTypesObserveBehavior } from "../domain/sessions-types-observe-behavior";
+import type { AgendaBloc } from "../ui/agenda/agenda-bloc";
+import type { SessionBookingDetailsBloc } from "../ui/booking/session-booking-details-bloc";
+import type { SessionDetailsBloc } from "../ui/details/session-details-bloc";
+import type { SessionFiltersBloc } from "../ui/filters/session-filters-bloc";
+import type { MeetingSessionBloc } from "../ui/list/meeting-session-bloc";
+import type { SessionsBloc } from "../ui/list/sessions-bloc";
 
 const token = <T>(name: string) => new DiToken<T>(name);
 
@@ -37,4 +43,11 @@ export const SessionsTokens = {
   SessionsRemoveFromCacheByIdBehavior: token<SessionsRemoveFromCacheByIdBehavior>(
     "SessionsRemoveFromCacheByIdBehavior",
   ),
+  // The screens' controllers: their classes load with the screens.
+  AgendaBloc: token<AgendaBloc>("AgendaBloc"),
+  SessionDetailsBloc: token<SessionDetailsBloc>("SessionDetailsBloc"),
+  SessionBookingDetailsBloc: token<SessionBookingDetailsBloc>("SessionBookingDetailsBloc"),
+  SessionsBloc: token<SessionsBloc>("SessionsBloc"),
+  MeetingSessionBloc: token<MeetingSessionBloc>("MeetingSessionBloc"),
+  SessionFiltersBloc: token<SessionFiltersBloc>("SessionFiltersBloc"),
 } as const;

@@ -1,6 +1,7 @@
 import { lazy, type ReactNode, Suspense } from "react";
 import { SecureOtherKeysDao } from "@/cipher/secure-other-keys-dao";
 import { DiToken } from "@/core/di-key";
+import { lazyModule, withModules } from "@/core/lazy-module";
 import { Di } from "@/di/di";
 import { DiParam } from "@/di/di-param";
 import { DiTokens as T } from "@/di/di-tokens";
@@ -24,33 +25,54 @@ import { isConfirmed, PlatformPopup } from "@/ui/widgets/popup/platform-popup";
 import type { PlatformPopupAction } from "@/ui/widgets/popup/platform-popup-action";
 import { DownloadFileUtils } from "@/utils/download-file-utils";
 import { FileUtils } from "@/utils/file-utils";
-import { UsersBloc } from "../../users/users-bloc";
-import { AttachesBloc } from "../attach/attaches-bloc";
-import { AttachmentPick } from "../attach/attachment-pick";
-import { NewMessageBloc } from "../choose/new-message-bloc";
-import { FileMessageBloc } from "../items/file-message-bloc";
+import type { AttachesBloc } from "../attach/attaches-bloc";
+import type { AttachmentPick } from "../attach/attachment-pick";
+import type { NewMessageBloc } from "../choose/new-message-bloc";
+import type { FileMessageBloc } from "../items/file-message-bloc";
 import { localFileUrl } from "../items/local-file-url";
 import type { FileMessageItemDvo } from "../items/message-item-dvo";
 import { type MessagesServices, MessagesServicesContext } from "../items/messages-services";
 import type { MessagesPanes } from "../list/MessagesScreen";
 import paneStyles from "../list/MessagesScreen.module.css";
-import { MessagesBloc } from "../list/messages-bloc";
-import { DetailsMessageBloc, TYPE_MESSAGES, TYPE_NOTIFICATIONS } from "../room/details-message-bloc";
+import type { MessagesBloc } from "../list/messages-bloc";
+import type { DetailsMessageBloc } from "../room/details-message-bloc";
 import type { DetailsMessageLauncher } from "../room/details-message-launcher";
-import { PeerKeyWatch } from "../room/peer-key-watch";
+import { TYPE_MESSAGES, TYPE_NOTIFICATIONS } from "../room/room-type";
 
-const MessagesScreen = lazy(() =>
-  import("../list/MessagesScreen").then((m) => ({ default: m.MessagesScreen })),
+const controllers = lazyModule("The messages controllers", () => import("./messages-controllers"));
+
+const MessagesScreen = lazy(
+  withModules(
+    () => import("../list/MessagesScreen").then((m) => ({ default: m.MessagesScreen })),
+    controllers,
+  ),
 );
-const DetailsMessageScreen = lazy(() =>
-  import("../room/DetailsMessageScreen").then((m) => ({ default: m.DetailsMessageScreen })),
+const DetailsMessageScreen = lazy(
+  withModules(
+    () => import("../room/DetailsMessageScreen").then((m) => ({ default: m.DetailsMessageScreen })),
+    controllers,
+  ),
 );
-const NewMessageScreen = lazy(() =>
-  import("../choose/NewMessageScreen").then((m) => ({ default: m.NewMessageScreen })),
+const NewMessageScreen = lazy(
+  withModules(
+    () => import("../choose/NewMessageScreen").then((m) => ({ default: m.NewMessageScreen })),
+    controllers,
+  ),
 );
-const AttachedScreen = lazy(() =>
-  import("../attach/AttachedScreen").then((m) => ({ default: m.AttachedScreen })),
+const AttachedScreen = lazy(
+  withModules(
+    () => import("../attach/AttachedScreen").then((m) => ({ default: m.AttachedScreen })),
+    controllers,
+  ),
 );
+
+// The controllers' keys: their classes load with the screens.
+const MessagesBlocKey = new DiToken<MessagesBloc>("MessagesBloc");
+const DetailsMessageBlocKey = new DiToken<DetailsMessageBloc>("DetailsMessageBloc");
+const NewMessageBlocKey = new DiToken<NewMessageBloc>("NewMessageBloc");
+const AttachesBlocKey = new DiToken<AttachesBloc>("AttachesBloc");
+const AttachmentPickKey = new DiToken<AttachmentPick>("AttachmentPick");
+const FileMessageBlocKey = new DiToken<FileMessageBloc>("FileMessageBloc");
 
 const textOf = (value: unknown) => (typeof value === "string" && value !== "" ? value : undefined);
 
@@ -65,7 +87,7 @@ function Room({ launcher, onClose }: { launcher: DetailsMessageLauncher; onClose
   const overlay = useAppOverlay();
   const navigation = useAppNavigation();
   const attach = (receiverUserId: number) =>
-    void Di.inject(AttachmentPick).start(receiverUserId, {
+    void Di.inject(AttachmentPickKey).start(receiverUserId, {
       choose: async (actions) => {
         let chosen: PlatformPopupAction | undefined;
         await PlatformPopup.bottomSheet(overlay, actions, (action) => {
@@ -78,12 +100,12 @@ function Room({ launcher, onClose }: { launcher: DetailsMessageLauncher; onClose
     });
   return (
     <DetailsMessageScreen
-      create={() => Di.inject(DetailsMessageBloc)}
+      create={() => Di.inject(DetailsMessageBlocKey)}
       launcher={launcher}
       onClose={onClose}
       onAttach={attach}
       chooser={(onResult) => (
-        <NewMessageScreen create={() => Di.inject(NewMessageBloc)} target="messages" onResult={onResult} />
+        <NewMessageScreen create={() => Di.inject(NewMessageBlocKey)} target="messages" onResult={onResult} />
       )}
     />
   );
@@ -100,7 +122,7 @@ const panes: MessagesPanes = {
   chooser: (onResult) => (
     <Suspense fallback={<ProgressView.progressFullScreen />}>
       <div className={paneStyles.pane}>
-        <NewMessageScreen create={() => Di.inject(NewMessageBloc)} target="messages" onResult={onResult} />
+        <NewMessageScreen create={() => Di.inject(NewMessageBlocKey)} target="messages" onResult={onResult} />
       </div>
     </Suspense>
   ),
@@ -112,9 +134,9 @@ export const MessagesScreensConfig: FeatureModule = {
   registrations: ({ platform }) => [
     (c) =>
       c.registerFactory(
-        MessagesBloc,
+        MessagesBlocKey,
         () =>
-          new MessagesBloc(oldBlocDeps(c), {
+          new (controllers.get().MessagesBloc)(oldBlocDeps(c), {
             modules: c.get(ModuleInteractor),
             participants: c.get(ParticipantsInteractor),
             events: c.get(EventInteractor),
@@ -126,40 +148,43 @@ export const MessagesScreensConfig: FeatureModule = {
       ),
     (c) =>
       c.registerFactory(
-        DetailsMessageBloc,
+        DetailsMessageBlocKey,
         () =>
-          new DetailsMessageBloc(oldBlocDeps(c), {
+          new (controllers.get().DetailsMessageBloc)(oldBlocDeps(c), {
             events: c.get(EventInteractor),
             participants: c.get(ParticipantsInteractor),
             socketFilter: c.get(MessagesSocketFilter),
             messagesOld: c.get(MessagesInteractorOld),
             messages: c.get(MessagesInteractor),
-            peerKeys: new PeerKeyWatch({ keys: c.get(SecureOtherKeysDao), prefs: c.get(T.PreferenceDao) }),
+            peerKeys: new (controllers.get().PeerKeyWatch)({
+              keys: c.get(SecureOtherKeysDao),
+              prefs: c.get(T.PreferenceDao),
+            }),
           }),
       ),
     (c) =>
       c.registerFactory(
-        NewMessageBloc,
+        NewMessageBlocKey,
         () =>
-          new NewMessageBloc(oldBlocDeps(c), {
+          new (controllers.get().NewMessageBloc)(oldBlocDeps(c), {
             participants: c.get(ParticipantsInteractor),
-            users: { doSearch: UsersBloc.doSearch, sort: UsersBloc.sort },
+            users: { doSearch: controllers.get().UsersBloc.doSearch, sort: controllers.get().UsersBloc.sort },
           }),
       ),
     (c) =>
       c.registerFactory(
-        AttachesBloc,
+        AttachesBlocKey,
         () =>
-          new AttachesBloc(oldBlocDeps(c), {
+          new (controllers.get().AttachesBloc)(oldBlocDeps(c), {
             files: c.get(FileInteractor),
             messages: c.get(MessagesInteractor),
           }),
       ),
     (c) =>
       c.registerFactory(
-        AttachmentPick,
+        AttachmentPickKey,
         () =>
-          new AttachmentPick({
+          new (controllers.get().AttachmentPick)({
             consent: c.get(SdkPermissionUseCase),
             permissions: platform.permissions,
             picker: platform.filePicker,
@@ -169,31 +194,35 @@ export const MessagesScreensConfig: FeatureModule = {
       ),
     (c) =>
       c.registerFactoryParam(
-        FileMessageBloc,
+        FileMessageBlocKey,
         (item: FileMessageItemDvo) =>
-          new FileMessageBloc(oldBlocDeps(c), { downloads: c.get(DownloadFileUtils) }, item),
+          new (controllers.get().FileMessageBloc)(
+            oldBlocDeps(c),
+            { downloads: c.get(DownloadFileUtils) },
+            item,
+          ),
         DiParam.any as never,
         DiParam.any,
       ),
     (c) =>
       c.registerLazySingleton(MessagesServicesKey, () => ({
-        fileBloc: (item) => c.get(FileMessageBloc, { param1: item }),
+        fileBloc: (item) => c.get(FileMessageBlocKey, { param1: item }),
         fileUrl: (path) => localFileUrl(platform.files, path),
       })),
   ],
   routes: {
     screens: {
       conversations: () =>
-        withServices(<MessagesScreen create={() => Di.inject(MessagesBloc)} panes={panes} />),
+        withServices(<MessagesScreen create={() => Di.inject(MessagesBlocKey)} panes={panes} />),
       chat: (args) =>
         withServices(room({ type: TYPE_MESSAGES, userId: textOf(args.userId), roomId: textOf(args.roomId) })),
       notifications: () => withServices(room({ type: TYPE_NOTIFICATIONS })),
-      "new-message": () => <NewMessageScreen create={() => Di.inject(NewMessageBloc)} target="messages" />,
-      "new-meeting": () => <NewMessageScreen create={() => Di.inject(NewMessageBloc)} target="meetings" />,
+      "new-message": () => <NewMessageScreen create={() => Di.inject(NewMessageBlocKey)} target="messages" />,
+      "new-meeting": () => <NewMessageScreen create={() => Di.inject(NewMessageBlocKey)} target="meetings" />,
       preview: (args) =>
         withServices(
           <AttachedScreen
-            create={() => Di.inject(AttachesBloc)}
+            create={() => Di.inject(AttachesBlocKey)}
             path={typeof args.path === "string" ? args.path : ""}
             receiverUserId={typeof args.receiverUserId === "number" ? args.receiverUserId : undefined}
             openFile={(path) => void Di.inject(FileUtils).openFile(path)}

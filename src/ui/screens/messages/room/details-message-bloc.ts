@@ -33,8 +33,9 @@ import {
 } from "./message-details-state";
 import type { PeerKeyWatch } from "./peer-key-watch";
 
-export const TYPE_MESSAGES = 1;
-export const TYPE_NOTIFICATIONS = 2;
+import { TYPE_MESSAGES, TYPE_NOTIFICATIONS } from "./room-type";
+
+export { TYPE_MESSAGES, TYPE_NOTIFICATIONS };
 
 const TYPING_THROTTLE_MS = 1000;
 const BIND_MESSAGES = "BIND_MESSAGES";

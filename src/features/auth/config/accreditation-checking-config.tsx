@@ -1,5 +1,7 @@
 import { lazy } from "react";
+import { DiToken } from "@/core/di-key";
 import { DialogManager } from "@/core/dialog-manager";
+import { lazyModule, withModules } from "@/core/lazy-module";
 import { behaviour } from "@/di/behaviour";
 import { Di } from "@/di/di";
 import { DiParam } from "@/di/di-param";
@@ -11,11 +13,23 @@ import { AuthApi } from "../data/auth-api";
 import { AccreditationCheckingStartUseCase } from "../domain/accreditation-checking-start-use-case";
 import { AuthByAccreditationUseCase } from "../domain/auth-by-accreditation-use-case";
 import { PostLoginFlow } from "../domain/post-login-flow";
-import { AccreditationCheckingBloc } from "../ui/accreditation-checking-bloc";
+import type { AccreditationCheckingBloc } from "../ui/accreditation-checking-bloc";
 import { AuthTokens as A } from "./auth-tokens";
 
-const AccreditationCheckingScreen = lazy(() =>
-  import("../ui/AccreditationCheckingScreen").then((m) => ({ default: m.AccreditationCheckingScreen })),
+const controllers = lazyModule(
+  "The accreditation check's controller",
+  () => import("./accreditation-checking-controllers"),
+);
+
+// The controllers' keys: their classes load with the screens.
+const AccreditationCheckingBlocKey = new DiToken<AccreditationCheckingBloc>("AccreditationCheckingBloc");
+
+const AccreditationCheckingScreen = lazy(
+  withModules(
+    () =>
+      import("../ui/AccreditationCheckingScreen").then((m) => ({ default: m.AccreditationCheckingScreen })),
+    controllers,
+  ),
 );
 
 /** Accreditation checking: the checking service and its behaviours, the status stream, the controller and screen. */
@@ -39,9 +53,9 @@ export const AccreditationCheckingConfig: FeatureModule = {
       ),
     (c) =>
       c.registerFactoryParam(
-        AccreditationCheckingBloc,
+        AccreditationCheckingBlocKey,
         (accreditation: string, date: string) =>
-          new AccreditationCheckingBloc(
+          new (controllers.get().AccreditationCheckingBloc)(
             blocDeps(c),
             c.get(AccreditationCheckingStartUseCase),
             c.get(PostLoginFlow),
@@ -59,7 +73,7 @@ export const AccreditationCheckingConfig: FeatureModule = {
         const { accreditation, date } = args as AccreditationCheckingArgs;
         return (
           <AccreditationCheckingScreen
-            create={() => Di.inject(AccreditationCheckingBloc, { param1: accreditation, param2: date })}
+            create={() => Di.inject(AccreditationCheckingBlocKey, { param1: accreditation, param2: date })}
             dialogs={Di.inject(DialogManager)}
           />
         );

@@ -1,5 +1,7 @@
 import { lazy } from "react";
 import { firstValueFrom } from "rxjs";
+import { DiToken } from "@/core/di-key";
+import { lazyModule, withModules } from "@/core/lazy-module";
 import { Di } from "@/di/di";
 import { DiParam } from "@/di/di-param";
 import { DiTokens as T } from "@/di/di-tokens";
@@ -16,11 +18,22 @@ import { MyPreferenceFetchUseCase } from "../domain/my-preference-fetch-use-case
 import { MyPreferenceRequiredSetupUseCase } from "../domain/my-preference-required-setup-use-case";
 import { MyPreferenceUpdateUseCase } from "../domain/my-preference-update-use-case";
 import { MyPreferencesCheckPushSdkAvailabilityUseCase } from "../domain/my-preferences-check-push-sdk-availability-use-case";
-import { MyPreferenceBloc } from "../ui/my-preference-bloc";
+import type { MyPreferenceBloc } from "../ui/my-preference-bloc";
 import { MyPreferenceTokens as M } from "./my-preference-tokens";
 
-const MyPreferenceScreen = lazy(() =>
-  import("../ui/MyPreferenceScreen").then((m) => ({ default: m.MyPreferenceScreen })),
+const controllers = lazyModule(
+  "The preference form's controller",
+  () => import("./my-preference-controllers"),
+);
+
+// The controllers' keys: their classes load with the screens.
+const MyPreferenceBlocKey = new DiToken<MyPreferenceBloc>("MyPreferenceBloc");
+
+const MyPreferenceScreen = lazy(
+  withModules(
+    () => import("../ui/MyPreferenceScreen").then((m) => ({ default: m.MyPreferenceScreen })),
+    controllers,
+  ),
 );
 
 /**
@@ -38,7 +51,7 @@ function screen(modal: boolean) {
   return (
     <MyPreferenceScreen
       modal={modal}
-      create={() => Di.inject(MyPreferenceBloc, { param1: modal })}
+      create={() => Di.inject(MyPreferenceBlocKey, { param1: modal })}
       onDismissed={modal ? markAsked : undefined}
     />
   );
@@ -113,9 +126,9 @@ export const MyPreferenceConfig: FeatureModule = {
       ),
     (c) =>
       c.registerFactoryParam(
-        MyPreferenceBloc,
+        MyPreferenceBlocKey,
         (modal: boolean) =>
-          new MyPreferenceBloc(blocDeps(c), modal, {
+          new (controllers.get().MyPreferenceBloc)(blocDeps(c), modal, {
             fetch: c.get(MyPreferenceFetchUseCase),
             eventDetails: c.get(EventDetailsObserveUseCase),
             update: c.get(MyPreferenceUpdateUseCase),

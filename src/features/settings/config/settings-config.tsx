@@ -1,4 +1,6 @@
 import { lazy } from "react";
+import { DiToken } from "@/core/di-key";
+import { lazyModule, withModules } from "@/core/lazy-module";
 import { UserDataDao } from "@/data/database/prefs/user-data-dao";
 import { Di } from "@/di/di";
 import { DiTokens as T } from "@/di/di-tokens";
@@ -10,10 +12,15 @@ import { ModuleInteractor } from "@/features/module/domain/module-interactor";
 import { MyPreferencesCheckPushSdkAvailabilityUseCase } from "@/features/my_preference/domain/my-preferences-check-push-sdk-availability-use-case";
 import { ConsentSdk } from "@/platform/consent";
 import { SyncInteractor } from "../domain/sync-interactor";
-import { SettingsBloc } from "../ui/settings-bloc";
+import type { SettingsBloc } from "../ui/settings-bloc";
 
-const SettingsScreen = lazy(() =>
-  import("../ui/SettingsScreen").then((m) => ({ default: m.SettingsScreen })),
+const controllers = lazyModule("The settings screen's controller", () => import("./settings-controllers"));
+
+// The controllers' keys: their classes load with the screens.
+const SettingsBlocKey = new DiToken<SettingsBloc>("SettingsBloc");
+
+const SettingsScreen = lazy(
+  withModules(() => import("../ui/SettingsScreen").then((m) => ({ default: m.SettingsScreen })), controllers),
 );
 
 /** Settings: the screen's controller, the synchronisation's facade and the screen on its route. */
@@ -27,9 +34,9 @@ export const SettingsConfig: FeatureModule = {
       ),
     (c) =>
       c.registerFactory(
-        SettingsBloc,
+        SettingsBlocKey,
         () =>
-          new SettingsBloc(blocDeps(c), {
+          new (controllers.get().SettingsBloc)(blocDeps(c), {
             events: c.get(EventInteractor),
             sync: c.get(SyncInteractor),
             logout: c.get(AuthLogoutUseCase),
@@ -42,7 +49,7 @@ export const SettingsConfig: FeatureModule = {
   routes: {
     screens: {
       settings: () => (
-        <SettingsScreen create={() => Di.inject(SettingsBloc)} consent={Di.inject(ConsentSdk)} />
+        <SettingsScreen create={() => Di.inject(SettingsBlocKey)} consent={Di.inject(ConsentSdk)} />
       ),
     },
   },

@@ -1,4 +1,6 @@
 import { lazy } from "react";
+import { DiToken } from "@/core/di-key";
+import { lazyModule, withModules } from "@/core/lazy-module";
 import { Di } from "@/di/di";
 import type { FeatureModule } from "@/di/feature-module";
 import { OldSyncInteractor } from "@/domain/old-sync-interactor";
@@ -9,9 +11,16 @@ import type { AppDownloadServices } from "@/ui/widgets/download/AppDownloadWidge
 import { DownloadFileUtils } from "@/utils/download-file-utils";
 import { FileUtils } from "@/utils/file-utils";
 import { DocsDvoMapper } from "../doc-dvo";
-import { DocsBloc } from "../docs-bloc";
+import type { DocsBloc } from "../docs-bloc";
 
-const DocsScreen = lazy(() => import("../DocsScreen").then((m) => ({ default: m.DocsScreen })));
+const controllers = lazyModule("The documents screen's controller", () => import("./docs-controllers"));
+
+// The controllers' keys: their classes load with the screens.
+const DocsBlocKey = new DiToken<DocsBloc>("DocsBloc");
+
+const DocsScreen = lazy(
+  withModules(() => import("../DocsScreen").then((m) => ({ default: m.DocsScreen })), controllers),
+);
 
 const downloadServices = (): AppDownloadServices => ({
   downloads: Di.inject(DownloadFileUtils),
@@ -24,9 +33,9 @@ export const DocsConfig: FeatureModule = {
   registrations: () => [
     (c) =>
       c.registerFactory(
-        DocsBloc,
+        DocsBlocKey,
         () =>
-          new DocsBloc(oldBlocDeps(c), {
+          new (controllers.get().DocsBloc)(oldBlocDeps(c), {
             modules: c.get(ModuleInteractor),
             sync: c.get(OldSyncInteractor),
             other: c.get(OtherInteractor),
@@ -36,7 +45,7 @@ export const DocsConfig: FeatureModule = {
   ],
   routes: {
     screens: {
-      docs: () => <DocsScreen create={() => Di.inject(DocsBloc)} downloadServices={downloadServices} />,
+      docs: () => <DocsScreen create={() => Di.inject(DocsBlocKey)} downloadServices={downloadServices} />,
     },
   },
 };

@@ -1,4 +1,6 @@
 import { lazy } from "react";
+import { DiToken } from "@/core/di-key";
+import { lazyModule, withModules } from "@/core/lazy-module";
 import { Di } from "@/di/di";
 import type { DiContainer } from "@/di/di-container";
 import type { FeatureModule } from "@/di/feature-module";
@@ -8,25 +10,42 @@ import { MeetingsInteractor } from "@/features/meetings/domain/meetings-interact
 import { ModuleInteractor } from "@/features/module/domain/module-interactor";
 import { ParticipantsInteractor } from "@/features/participants/domain/participants-interactor";
 import { UsersDvoMapper } from "@/ui/screens/users/users-dvo-mapper";
-import { NewMeetingConfirmationBloc } from "../confirmation/new-meeting-confirmation-bloc";
-import { MeetingDetailsBloc } from "../details/meeting-details-bloc";
-import { MeetingItemWidgetBloc } from "../item/meeting-item-widget-bloc";
-import { MeetingBloc } from "../meeting-bloc";
+import type { NewMeetingConfirmationBloc } from "../confirmation/new-meeting-confirmation-bloc";
+import type { MeetingDetailsBloc } from "../details/meeting-details-bloc";
+import type { MeetingItemWidgetBloc } from "../item/meeting-item-widget-bloc";
+import type { MeetingBloc } from "../meeting-bloc";
 import { MeetingsDvoMapper } from "../meeting-item-dvo";
-import { NewMeetingBloc } from "../new_meeting/new-meeting-bloc";
+import type { NewMeetingBloc } from "../new_meeting/new-meeting-bloc";
 
-const MeetingsScreen = lazy(() => import("../MeetingsScreen").then((m) => ({ default: m.MeetingsScreen })));
-const MeetingDetailsScreen = lazy(() =>
-  import("../details/MeetingDetailsScreen").then((m) => ({ default: m.MeetingDetailsScreen })),
+const controllers = lazyModule("The meetings screens' controllers", () => import("./meetings-controllers"));
+
+// The controllers' keys: their classes load with the screens.
+const NewMeetingConfirmationBlocKey = new DiToken<NewMeetingConfirmationBloc>("NewMeetingConfirmationBloc");
+const MeetingDetailsBlocKey = new DiToken<MeetingDetailsBloc>("MeetingDetailsBloc");
+const MeetingItemWidgetBlocKey = new DiToken<MeetingItemWidgetBloc>("MeetingItemWidgetBloc");
+const MeetingBlocKey = new DiToken<MeetingBloc>("MeetingBloc");
+const NewMeetingBlocKey = new DiToken<NewMeetingBloc>("NewMeetingBloc");
+
+const MeetingsScreen = lazy(
+  withModules(() => import("../MeetingsScreen").then((m) => ({ default: m.MeetingsScreen })), controllers),
+);
+const MeetingDetailsScreen = lazy(
+  withModules(
+    () => import("../details/MeetingDetailsScreen").then((m) => ({ default: m.MeetingDetailsScreen })),
+    controllers,
+  ),
 );
 
-const NewMeetingScreen = lazy(() =>
-  import("../new_meeting/NewMeetingScreen").then((m) => ({ default: m.NewMeetingScreen })),
+const NewMeetingScreen = lazy(
+  withModules(
+    () => import("../new_meeting/NewMeetingScreen").then((m) => ({ default: m.NewMeetingScreen })),
+    controllers,
+  ),
 );
 
 const attendees = (c: DiContainer) => c.get(ParticipantsInteractor);
 /** One function for every card, so the list's renderer stays the same across states. */
-const createItemBloc = () => Di.inject(MeetingItemWidgetBloc);
+const createItemBloc = () => Di.inject(MeetingItemWidgetBlocKey);
 
 /** The meetings list, a meeting's details, the request form and its confirmation. */
 export const MeetingsScreensConfig: FeatureModule = {
@@ -34,9 +53,9 @@ export const MeetingsScreensConfig: FeatureModule = {
   registrations: () => [
     (c) =>
       c.registerFactory(
-        MeetingBloc,
+        MeetingBlocKey,
         () =>
-          new MeetingBloc(oldBlocDeps(c), {
+          new (controllers.get().MeetingBloc)(oldBlocDeps(c), {
             meetings: c.get(MeetingsInteractor),
             modules: c.get(ModuleInteractor),
             participants: attendees(c),
@@ -46,14 +65,14 @@ export const MeetingsScreensConfig: FeatureModule = {
       ),
     (c) =>
       c.registerFactory(
-        MeetingItemWidgetBloc,
-        () => new MeetingItemWidgetBloc(oldBlocDeps(c), c.get(MeetingsInteractor)),
+        MeetingItemWidgetBlocKey,
+        () => new (controllers.get().MeetingItemWidgetBloc)(oldBlocDeps(c), c.get(MeetingsInteractor)),
       ),
     (c) =>
       c.registerFactory(
-        MeetingDetailsBloc,
+        MeetingDetailsBlocKey,
         () =>
-          new MeetingDetailsBloc(oldBlocDeps(c), {
+          new (controllers.get().MeetingDetailsBloc)(oldBlocDeps(c), {
             meetings: c.get(MeetingsInteractor),
             participants: attendees(c),
             event: c.get(EventInteractor),
@@ -62,9 +81,9 @@ export const MeetingsScreensConfig: FeatureModule = {
       ),
     (c) =>
       c.registerFactory(
-        NewMeetingBloc,
+        NewMeetingBlocKey,
         () =>
-          new NewMeetingBloc(oldBlocDeps(c), {
+          new (controllers.get().NewMeetingBloc)(oldBlocDeps(c), {
             meetings: c.get(MeetingsInteractor),
             participants: attendees(c),
             mapper: UsersDvoMapper,
@@ -72,14 +91,14 @@ export const MeetingsScreensConfig: FeatureModule = {
       ),
     (c) =>
       c.registerFactory(
-        NewMeetingConfirmationBloc,
-        () => new NewMeetingConfirmationBloc(oldBlocDeps(c), c.get(MeetingsInteractor)),
+        NewMeetingConfirmationBlocKey,
+        () => new (controllers.get().NewMeetingConfirmationBloc)(oldBlocDeps(c), c.get(MeetingsInteractor)),
       ),
   ],
   routes: {
     screens: {
       meetings: () => (
-        <MeetingsScreen create={() => Di.inject(MeetingBloc)} createItemBloc={createItemBloc} />
+        <MeetingsScreen create={() => Di.inject(MeetingBlocKey)} createItemBloc={createItemBloc} />
       ),
       "meet-details": (args) => {
         const id = args.id as number;
@@ -87,7 +106,7 @@ export const MeetingsScreensConfig: FeatureModule = {
           <MeetingDetailsScreen
             key={`meeting-${id}`}
             id={id}
-            create={() => Di.inject(MeetingDetailsBloc)}
+            create={() => Di.inject(MeetingDetailsBlocKey)}
             createItemBloc={createItemBloc}
           />
         );
@@ -98,8 +117,8 @@ export const MeetingsScreensConfig: FeatureModule = {
           <NewMeetingScreen
             key={`new-meeting-${userId ?? "choose"}`}
             userId={userId}
-            create={() => Di.inject(NewMeetingBloc)}
-            createConfirmation={() => Di.inject(NewMeetingConfirmationBloc)}
+            create={() => Di.inject(NewMeetingBlocKey)}
+            createConfirmation={() => Di.inject(NewMeetingConfirmationBlocKey)}
           />
         );
       },

@@ -1,4 +1,6 @@
 import { lazy, useEffect } from "react";
+import { DiToken } from "@/core/di-key";
+import { lazyModule, withModules } from "@/core/lazy-module";
 import type { ParticipantType } from "@/data/database/tables/participant/participant-type";
 import { Di } from "@/di/di";
 import type { FeatureModule } from "@/di/feature-module";
@@ -8,9 +10,16 @@ import { oldBlocDeps } from "@/features/core/config/core-config";
 import { ParticipantsRoute } from "@/features/participants/routes/participants-route";
 import { useAppNavigation } from "@/router/use-app-navigation";
 import { userScreen } from "../../user/config/user-config";
-import { UsersBloc } from "../users-bloc";
+import type { UsersBloc } from "../users-bloc";
 
-const UsersScreen = lazy(() => import("../UsersScreen").then((m) => ({ default: m.UsersScreen })));
+const controllers = lazyModule("The speakers list's controller", () => import("./users-controllers"));
+
+// The controllers' keys: their classes load with the screens.
+const UsersBlocKey = new DiToken<UsersBloc>("UsersBloc");
+
+const UsersScreen = lazy(
+  withModules(() => import("../UsersScreen").then((m) => ({ default: m.UsersScreen })), controllers),
+);
 
 /** The older attendee list has no source of its own: the newer attendee list takes its place. */
 function AttendeesInstead() {
@@ -27,16 +36,19 @@ export const UsersConfig: FeatureModule = {
   registrations: () => [
     (c) =>
       c.registerFactory(
-        UsersBloc,
+        UsersBlocKey,
         () =>
-          new UsersBloc(oldBlocDeps(c), { users: c.get(UsersInteractor), sync: c.get(OldSyncInteractor) }),
+          new (controllers.get().UsersBloc)(oldBlocDeps(c), {
+            users: c.get(UsersInteractor),
+            sync: c.get(OldSyncInteractor),
+          }),
       ),
   ],
   routes: {
     screens: {
       speakers: () => (
         <UsersScreen
-          create={() => Di.inject(UsersBloc)}
+          create={() => Di.inject(UsersBlocKey)}
           type={1}
           detail={(user, onBack) => userScreen(user.id, 2, onBack)}
         />

@@ -1,0 +1,2 @@
+// The documents screen's controller: loaded with those screens, not at start-up.
+export { DocsBloc } from "../docs-bloc";

@@ -45,9 +45,8 @@ export async function chatStart(accreditationNumber: string, birthDate: string):
           : undefined,
     }),
   );
-  const details = await import("@/features/messages/domain/own-registration-id");
-  const { EventInteractor } = await import("@/features/event/domain/event-interactor");
-  return (await details.ownRegistrationId(Di.inject(EventInteractor))()) ?? -1;
+  const { OwnRegistrationId } = await import("@/features/messages/domain/own-registration-id");
+  return (await Di.inject(OwnRegistrationId).read()) ?? -1;
 }
 
 export async function chatConnect(): Promise<void> {

@@ -25,8 +25,7 @@ import { UsersInteractor } from "@/domain/users-interactor";
 import { ErrorHandler } from "@/features/core/error/error-handler";
 import { isTransportFailure } from "@/features/core/error/is-transport-failure";
 import { tryToAttempt } from "@/features/core/error/try-to-get";
-import { EventInteractor } from "@/features/event/domain/event-interactor";
-import { ownRegistrationId } from "@/features/messages/domain/own-registration-id";
+import { OwnRegistrationId } from "@/features/messages/domain/own-registration-id";
 import { LocalModule, LocalModuleDataRss } from "@/features/remote_config/domain/local-module";
 import { RemoteConfigInteractor } from "@/features/remote_config/domain/remote-config-interactor";
 import { DiTokens as T } from "../di-tokens";
@@ -85,7 +84,7 @@ export const OlderInteractorsConfig: FeatureModule = {
             files: platform.files,
             attempt: tryToAttempt,
             isTransportFailure,
-            ownId: ownRegistrationId(c.get(EventInteractor)),
+            ownId: c.get(OwnRegistrationId).read,
           }),
       ),
     (c) => c.registerLazySingleton(OtherInteractor, () => new OtherInteractor(c.get(DaoHelper))),

@@ -5,10 +5,11 @@ import { DiTokens as T } from "@/di/di-tokens";
 import type { FeatureModule } from "@/di/feature-module";
 import { ApiConfig } from "@/envs/api-config";
 import { AuthKeyInterceptorGetUseCase } from "@/features/auth/domain/auth-key-interceptor-get-use-case";
+import { AuthSignedOutSignal } from "@/features/auth/domain/auth-signed-out-signal";
 import { EventTokens } from "@/features/event/config/event-tokens";
 import { EventInteractor } from "@/features/event/domain/event-interactor";
 import { MessagesInteractor } from "@/features/messages/domain/messages-interactor";
-import { ownRegistrationId } from "@/features/messages/domain/own-registration-id";
+import { OwnRegistrationId } from "@/features/messages/domain/own-registration-id";
 import { CrashManager } from "@/manager/crash-manager";
 import { AppSocket } from "@/soket/app-socket";
 import { ConnectedSocketFilter } from "@/soket/connected-socket-filter";
@@ -63,12 +64,17 @@ export const NetworkConfig: FeatureModule = {
     (c) => c.registerLazySingleton(GlobalSocketFilter, () => new GlobalSocketFilter()),
     (c) =>
       c.registerLazySingleton(
+        OwnRegistrationId,
+        () => new OwnRegistrationId(c.get(EventInteractor), c.get(AuthSignedOutSignal).observe()),
+      ),
+    (c) =>
+      c.registerLazySingleton(
         MessagesSocketFilter,
         () =>
           new MessagesSocketFilter({
             messagesDao: c.get(MessagesDao),
             cipher: c.get(T.AppCipher),
-            ownId: ownRegistrationId(c.get(EventInteractor)),
+            ownId: c.get(OwnRegistrationId).read,
             failedDecryptText: () => AppLocalization.errorsFailedDecryptMessage,
           }),
       ),

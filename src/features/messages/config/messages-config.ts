@@ -7,7 +7,6 @@ import { UserDataDao } from "@/data/database/prefs/user-data-dao";
 import { DiTokens as T } from "@/di/di-tokens";
 import type { FeatureModule } from "@/di/feature-module";
 import { DeeplinkTokens } from "@/features/deeplink/config/deeplink-tokens";
-import { EventInteractor } from "@/features/event/domain/event-interactor";
 import { ModuleInteractor } from "@/features/module/domain/module-interactor";
 import { AppSocket } from "@/soket/app-socket";
 import { DeeplinkMessages } from "../domain/deeplinks/deeplink-messages";
@@ -15,7 +14,7 @@ import { DeeplinkMessagesDetails } from "../domain/deeplinks/deeplink-messages-d
 import { DeeplinkNotifications } from "../domain/deeplinks/deeplink-notifications";
 import { MessagesInteractor } from "../domain/messages-interactor";
 import { MessagesInteractorOld } from "../domain/messages-interactor-old";
-import { ownRegistrationId } from "../domain/own-registration-id";
+import { OwnRegistrationId } from "../domain/own-registration-id";
 
 /**
  * Chat messages: the interactor over the socket and the stored conversations, the notification list, and the
@@ -32,7 +31,7 @@ export const MessagesConfig: FeatureModule = {
             messagesDao: c.get(MessagesDao),
             socket: c.get(AppSocket),
             userData: c.get(UserDataDao),
-            ownId: ownRegistrationId(c.get(EventInteractor)),
+            ownId: c.get(OwnRegistrationId).read,
             evensDao: c.get(EvensDao),
             eventsService: c.get(ApiHelper).eventsService,
             otherKeys: c.get(SecureOtherKeysDao),

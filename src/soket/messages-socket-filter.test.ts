@@ -87,6 +87,36 @@ describe("MessagesSocketFilter", () => {
     expect(box.length).toBe(3);
   });
 
+  it("queues frames that come while the box writes for its next write, still passed on in order", async () => {
+    const { box, seen, run } = await setUp();
+    const putAll = box.putAll.bind(box);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const writes: string[][] = [];
+    box.putAll = async (entries) => {
+      const batch = [...entries];
+      writes.push(batch.map(([id]) => String(id)));
+      if (writes.length === 1) await held;
+      await putAll(batch);
+    };
+    const handled = [run({ type: "PRIVATE_MESSAGE", data: message("m1", 27, ME, "enc:one") })];
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    handled.push(
+      run({ type: "PRIVATE_MESSAGE", data: message("m2", 27, ME, "enc:two") }),
+      run({ type: "PRIVATE_MESSAGE", data: message("m1", 27, ME, "enc:again") }),
+      run({ type: "PRIVATE_FILE", data: message("m3", 27, ME, "", "private_file") }),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(seen).toEqual([]);
+    release();
+    await Promise.all(handled);
+    expect(writes).toEqual([["m1"], ["m2", "m3"]]);
+    expect(seen.map((a) => (a.data as MessageDto).messageId)).toEqual(["m1", "m2", "m3"]);
+    expect(box.get("m1")).toMatchObject({ message: "one" });
+  });
+
   it("stores a file as received, without decryption", async () => {
     const { dao, run } = await setUp();
     await run({

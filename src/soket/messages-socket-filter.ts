@@ -7,7 +7,7 @@ import type { SocketFilter } from "./socket-filter";
 import type { SocketMessage } from "./socket-message";
 
 export interface MessagesSocketFilterDeps {
-  readonly messagesDao: Pick<MessagesDao, "saveReceived">;
+  readonly messagesDao: Pick<MessagesDao, "queueReceived">;
   readonly cipher: { decrypt(text: string): Promise<string> };
   /** The visitor's own registration id; undefined while the selected event's details are not stored. */
   readonly ownId: () => Promise<number | undefined>;
@@ -23,8 +23,10 @@ export interface MessagesSocketFilterDeps {
 export class MessagesSocketFilter implements SocketFilter {
   private readonly latest = new BehaviorSubject<SocketAction | undefined>(undefined);
 
-  /** The frame before this one, checked and stored. */
+  /** The frame before this one, checked and queued for storing. */
   private inOrder: Promise<void> = Promise.resolve();
+  /** The frame before this one, written and passed on. */
+  private passedOn: Promise<void> = Promise.resolve();
 
   constructor(private readonly deps: MessagesSocketFilterDeps) {}
 
@@ -38,24 +40,33 @@ export class MessagesSocketFilter implements SocketFilter {
     if (message.state !== "RUNNING" || action === undefined) return;
     if (action.type === "PRIVATE_MESSAGE" || action.type === "PRIVATE_FILE") {
       // Decryptions run side by side on the cipher's workers and finish in any order; what they give is
-      // checked, stored and passed on in the order the frames came.
+      // checked, queued for storing and passed on in the order the frames came. A frame's check does not
+      // wait for the write of the one before: frames that come meanwhile join the box's next write.
       const decoded = action.type === "PRIVATE_MESSAGE" ? this.tryDecodeMessage(action.data) : undefined;
       const own = this.deps.ownId();
-      const turn = this.inOrder.then(async () => {
-        const { saved, verdict } = await this.deps.messagesDao.saveReceived(
+      const turn = this.inOrder.then(async () =>
+        this.deps.messagesDao.queueReceived(
           action.data,
           await own,
           (received) => decoded ?? Promise.resolve(received),
-        );
-        if (saved === undefined) {
-          if (verdict !== "replay")
-            Logger.print(`Chat ${action.type.toLowerCase()} frame dropped: ${verdict}`);
-          return;
-        }
+        ),
+      );
+      this.inOrder = turn.then(
+        () => undefined,
+        () => undefined,
+      );
+      const { saved, verdict, written } = await turn;
+      if (saved === undefined) {
+        if (verdict !== "replay") Logger.print(`Chat ${action.type.toLowerCase()} frame dropped: ${verdict}`);
+        return;
+      }
+      // Passed on once written, after the frames before it.
+      const passed = this.passedOn.then(async () => {
+        await written;
         this.latest.next({ ...action, data: saved });
       });
-      this.inOrder = turn.catch(() => undefined);
-      await turn;
+      this.passedOn = passed.catch(() => undefined);
+      await passed;
     } else if (action.type === "TYPING") {
       const own = await this.deps.ownId();
       const { toUserId, fromRegistrationId } = action.data;

@@ -212,20 +212,39 @@ describe("MessagesDao", () => {
     subscription.unsubscribe();
   });
 
-  it("still delivers within 250 ms while saves keep coming closer than the quiet time", async () => {
-    const { dao } = await setUp();
-    const times: number[] = [];
-    const start = Date.now();
-    const subscription = dao.observeChats().subscribe(() => times.push(Date.now() - start));
+  it.each([
+    ["the conversations", 250, (dao: MessagesDao): Observable<unknown> => dao.observeChats()],
+    ["an open conversation", 100, (dao: MessagesDao) => dao.observe121ChatMessages("3_7")],
+  ])(
+    "still delivers %s within %i ms while saves keep coming closer than the quiet time",
+    async (_, ceiling, observe) => {
+      const { dao } = await setUp();
+      const times: number[] = [];
+      const start = Date.now();
+      const subscription = observe(dao).subscribe(() => times.push(Date.now() - start));
+      await vi.advanceTimersByTimeAsync(75);
+      for (let i = 0; i < 60; i++) {
+        await dao.save(msg(`m${i}`, 7, ME, 9));
+        await vi.advanceTimersByTimeAsync(10);
+      }
+      subscription.unsubscribe();
+      expect(times.length).toBeGreaterThanOrEqual(600 / ceiling - 1);
+      const gaps = times.slice(1).map((t, i) => t - times[i]);
+      expect(Math.max(...gaps)).toBeLessThanOrEqual(ceiling + 10);
+    },
+  );
+
+  it("reads the box once per delivery, not once per message, when many arrive in one write", async () => {
+    const { box, dao } = await setUp();
+    const lists: number[] = [];
+    const subscription = dao.observe121ChatMessages("3_7").subscribe((list) => lists.push(list.length));
     await vi.advanceTimersByTimeAsync(75);
-    for (let i = 0; i < 60; i++) {
-      await dao.save(msg(`m${i}`, 7, ME, 9));
-      await vi.advanceTimersByTimeAsync(10);
-    }
+    const values = vi.spyOn(box, "values");
+    await box.putAll(Array.from({ length: 200 }, (_, i) => [`m${i}`, msg(`m${i}`, 7, ME, 9)] as const));
+    await vi.advanceTimersByTimeAsync(75);
     subscription.unsubscribe();
-    expect(times.length).toBeGreaterThanOrEqual(3);
-    const gaps = times.slice(1).map((t, i) => t - times[i]);
-    expect(Math.max(...gaps)).toBeLessThanOrEqual(260);
+    expect(lists).toEqual([0, 200]);
+    expect(values).toHaveBeenCalledTimes(1);
   });
 
   it("keeps a message with an unreadable date where it was saved instead of moving it to now at every reading", async () => {

@@ -1,7 +1,7 @@
 import { DateTime } from "luxon";
-import { firstValueFrom, map, type Observable } from "rxjs";
+import { map, type Observable, startWith } from "rxjs";
 import type { Box } from "@/data/database/box/box";
-import { SteamBox } from "@/data/database/box/steam-box";
+import { BoxError } from "@/data/database/box/box-error";
 import { Chat } from "@/data/model/chat";
 import { MessageDto } from "@/data/model/message-dto";
 import { AppDateUtils } from "@/utils/app-date-utils";
@@ -11,6 +11,8 @@ import { UnkeyedMessageError } from "./unkeyed-message-error";
 const QUIET_MS = 75;
 /** A steady stream of changes still emits this often. */
 const CEILING_MS = 250;
+/** The same for an open conversation, where each new message should show at once. */
+const CHAT_CEILING_MS = 100;
 
 /**
  * How a received message relates to the box: to be stored, already stored from the same sender in the
@@ -51,6 +53,8 @@ export class MessagesDao {
   private readonly fallbackTimes = new Map<string, number>();
   /** Each stored message's time, read once: the box keeps a message's object until it is written again. */
   private readonly times = new WeakMap<MessageDto, number>();
+  /** Each stored message's chat id, made once, like its time. */
+  private readonly chatIds = new WeakMap<MessageDto, string>();
   /** Received messages waiting for the next write, and those of the write under way. */
   private open: ReceivedBatch | undefined;
   private writing: ReceivedBatch | undefined;
@@ -100,19 +104,33 @@ export class MessagesDao {
     ownId: number | undefined,
     prepare: (message: MessageDto) => Promise<MessageDto>,
   ): Promise<{ saved?: MessageDto; verdict: ReceivedVerdict }> {
+    const { saved, verdict, written } = await this.queueReceived(message, ownId, prepare);
+    await written;
+    return { saved, verdict };
+  }
+
+  /**
+   * `saveReceived` up to the queueing: resolves once the message is queued for the box's next write (or
+   * refused), with `written` settling when that write did. Messages queued one after another are written
+   * in that order.
+   */
+  async queueReceived(
+    message: MessageDto,
+    ownId: number | undefined,
+    prepare: (message: MessageDto) => Promise<MessageDto>,
+  ): Promise<{ saved?: MessageDto; verdict: ReceivedVerdict; written: Promise<void> }> {
     const first = this.verdict(message, ownId);
-    if (first !== "new") return { verdict: first };
+    if (first !== "new") return { verdict: first, written: Promise.resolve() };
     const prepared = await prepare(message);
     const verdict = this.verdict(message, ownId);
     const id = message.messageId;
-    if (verdict !== "new" || id === undefined) return { verdict };
+    if (verdict !== "new" || id === undefined) return { verdict, written: Promise.resolve() };
     const saved = this.withFallbackTime({ ...prepared, wasRead: false }, id);
     this.open ??= receivedBatch();
     this.open.entries.set(id, saved);
     const written = this.open.written;
     this.writer ??= this.writeReceived();
-    await written;
-    return { saved, verdict };
+    return { saved, verdict, written };
   }
 
   private async writeReceived(): Promise<void> {
@@ -134,12 +152,28 @@ export class MessagesDao {
 
   /**
    * Every stored message in box order, delivered once `quietMs` passed without a further change, and at
-   * least every 250 ms while changes keep coming.
+   * least every `ceilingMs` (250 ms unless given) while changes keep coming. A write of many received
+   * messages is one change per message: the box is read once per delivery, not once per change.
    */
-  observe(quietMs: number): Observable<MessageDto[]> {
-    return SteamBox.observeList(this.box, undefined, MessageDto.adapter.accepts).pipe(
-      quietThenEmit(quietMs, Math.max(quietMs, CEILING_MS)),
+  observe(quietMs: number, ceilingMs = CEILING_MS): Observable<MessageDto[]> {
+    return this.box.watch().pipe(
+      map(() => undefined),
+      startWith(undefined),
+      quietThenEmit(quietMs, Math.max(quietMs, ceilingMs)),
+      map(() => this.stored()),
     );
+  }
+
+  /** Every stored message in box order; a value of another type fails the read. */
+  private stored(): MessageDto[] {
+    const messages: MessageDto[] = [];
+    for (const value of this.box.values()) {
+      if (value === null || value === undefined) continue;
+      if (!MessageDto.adapter.accepts(value))
+        throw new BoxError(`The box "${this.box.name}" holds a value of another type.`);
+      messages.push(value);
+    }
+    return messages;
   }
 
   /** The conversations in the order of their first message in the box. */
@@ -156,9 +190,11 @@ export class MessagesDao {
     );
   }
 
-  /** The messages of one conversation, earliest first. */
+  /** The messages of one conversation, earliest first; at least every 100 ms while messages keep coming. */
   observe121ChatMessages(chatId: string): Observable<MessageDto[]> {
-    return this.observe(QUIET_MS).pipe(map((messages) => this.group(messages).get(chatId) ?? []));
+    return this.observe(QUIET_MS, CHAT_CEILING_MS).pipe(
+      map((messages) => this.group(messages).get(chatId) ?? []),
+    );
   }
 
   /**
@@ -166,8 +202,10 @@ export class MessagesDao {
    * how many were unread.
    */
   async markAsRead(chatId: string): Promise<number> {
-    const list = this.group(await firstValueFrom(this.observe(0))).get(chatId) ?? [];
-    const unread = list.filter((message) => message.wasRead !== true);
+    // Only the unread ones are placed in time, not the whole box.
+    const unread = this.stored()
+      .filter((message) => message.wasRead !== true && this.chatIdOf(message) === chatId)
+      .sort((a, b) => this.timeOf(a) - this.timeOf(b));
     if (unread.length === 0) return 0;
     const entries = unread.map(
       (message) => [message.messageId ?? "", { ...message, wasRead: true }] as const,
@@ -184,7 +222,11 @@ export class MessagesDao {
     return { ...message, fallbackTime: earlier ?? this.timeOf(message) };
   }
 
-  private timeOf(message: MessageDto): number {
+  /**
+   * The time a message is placed at, as its conversation is ordered: its date, else the time it was first
+   * stored, else the time it was first read here. Read once per stored message.
+   */
+  timeOf(message: MessageDto): number {
     const known = this.times.get(message);
     if (known !== undefined) return known;
     const parsed = parsedTime(message) ?? message.fallbackTime;
@@ -201,19 +243,33 @@ export class MessagesDao {
     return fallback;
   }
 
+  private chatIdOf(message: MessageDto): string {
+    let id = this.chatIds.get(message);
+    if (id === undefined) {
+      id = Chat.idOf(message);
+      this.chatIds.set(message, id);
+    }
+    return id;
+  }
+
   /** By chat id in the order of first appearance; each list by time, ties in box order. */
   private group(messages: readonly MessageDto[]): Map<string, MessageDto[]> {
-    const chats = new Map<string, MessageDto[]>();
+    const chats = new Map<string, { time: number; message: MessageDto }[]>();
     for (const message of messages) {
-      const id = Chat.idOf(message);
+      const id = this.chatIdOf(message);
+      const timed = { time: this.timeOf(message), message };
       const list = chats.get(id);
-      if (list) list.push(message);
-      else chats.set(id, [message]);
+      if (list) list.push(timed);
+      else chats.set(id, [timed]);
     }
-    for (const list of chats.values()) {
-      const times = new Map(list.map((m) => [m, this.timeOf(m)]));
-      list.sort((a, b) => (times.get(a) ?? 0) - (times.get(b) ?? 0));
+    const sorted = new Map<string, MessageDto[]>();
+    for (const [id, list] of chats) {
+      list.sort((a, b) => a.time - b.time);
+      sorted.set(
+        id,
+        list.map((timed) => timed.message),
+      );
     }
-    return chats;
+    return sorted;
   }
 }

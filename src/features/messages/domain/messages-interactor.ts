@@ -20,7 +20,10 @@ import { ChatSendException } from "./chat-send-exception";
 export const MAX_MESSAGE_LENGTH = 4000;
 
 export interface MessagesInteractorDeps {
-  readonly messagesDao: Pick<MessagesDao, "save" | "observeChats" | "observe121ChatMessages" | "markAsRead">;
+  readonly messagesDao: Pick<
+    MessagesDao,
+    "save" | "observeChats" | "observe121ChatMessages" | "markAsRead" | "timeOf"
+  >;
   readonly socket: {
     connect(): Promise<void>;
     disconnect(): Promise<void>;
@@ -173,6 +176,11 @@ export class MessagesInteractor {
 
   observeMessages(chatId: string): Observable<MessageDto[]> {
     return this.deps.messagesDao.observe121ChatMessages(chatId);
+  }
+
+  /** The time a message is placed at in its conversation, in epoch milliseconds. */
+  timeOf(message: MessageDto): number {
+    return this.deps.messagesDao.timeOf(message);
   }
 
   async maskMessagesAsRead(chatId: string): Promise<boolean> {

@@ -1,4 +1,4 @@
-import type { DateTime } from "luxon";
+import { DateTime } from "luxon";
 import { DateTimeExt } from "@/utils/date-time-ext";
 
 /** What a notification entry points to; "meeting" marks a meeting notification. */
@@ -18,6 +18,8 @@ export interface TitleMessageItemDvo {
 export interface TextMessageItemDvo {
   readonly kind: "text";
   readonly date?: DateTime;
+  /** The date in epoch milliseconds, when the item has one made from it. */
+  readonly time?: number;
   /** The message id; empty for a notification entry. */
   readonly id: string;
   readonly text: string;
@@ -30,6 +32,8 @@ export interface TextMessageItemDvo {
 export interface FileMessageItemDvo {
   readonly kind: "file";
   readonly date?: DateTime;
+  /** The date in epoch milliseconds, when the item has one made from it. */
+  readonly time?: number;
   readonly id: string;
   readonly fileName: string;
   /** Size in bytes. */
@@ -41,6 +45,29 @@ export interface FileMessageItemDvo {
 
 /** One entry of the chat room's list. */
 export type MessageItemDvo = TitleMessageItemDvo | TextMessageItemDvo | FileMessageItemDvo;
+
+/**
+ * The item with `time` and a local `date` made from it when first read: a long room draws few of its items,
+ * and ordering and grouping them by day need only the time.
+ */
+export function datedAt<T extends TextMessageItemDvo | FileMessageItemDvo>(
+  item: Omit<T, "date" | "time">,
+  time: number,
+): T {
+  let date: DateTime | undefined;
+  return Object.defineProperties(
+    { ...item, time },
+    {
+      date: {
+        enumerable: true,
+        get: () => {
+          date ??= DateTime.fromMillis(time);
+          return date;
+        },
+      },
+    },
+  ) as unknown as T;
+}
 
 export const TextMessageItemDvo = {
   time: (item: Pick<TextMessageItemDvo, "date">): string =>

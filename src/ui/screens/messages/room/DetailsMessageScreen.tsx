@@ -32,19 +32,27 @@ export interface DetailsMessageScreenProps {
 type Row = { readonly item: MessageItemDvo; readonly section: string; readonly key: string };
 
 /** The room's entries oldest first, each under its day's title, for the bottom-anchored list. */
-function rowsOf(items: readonly MessageItemDvo[]): { rows: Row[]; all: MessageItemDvo[] } {
-  const all = [...items].reverse();
+function rowsOf(items: readonly MessageItemDvo[]): Row[] {
   const rows: Row[] = [];
   let section = "";
-  all.forEach((item, index) => {
+  for (let index = items.length - 1; index >= 0; index--) {
+    const item = items[index] as MessageItemDvo;
     if (item.kind === "title") {
       section = item.title;
-      return;
+      continue;
     }
-    rows.push({ item, section, key: item.id === "" ? `${section}|${index}` : `${item.kind}|${item.id}` });
-  });
-  return { rows, all };
+    const place = items.length - 1 - index;
+    rows.push({ item, section, key: item.id === "" ? `${section}|${place}` : `${item.kind}|${item.id}` });
+  }
+  return rows;
 }
+
+// The list's callbacks stay the same across renders, so rows already drawn are not drawn again.
+const rowKey = (row: Row) => row.key;
+const sectionOf = (row: Row) => row.section;
+const renderSection = (section: string) =>
+  MessagesWidgetFactory.build([{ kind: "title", title: section }], 0);
+const renderRow = (row: Row) => MessagesWidgetFactory.build([row.item], 0);
 
 /** One conversation or the notification feed: messages by day, newest at the bottom, and the reply line. */
 export function DetailsMessageScreen({
@@ -142,7 +150,7 @@ function RoomBody({
 }) {
   const details = state.details;
   const reply = details?.reply;
-  const { rows, all } = useMemo(() => rowsOf(details?.items ?? []), [details?.items]);
+  const rows = useMemo(() => rowsOf(details?.items ?? []), [details?.items]);
   const canReply = reply?.canReply === true;
   const closeKeyboard = () => {
     if (document.activeElement === input.current) input.current?.blur();
@@ -165,14 +173,14 @@ function RoomBody({
         <VirtualList<Row>
           rows={rows}
           anchor="bottom"
-          rowKey={(row) => row.key}
+          rowKey={rowKey}
           estimateRowHeight={56}
-          sectionOf={(row) => row.section}
-          renderSection={(section) => MessagesWidgetFactory.build([{ kind: "title", title: section }], 0)}
+          sectionOf={sectionOf}
+          renderSection={renderSection}
           sectionHeight={56}
           label={state.moduleName}
           className={canReply ? styles.listWithInput : styles.list}
-          renderRow={(row) => MessagesWidgetFactory.build(all, all.indexOf(row.item))}
+          renderRow={renderRow}
         />
       </div>
       {canReply && reply !== undefined && (

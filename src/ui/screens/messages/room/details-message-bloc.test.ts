@@ -70,6 +70,7 @@ function stack(options: { messages?: MessageDto[]; uses?: boolean | null; latest
     fetchUserPublicKey: vi.fn(async () => undefined),
     create121Chat: async (other: number) => chatOf(Chat.createId([OWN, other])),
     observeMessages: (id: string) => store.pipe(map((all) => all.filter((m) => Chat.idOf(m) === id))),
+    timeOf: (m: MessageDto) => MessageDto.dateTimeNative(m).toMillis(),
     maskMessagesAsRead: async (id: string) => {
       marked.push(id);
       return true;

@@ -23,7 +23,12 @@ import type { SocketAction } from "@/soket/socket-action";
 import type { TypingSocketActionData } from "@/soket/socket-action-data";
 import { BaseBloc, type OldBaseBlocDeps } from "@/ui/base/base-bloc";
 import { AppLocalization } from "@/ui/localization/app-localization";
-import type { MessageItemDvo } from "../items/message-item-dvo";
+import {
+  datedAt,
+  type FileMessageItemDvo,
+  type MessageItemDvo,
+  type TextMessageItemDvo,
+} from "../items/message-item-dvo";
 import { fullName } from "../list/messages-bloc";
 import { mapToMessagesList } from "./map-to-messages-list";
 import {
@@ -58,6 +63,8 @@ export interface DetailsMessageBlocDeps {
     fetchUserPublicKey(registrationId: number): Promise<unknown>;
     create121Chat(otherId: number): Promise<Chat>;
     observeMessages(chatId: string): Observable<MessageDto[]>;
+    /** The time a message is placed at in its conversation, in epoch milliseconds. */
+    timeOf(message: MessageDto): number;
     maskMessagesAsRead(chatId: string): Promise<boolean>;
     sendMessage(text: string, toUserId: number): Promise<boolean>;
   };
@@ -193,11 +200,12 @@ export class DetailsMessageBloc extends BaseBloc<MessageDetailsStateDvo> {
   }
 
   private async open(chat: Chat, keysFetched: boolean, mustExist: boolean): Promise<void> {
-    const own = (await firstValueFrom(this.details)).registrationId;
-    const peer = chat.memberIds.find((id) => id !== own);
+    // The stored messages are asked for first; the own id comes meanwhile.
     this.chat.next(chat);
     this.memberIds.next(chat.memberIds.map(String));
-    this.observeMessages(own, peer, mustExist);
+    this.observeMessages(mustExist);
+    const own = (await firstValueFrom(this.details)).registrationId;
+    const peer = chat.memberIds.find((id) => id !== own);
     // The stored messages show first; the keys (needed to send, not to read) come meanwhile.
     if (!keysFetched) {
       for (const id of chat.memberIds) {
@@ -231,15 +239,26 @@ export class DetailsMessageBloc extends BaseBloc<MessageDetailsStateDvo> {
     if (peer !== undefined) void this.tryToCall(() => this.d.participants.fetchDetails(peer));
   }
 
-  private observeMessages(own: number, peer: number | undefined, mustExist: boolean): void {
-    const flags: Observable<ParticipantDto | null> =
-      peer === undefined ? of(null) : this.d.participants.observeById(peer);
+  private observeMessages(mustExist: boolean): void {
+    // The other member's stored record, for its flags; none in a room of the visitor alone.
+    const peerRecord = (chat: Chat, own: number): Observable<ParticipantDto | null> => {
+      const peer = chat.memberIds.find((id) => id !== own);
+      return peer === undefined ? of(null) : this.d.participants.observeById(peer);
+    };
     void this.bind(
       this.chat.pipe(
         filter((chat): chat is Chat => chat !== undefined),
         switchMap((chat) =>
-          combineLatest([this.members, this.d.messages.observeMessages(chat.id), this.details, flags]).pipe(
-            map(([members, messages, details, record]) => ({ chat, members, messages, details, record })),
+          combineLatest([
+            this.members,
+            this.d.messages.observeMessages(chat.id),
+            this.details.pipe(
+              switchMap((details) =>
+                peerRecord(chat, details.registrationId).pipe(map((record) => ({ details, record }))),
+              ),
+            ),
+          ]).pipe(
+            map(([members, messages, { details, record }]) => ({ chat, members, messages, details, record })),
           ),
         ),
         tap(({ chat, members, messages, details, record }) => {
@@ -247,7 +266,7 @@ export class DetailsMessageBloc extends BaseBloc<MessageDetailsStateDvo> {
             this.state = this.emptyRoom();
             return;
           }
-          const ownId = details.registrationId ?? own;
+          const ownId = details.registrationId;
           if (messages.some((m) => m.wasRead !== true)) this.markRead(chat.id);
           const other = members.find((m) => m.id !== ownId);
           const uses = other !== undefined && record?.useCommunication === true;
@@ -320,27 +339,31 @@ export class DetailsMessageBloc extends BaseBloc<MessageDetailsStateDvo> {
     const isOwn = message.fromRegistrationId === own;
     const counterpartId = isOwn ? message.toUserId : message.fromRegistrationId;
     const counterpart = members.find((m) => m.id === counterpartId);
-    const date = MessageDto.dateTimeNative(message);
+    const time = this.d.messages.timeOf(message);
     if (MessageDto.actionType(message) === "PRIVATE_FILE") {
-      return {
-        kind: "file",
-        id: message.messageId ?? "",
-        fileName: message.fileName ?? AppLocalization.no_name,
-        size: message.fileSizeKb,
-        path: message.filePath ?? "",
-        isOwn,
-        date,
-      };
+      return datedAt<FileMessageItemDvo>(
+        {
+          kind: "file",
+          id: message.messageId ?? "",
+          fileName: message.fileName ?? AppLocalization.no_name,
+          size: message.fileSizeKb,
+          path: message.filePath ?? "",
+          isOwn,
+        },
+        time,
+      );
     }
-    return {
-      kind: "text",
-      id: message.messageId ?? "",
-      text: message.message ?? "",
-      photo: isOwn ? undefined : (counterpart?.imageUrl ?? undefined),
-      isOwn,
-      failed: message.error === true,
-      date,
-    };
+    return datedAt<TextMessageItemDvo>(
+      {
+        kind: "text",
+        id: message.messageId ?? "",
+        text: message.message ?? "",
+        photo: isOwn ? undefined : (counterpart?.imageUrl ?? undefined),
+        isOwn,
+        failed: message.error === true,
+      },
+      time,
+    );
   }
 
   private notificationsState(notifications: NotificationsDto | null): MessageDetailsStateDvo {

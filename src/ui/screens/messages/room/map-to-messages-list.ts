@@ -1,18 +1,39 @@
-import { DateTime } from "luxon";
+import { DateTime, Settings, type Zone } from "luxon";
 import { DateTimeExt } from "@/utils/date-time-ext";
 import type { MessageItemDvo, TitleMessageItemDvo } from "../items/message-item-dvo";
 
-const DAY_KEY = "yyyy-MM-dd";
+const timeOf = (item: MessageItemDvo): number | undefined =>
+  "time" in item && item.time !== undefined ? item.time : item.date?.toMillis();
+
+const HOUR = 3_600_000;
+const NO_DAY = -1;
+
+/**
+ * The local day (yyyymmdd) of a time, in the zone dates are shown in, without making a date of each of
+ * thousands of items: the zone's offset is asked once per hour it does not change in.
+ */
+function localDays(zone: Zone): (time: number) => number {
+  const offsets = new Map<number, number | null>();
+  return (time) => {
+    const hour = Math.floor(time / HOUR);
+    let offset = offsets.get(hour);
+    if (offset === undefined) {
+      const start = zone.offset(hour * HOUR);
+      offset = start === zone.offset(hour * HOUR + HOUR - 1) ? start : null;
+      offsets.set(hour, offset);
+    }
+    const local = new Date(time + (offset ?? zone.offset(time)) * 60_000);
+    return local.getUTCFullYear() * 10_000 + (local.getUTCMonth() + 1) * 100 + local.getUTCDate();
+  };
+}
 
 // An item keeps its day: the room maps a stored message to the same item on every change of the chat.
-const days = new WeakMap<MessageItemDvo, string>();
-const dayOf = (item: MessageItemDvo): string => {
-  let day = days.get(item);
-  if (day === undefined) {
-    day = item.date === undefined ? "" : item.date.toLocal().toFormat(DAY_KEY);
-    days.set(item, day);
-  }
-  return day;
+const days = new WeakMap<MessageItemDvo, number>();
+
+const titleOf = (day: number): string => {
+  if (day === NO_DAY) return "--:--";
+  const date = DateTime.local(Math.floor(day / 10_000), Math.floor(day / 100) % 100, day % 100);
+  return date.isValid ? DateTimeExt.dMy(date) : "--:--";
 };
 
 /**
@@ -21,13 +42,23 @@ const dayOf = (item: MessageItemDvo): string => {
  */
 export function mapToMessagesList(items: readonly MessageItemDvo[]): MessageItemDvo[] {
   if (items.length === 0) return [];
+  const times = new Map<MessageItemDvo, number | undefined>();
+  for (const item of items) times.set(item, timeOf(item));
   const sorted = [...items].sort((a, b) => {
-    if (a.date === undefined || b.date === undefined) return 0;
-    return b.date.toMillis() - a.date.toMillis();
+    const at = times.get(a);
+    const bt = times.get(b);
+    if (at === undefined || bt === undefined) return 0;
+    return bt - at;
   });
-  const groups = new Map<string, MessageItemDvo[]>();
+  const dayOf = localDays(Settings.defaultZone);
+  const groups = new Map<number, MessageItemDvo[]>();
   for (const item of sorted) {
-    const key = dayOf(item);
+    let key = days.get(item);
+    if (key === undefined) {
+      const time = times.get(item);
+      key = time === undefined ? NO_DAY : dayOf(time);
+      days.set(item, key);
+    }
     const group = groups.get(key);
     if (group === undefined) groups.set(key, [item]);
     else group.push(item);
@@ -35,11 +66,7 @@ export function mapToMessagesList(items: readonly MessageItemDvo[]): MessageItem
   const result: MessageItemDvo[] = [];
   for (const [key, group] of groups) {
     result.push(...group);
-    const day = key === "" ? undefined : DateTime.fromFormat(key, DAY_KEY);
-    const title: TitleMessageItemDvo = {
-      kind: "title",
-      title: day?.isValid === true ? DateTimeExt.dMy(day) : "--:--",
-    };
+    const title: TitleMessageItemDvo = { kind: "title", title: titleOf(key) };
     result.push(title);
   }
   return result;

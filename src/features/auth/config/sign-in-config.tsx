@@ -1,4 +1,5 @@
 import { lazy } from "react";
+import { SecureKeysDao } from "@/cipher/secure-keys-dao";
 import { DialogManager } from "@/core/dialog-manager";
 import { LocalDataSignOutNotice } from "@/core/local-data-sign-out-notice";
 import { Di } from "@/di/di";
@@ -175,6 +176,7 @@ export const SignInConfig: FeatureModule = {
             postLogin: c.get(PostLoginFlow),
             privacyPolicy: c.get(ExternalPrivacyPolicyUseCase),
             forgotPassword: c.get(GetForgotPasswordUseCase),
+            deviceKeys: c.get(SecureKeysDao),
           }),
       ),
   ],

@@ -131,6 +131,8 @@ export function LoginScreen({ create, env, dialogs, clipboard, launchUrl, signOu
         )}
         <form
           className={roomy ? `${styles.form} ${styles.wide}` : styles.form}
+          onFocus={() => bloc.prepareDeviceKeys()}
+          onPointerDown={() => bloc.prepareDeviceKeys()}
           onSubmit={(event) => {
             event.preventDefault();
             bloc.add({ kind: "LoginCodeEntered", code: field.current?.code ?? "" });

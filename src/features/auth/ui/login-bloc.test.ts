@@ -27,6 +27,7 @@ function login({
   noEvent = false,
   remote = {} as Record<string, Record<string, unknown>>,
   switchFails = false,
+  keys = async () => "public key",
 } = {}) {
   const log: string[] = [];
   const effects: LoginNavigationState[] = [];
@@ -66,6 +67,12 @@ function login({
     },
     privacyPolicy: { call: async () => ({ handle: async () => {} }) },
     forgotPassword: { call: () => "qel" },
+    deviceKeys: {
+      myPublicKey: () => {
+        log.push("keys");
+        return keys();
+      },
+    },
   };
   const bloc = new LoginBloc(
     {
@@ -111,6 +118,23 @@ describe("LoginBloc", () => {
     expect(kinds()).not.toContain("LoginGoHome");
     await vi.advanceTimersByTimeAsync(1);
     expect([kinds().at(-1), bloc.state.state.progress]).toEqual(["LoginGoHome", false]);
+  });
+
+  it("makes the device keys once, at the first touch of the form; a failure there is left to the sign-in", async () => {
+    vi.useFakeTimers();
+    const { bloc, log, dialogs, presented } = login({ keys: () => Promise.reject(new Error("no entropy")) });
+    await settle();
+    expect(log).toEqual([]);
+    bloc.prepareDeviceKeys();
+    bloc.prepareDeviceKeys();
+    await settle();
+    expect(log).toEqual(["keys"]);
+    bloc.add({ kind: "LoginDateChanged", date: DateTime.local(1990, 4, 12) });
+    bloc.add({ kind: "LoginCodeEntered", code: "1001001" });
+    await settle();
+    expect(log).toEqual(["keys", "wipe", "accreditation 1001001 1990-04-12", "post-login"]);
+    // Nothing is said of the early attempt: the sign-in made its own.
+    expect([dialogs, presented]).toEqual([[], []]);
   });
 
   it("does nothing for an empty code", async () => {

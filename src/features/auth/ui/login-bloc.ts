@@ -37,6 +37,8 @@ export interface LoginBlocDeps {
   readonly postLogin: Pick<PostLoginFlow, "call">;
   readonly privacyPolicy: ExternalPrivacyPolicyUseCase;
   readonly forgotPassword: Pick<GetForgotPasswordUseCase, "call">;
+  /** The device's key pair, which a first sign-in sends and a first use makes. */
+  readonly deviceKeys: { myPublicKey(): Promise<string> };
   /** How long the event's colours show before the home route opens. */
   readonly stylesDelayMs?: number;
 }
@@ -70,6 +72,7 @@ function readDate(text: string): DateTime {
 export class LoginBloc extends BaseBloc<LoginEvent, LoginUiState> {
   private ticket: string | undefined;
   private service: string | undefined;
+  private keysAsked = false;
   private readonly errors: ErrorHandler;
 
   constructor(
@@ -92,6 +95,16 @@ export class LoginBloc extends BaseBloc<LoginEvent, LoginUiState> {
     this.on(is("LoginEcasEntered"), (event) => this.ecasEntered(event.params));
     this.on(is("LoginCodeEntered"), (event, emit) => this.codeEntered(event.code, emit));
     this.add({ kind: "LoginLoaded" });
+  }
+
+  /**
+   * Makes the device's key pair while the visitor fills the form: making it takes seconds on a phone and
+   * the sign-in waits for it. A failure here is left to the sign-in, which asks again and reports it.
+   */
+  prepareDeviceKeys(): void {
+    if (this.keysAsked) return;
+    this.keysAsked = true;
+    this.deps.deviceKeys.myPublicKey().catch(() => {});
   }
 
   private withEffect(effect: LoginNavigationState, progress?: boolean): LoginUiState {

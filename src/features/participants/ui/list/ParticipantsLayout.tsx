@@ -1,4 +1,4 @@
-import { useEffect } from "react";
+import { useCallback, useEffect } from "react";
 import { useBlocState } from "@/core/use-bloc-state";
 import type { ParticipantType } from "@/data/database/tables/participant/participant-type";
 import { useAppNavigation } from "@/router/use-app-navigation";
@@ -76,6 +76,7 @@ export function ParticipantsLayout({ type, wide, selectedId }: ParticipantsLayou
   const navigation = useAppNavigation();
   const overlay = useAppOverlay();
   const add = (event: Parameters<typeof bloc.add>[0]) => bloc.add(event);
+  const onTap = useCallback((id: number) => bloc.add({ kind: "ParticipantsClicked", id }), [bloc]);
 
   useEffect(() => {
     const event = state.uiEvent.handle();
@@ -116,7 +117,7 @@ export function ParticipantsLayout({ type, wide, selectedId }: ParticipantsLayou
             empty={
               <AppEmptyState message={AppLocalization.participantsEmpty} icon="account-search-outline" />
             }
-            onTap={(id) => bloc.add({ kind: "ParticipantsClicked", id })}
+            onTap={onTap}
             label={title}
             selectedId={selectedId}
           />

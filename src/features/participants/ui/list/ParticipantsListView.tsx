@@ -1,4 +1,4 @@
-import { type ReactNode, useMemo } from "react";
+import { type ReactNode, useCallback, useMemo } from "react";
 import { DividerView } from "@/ui/widgets/common/DividerView";
 import { VirtualList } from "@/ui/widgets/list/VirtualList";
 import { ParticipantItemWidget } from "../item/ParticipantItemWidget";
@@ -12,6 +12,7 @@ interface Row {
   readonly first: boolean;
 }
 
+const DIVIDER = <DividerView />;
 const ROW_HEIGHT = 64;
 const DIVIDER_HEIGHT = 1;
 
@@ -53,6 +54,26 @@ export function ParticipantsListView({
     [sections],
   );
   const titles = useMemo(() => new Map(sections.map((section) => [section.id, section.title])), [sections]);
+  // Kept while their inputs are, so a state change around the list does not draw the rows in view again.
+  const renderSection = useCallback(
+    (section: string) => (
+      <div data-participants-section={section} className={styles.section}>
+        {titles.get(section) ?? section}
+      </div>
+    ),
+    [titles],
+  );
+  const renderRow = useCallback(
+    (row: Row) => (
+      <ParticipantItemWidget
+        participant={row.participant}
+        search={search}
+        selected={row.participant.id === selectedId}
+        onTap={() => onTap(row.participant.id)}
+      />
+    ),
+    [search, selectedId, onTap],
+  );
   return (
     <div className={styles.view}>
       {header}
@@ -62,20 +83,9 @@ export function ParticipantsListView({
         estimateRowHeight={rowHeight}
         sectionOf={sectionOf}
         sectionHeight={34}
-        renderSection={(section) => (
-          <div data-participants-section={section} className={styles.section}>
-            {titles.get(section) ?? section}
-          </div>
-        )}
-        separator={<DividerView />}
-        renderRow={(row) => (
-          <ParticipantItemWidget
-            participant={row.participant}
-            search={search}
-            selected={row.participant.id === selectedId}
-            onTap={() => onTap(row.participant.id)}
-          />
-        )}
+        renderSection={renderSection}
+        separator={DIVIDER}
+        renderRow={renderRow}
         empty={<div className={styles.empty}>{empty}</div>}
         label={label}
         className={styles.list}

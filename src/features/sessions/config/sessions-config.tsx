@@ -2,6 +2,7 @@ import { DateTime } from "luxon";
 import { lazy } from "react";
 import type { DiToken } from "@/core/di-key";
 import { lazyModule, withModules } from "@/core/lazy-module";
+import { preloadableLazy } from "@/core/preloadable-lazy";
 import { ApiHelper } from "@/data/api/api-helper";
 import { AppDatabaseV2 } from "@/data/database/basic/app-database-v2";
 import { UserDataDao } from "@/data/database/prefs/user-data-dao";
@@ -185,12 +186,14 @@ const sessionDeeplinks: readonly DiRegistration[] = [
 
 const controllers = lazyModule("The agenda controllers", () => import("./sessions-controllers"));
 
-const AgendaScreen = lazy(
-  withModules(
-    () => import("../ui/agenda/AgendaScreen").then((m) => ({ default: m.AgendaScreen })),
-    controllers,
-  ),
+const AgendaScreen = preloadableLazy(
+  withModules(() => import("../ui/agenda/AgendaScreen").then((m) => m.AgendaScreen), controllers),
 );
+
+// The agenda is the screen most visits open: its code is fetched once the page is idle, so that its first
+// opening draws at once rather than through the progress view.
+if (typeof requestIdleCallback === "function")
+  requestIdleCallback(() => void AgendaScreen.preload().catch(() => undefined), { timeout: 10_000 });
 
 const SessionDetailsScreen = lazy(
   withModules(

@@ -1,6 +1,8 @@
 import { lazy } from "react";
 import { SecureKeysDao } from "@/cipher/secure-keys-dao";
+import { DiToken } from "@/core/di-key";
 import { DialogManager } from "@/core/dialog-manager";
+import { lazyModule, withModules } from "@/core/lazy-module";
 import { LocalDataSignOutNotice } from "@/core/local-data-sign-out-notice";
 import { Di } from "@/di/di";
 import type { FeatureModule } from "@/di/feature-module";
@@ -29,12 +31,22 @@ import { AuthTrySelectEventAfterLoginUseCase } from "../domain/auth-try-select-e
 import { AuthUseTesvanEnvUseCase } from "../domain/auth-use-tesvan-env-use-case";
 import { GetForgotPasswordUseCase } from "../domain/get-forgot-password-use-case";
 import { PostLoginFlow } from "../domain/post-login-flow";
-import { ForgetPasswordBloc } from "../ui/forget-password-bloc";
+import type { ForgetPasswordBloc } from "../ui/forget-password-bloc";
 import { LoginBloc } from "../ui/login-bloc";
 import { AuthTokens as A } from "./auth-tokens";
 
-const ForgetPasswordScreen = lazy(() =>
-  import("../ui/ForgetPasswordScreen").then((m) => ({ default: m.ForgetPasswordScreen })),
+// The password page's controller loads with it; the sign-in form's own stays in the start-up script.
+const forgetPassword = lazyModule(
+  "The password page's controller",
+  () => import("../ui/forget-password-bloc"),
+);
+const ForgetPasswordBlocKey = new DiToken<ForgetPasswordBloc>("ForgetPasswordBloc");
+
+const ForgetPasswordScreen = lazy(
+  withModules(
+    () => import("../ui/ForgetPasswordScreen").then((m) => ({ default: m.ForgetPasswordScreen })),
+    forgetPassword,
+  ),
 );
 const LoginScreen = lazy(() => import("../ui/LoginScreen").then((m) => ({ default: m.LoginScreen })));
 
@@ -147,9 +159,9 @@ export const SignInConfig: FeatureModule = {
           }),
       ),
     (c) =>
-      c.registerFactory(ForgetPasswordBloc, () => {
+      c.registerFactory(ForgetPasswordBlocKey, () => {
         const { cardImage, eventName, organisation, pressMailbox, supportMailbox } = BuildSettings.signInHelp;
-        return new ForgetPasswordBloc(blocDeps(c), {
+        return new (forgetPassword.get().ForgetPasswordBloc)(blocDeps(c), {
           appTitle: c.get(AppEnv).title,
           eventName,
           organisation,
@@ -194,7 +206,7 @@ export const SignInConfig: FeatureModule = {
       ),
       "forget-password": () => (
         <ForgetPasswordScreen
-          create={() => Di.inject(ForgetPasswordBloc)}
+          create={() => Di.inject(ForgetPasswordBlocKey)}
           launchUrl={(url) => void Di.inject(AppUrlLauncher).launchUrl(url)}
         />
       ),

@@ -1,4 +1,6 @@
 import { lazy } from "react";
+import { DiToken } from "@/core/di-key";
+import { lazyModule, withModules } from "@/core/lazy-module";
 import { UserDataDao } from "@/data/database/prefs/user-data-dao";
 import { Di } from "@/di/di";
 import { DiTokens as T } from "@/di/di-tokens";
@@ -6,10 +8,21 @@ import type { FeatureModule } from "@/di/feature-module";
 import { AppEnv } from "@/envs/app-env";
 import { blocDeps } from "@/features/core/config/core-config";
 import { ApiUrlInteractor } from "@/features/core/network/api-url-interactor";
-import { EnvConfigurationBloc } from "../ui/env-configuration-bloc";
+import type { EnvConfigurationBloc } from "../ui/env-configuration-bloc";
 
-const EnvConfigurationScreen = lazy(() =>
-  import("../ui/EnvConfigurationScreen").then((m) => ({ default: m.EnvConfigurationScreen })),
+const controllers = lazyModule(
+  "The environment screen's controller",
+  () => import("./env-configuration-controllers"),
+);
+
+// The controllers' keys: their classes load with the screens.
+const EnvConfigurationBlocKey = new DiToken<EnvConfigurationBloc>("EnvConfigurationBloc");
+
+const EnvConfigurationScreen = lazy(
+  withModules(
+    () => import("../ui/EnvConfigurationScreen").then((m) => ({ default: m.EnvConfigurationScreen })),
+    controllers,
+  ),
 );
 
 /** The server configuration screen before sign-in. */
@@ -18,9 +31,9 @@ export const EnvConfigurationConfig: FeatureModule = {
   registrations: () => [
     (c) =>
       c.registerFactory(
-        EnvConfigurationBloc,
+        EnvConfigurationBlocKey,
         () =>
-          new EnvConfigurationBloc(blocDeps(c), {
+          new (controllers.get().EnvConfigurationBloc)(blocDeps(c), {
             env: c.get(AppEnv),
             userData: c.get(UserDataDao),
             packageInfo: c.get(T.PackageInfoSource),
@@ -29,6 +42,6 @@ export const EnvConfigurationConfig: FeatureModule = {
       ),
   ],
   routes: {
-    screens: { config: () => <EnvConfigurationScreen create={() => Di.inject(EnvConfigurationBloc)} /> },
+    screens: { config: () => <EnvConfigurationScreen create={() => Di.inject(EnvConfigurationBlocKey)} /> },
   },
 };

@@ -1,5 +1,6 @@
 import { lazy } from "react";
 import { DiToken } from "@/core/di-key";
+import { lazyModule, withModules } from "@/core/lazy-module";
 import { Di } from "@/di/di";
 import type { FeatureModule } from "@/di/feature-module";
 import { OldSyncInteractor } from "@/domain/old-sync-interactor";
@@ -7,13 +8,18 @@ import { OtherInteractor } from "@/domain/other-interactor";
 import { oldBlocDeps } from "@/features/core/config/core-config";
 import { ModuleInteractor } from "@/features/module/domain/module-interactor";
 import type { FileSystem } from "@/platform/files";
-import { FloorPlanBloc } from "../floor-plan-bloc";
+import type { FloorPlanBloc } from "../floor-plan-bloc";
+
+const controllers = lazyModule("The floor plan's controller", () => import("./floor-plan-controllers"));
+
+// The controllers' keys: their classes load with the screens.
+const FloorPlanBlocKey = new DiToken<FloorPlanBloc>("FloorPlanBloc");
 
 /** The app's files, where the plan's copy was downloaded. */
 const FILES = new DiToken<Pick<FileSystem, "exists" | "open">>("FloorPlanFiles");
 
-const FloorPlanScreen = lazy(() =>
-  import("../FloorPlanScreen").then((m) => ({ default: m.FloorPlanScreen })),
+const FloorPlanScreen = lazy(
+  withModules(() => import("../FloorPlanScreen").then((m) => ({ default: m.FloorPlanScreen })), controllers),
 );
 
 /** The floor plan module: its controller and its screen over the app's files. */
@@ -23,9 +29,9 @@ export const FloorPlanConfig: FeatureModule = {
     (c) => c.registerLazySingleton(FILES, () => platform.files),
     (c) =>
       c.registerFactory(
-        FloorPlanBloc,
+        FloorPlanBlocKey,
         () =>
-          new FloorPlanBloc(oldBlocDeps(c), {
+          new (controllers.get().FloorPlanBloc)(oldBlocDeps(c), {
             sync: c.get(OldSyncInteractor),
             other: c.get(OtherInteractor),
             modules: c.get(ModuleInteractor),
@@ -34,7 +40,9 @@ export const FloorPlanConfig: FeatureModule = {
   ],
   routes: {
     screens: {
-      floorplan: () => <FloorPlanScreen create={() => Di.inject(FloorPlanBloc)} files={Di.inject(FILES)} />,
+      floorplan: () => (
+        <FloorPlanScreen create={() => Di.inject(FloorPlanBlocKey)} files={Di.inject(FILES)} />
+      ),
     },
   },
 };

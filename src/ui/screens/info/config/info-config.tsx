@@ -1,4 +1,6 @@
 import { lazy } from "react";
+import { DiToken } from "@/core/di-key";
+import { lazyModule, withModules } from "@/core/lazy-module";
 import { Di } from "@/di/di";
 import type { FeatureModule } from "@/di/feature-module";
 import { AppUrlLauncher } from "@/features/core/app-url-launcher";
@@ -7,16 +9,23 @@ import { EventDetailsObserveUseCase } from "@/features/event/domain/event-detail
 import { EventInteractor } from "@/features/event/domain/event-interactor";
 import { AppChannel } from "@/platform/channel/app-channel";
 import type { RouteScreen } from "@/router/route-screens";
-import { InfoBloc } from "../info-bloc";
+import type { InfoBloc } from "../info-bloc";
 import { readPlainPage } from "../read-plain-page";
 
-const InfoScreen = lazy(() => import("../InfoScreen").then((m) => ({ default: m.InfoScreen })));
+const controllers = lazyModule("The info page's controller", () => import("./info-controllers"));
+
+// The controllers' keys: their classes load with the screens.
+const InfoBlocKey = new DiToken<InfoBloc>("InfoBloc");
+
+const InfoScreen = lazy(
+  withModules(() => import("../InfoScreen").then((m) => ({ default: m.InfoScreen })), controllers),
+);
 
 const infoScreen =
   (routeName: string): RouteScreen =>
   () => (
     <InfoScreen
-      create={() => Di.inject(InfoBloc)}
+      create={() => Di.inject(InfoBlocKey)}
       currentRouteName={routeName}
       launcher={Di.inject(AppUrlLauncher)}
       enableCaching={() => AppChannel.webViewEnableCaching()}
@@ -29,9 +38,9 @@ export const InfoConfig: FeatureModule = {
   registrations: () => [
     (c) =>
       c.registerFactory(
-        InfoBloc,
+        InfoBlocKey,
         () =>
-          new InfoBloc(oldBlocDeps(c), {
+          new (controllers.get().InfoBloc)(oldBlocDeps(c), {
             details: c.get(EventDetailsObserveUseCase),
             help: c.get(EventInteractor),
             readPage: (url) => readPlainPage(url),

@@ -1,4 +1,6 @@
 import { lazy } from "react";
+import { DiToken } from "@/core/di-key";
+import { lazyModule, withModules } from "@/core/lazy-module";
 import { Di } from "@/di/di";
 import type { DiContainer } from "@/di/di-container";
 import { DiTokens as T } from "@/di/di-tokens";
@@ -11,12 +13,19 @@ import { oldBlocDeps } from "@/features/core/config/core-config";
 import { WebViewLinkLauncher } from "@/features/core/web-view-link-launcher";
 import { SdkPermissionUseCase } from "@/platform/consent/sdk-permission-use-case";
 import type { RuntimePermissions } from "@/platform/permissions";
-import { UserBloc } from "../user-bloc";
+import type { UserBloc } from "../user-bloc";
 
-const UserScreen = lazy(() => import("../UserScreen").then((m) => ({ default: m.UserScreen })));
+const controllers = lazyModule("The profile's controller", () => import("./user-controllers"));
+
+// The controllers' keys: their classes load with the screens.
+const UserBlocKey = new DiToken<UserBloc>("UserBloc");
+
+const UserScreen = lazy(
+  withModules(() => import("../UserScreen").then((m) => ({ default: m.UserScreen })), controllers),
+);
 
 function userBloc(c: DiContainer, permissions: RuntimePermissions): UserBloc {
-  return new UserBloc(oldBlocDeps(c), {
+  return new (controllers.get().UserBloc)(oldBlocDeps(c), {
     users: c.get(UsersInteractor),
     sync: c.get(OldSyncInteractor),
     consent: c.get(SdkPermissionUseCase),
@@ -34,7 +43,7 @@ export function userScreen(id: number | undefined, type: number, onBackPressed?:
   return (
     <UserScreen
       key={`user-${type}-${id ?? ""}`}
-      create={() => Di.inject(UserBloc)}
+      create={() => Di.inject(UserBlocKey)}
       id={id}
       type={type}
       onBackPressed={onBackPressed}
@@ -47,7 +56,7 @@ export function userScreen(id: number | undefined, type: number, onBackPressed?:
 export const UserConfig: FeatureModule = {
   name: "UserConfig",
   registrations: ({ platform }) => [
-    (c) => c.registerFactory(UserBloc, () => userBloc(c, platform.permissions)),
+    (c) => c.registerFactory(UserBlocKey, () => userBloc(c, platform.permissions)),
   ],
   routes: {
     screens: {

@@ -205,6 +205,28 @@ describe("VirtualList", () => {
     expect(document.querySelector('[data-person="400"]')).not.toBeNull();
   });
 
+  it("writes the row at the top while scrolling a few times a second, and at once when the page is left", () => {
+    vi.useFakeTimers();
+    try {
+      const setItem = vi.spyOn(Storage.prototype, "setItem");
+      renderKit(list({ rows: people(1000), scrollKey: "people" }));
+      for (let top = 1; top <= 30; top++) scrollTo(top * ROW);
+      expect(setItem).not.toHaveBeenCalled();
+      act(() => vi.advanceTimersByTime(300));
+      expect(setItem).toHaveBeenCalledTimes(1);
+      expect(listScrollMemory.read("people")).toEqual({ kind: "row", key: 30 });
+      scrollTo(77 * ROW);
+      act(() => {
+        window.dispatchEvent(new Event("pagehide"));
+      });
+      expect(setItem).toHaveBeenCalledTimes(2);
+      expect(listScrollMemory.read("people")).toEqual({ kind: "row", key: 77 });
+      setItem.mockRestore();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("opens a bottom-anchored list at its end, follows rows added there, and stays put once scrolled up", () => {
     const { rerender } = renderKit(list({ rows: people(100), anchor: "bottom" }));
     const end = 100 * ROW - VIEW;

@@ -12,6 +12,7 @@ import {
   type ReactNode,
   type Ref,
   useCallback,
+  useEffect,
   useImperativeHandle,
   useLayoutEffect,
   useMemo,
@@ -81,6 +82,8 @@ export interface VirtualListProps<T> {
 const OVERSCAN = 6;
 const DEFAULT_ROW_HEIGHT = 64;
 const DEFAULT_SECTION_HEIGHT = 34;
+/** How long a new scroll position may wait before it is written to storage. */
+const SAVE_DELAY_MS = 250;
 const TABBABLE =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
@@ -196,6 +199,15 @@ function VirtualRows<T>({
   const restored = useRef(false);
   const lastSaved = useRef<string | undefined>(undefined);
   const pendingSave = useRef<number | undefined>(undefined);
+  const unsaved = useRef<{ scrollKey: string; position: ListScrollPosition } | undefined>(undefined);
+  const saveTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const writeUnsaved = useCallback(() => {
+    clearTimeout(saveTimer.current);
+    saveTimer.current = undefined;
+    const last = unsaved.current;
+    unsaved.current = undefined;
+    if (last !== undefined) listScrollMemory.write(last.scrollKey, last.position);
+  }, []);
 
   const activeSection = useCallback(
     (startIndex: number) => {
@@ -251,7 +263,10 @@ function VirtualRows<T>({
     const text = JSON.stringify(position);
     if (text === lastSaved.current) return;
     lastSaved.current = text;
-    listScrollMemory.write(scrollKey, position);
+    // A storage write costs a scroll frame more than its drawing: while scrolling, the top row is written
+    // a few times a second, and at once when the list leaves the page or the page is left.
+    unsaved.current = { scrollKey, position };
+    if (saveTimer.current === undefined) saveTimer.current = setTimeout(writeUnsaved, SAVE_DELAY_MS);
   };
 
   const latest = useRef({ entries, save });
@@ -279,16 +294,20 @@ function VirtualRows<T>({
     },
   });
 
-  // Leaving the list keeps the place it was at, also when that frame has not come.
-  useLayoutEffect(
-    () => () => {
-      if (pendingSave.current === undefined) return;
+  // Leaving the list or the page keeps the place it was at, also when that frame or write has not come.
+  const keepPlace = useCallback(() => {
+    if (pendingSave.current !== undefined) {
       cancelAnimationFrame(pendingSave.current);
       pendingSave.current = undefined;
       latest.current.save(virtualizer);
-    },
-    [virtualizer],
-  );
+    }
+    writeUnsaved();
+  }, [virtualizer, writeUnsaved]);
+  useLayoutEffect(() => keepPlace, [keepPlace]);
+  useEffect(() => {
+    window.addEventListener("pagehide", keepPlace);
+    return () => window.removeEventListener("pagehide", keepPlace);
+  }, [keepPlace]);
 
   // The remembered position, else the end of a bottom-anchored list, once the list is first drawn; later
   // changes of the rows keep the visitor's place.

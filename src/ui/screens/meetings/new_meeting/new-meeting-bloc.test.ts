@@ -32,21 +32,35 @@ const ROW = {
   localUniqueId: "",
 };
 
-function bloc({ settings = SETTINGS, rows = [ROW], failing = false } = {}) {
+function bloc({
+  settings = SETTINGS,
+  rows = [ROW],
+  failing = false,
+  answered = Promise.resolve(),
+}: {
+  settings?: MeetingSettingsDto;
+  rows?: (typeof ROW)[];
+  failing?: boolean;
+  /** Every answer waits for it. */
+  answered?: Promise<void>;
+} = {}) {
   const fetches: string[] = [];
   const made = new NewMeetingBloc(oldBlocDepsFixture().deps, {
     meetings: {
       fetchSettings: async () => {
         fetches.push("settings");
+        await answered;
         if (failing) throw new Error("offline");
         return settings;
       },
       fetchBookings: async () => {
         fetches.push("bookings");
+        await answered;
         return [{ start: "2027-06-01 09:30:00", end: "2027-06-01 10:00:00" }];
       },
       fetchLocations: async () => {
         fetches.push("places");
+        await answered;
         return [
           { id: 2, name: "lounge", eventId: 1001, lang: "en", localUniqueId: "" },
           { id: 1, name: "Meeting point", eventId: 1001, lang: "en", localUniqueId: "" },
@@ -61,7 +75,7 @@ function bloc({ settings = SETTINGS, rows = [ROW], failing = false } = {}) {
 }
 
 describe("NewMeetingBloc", () => {
-  it("loads settings, bookings and places in order, then the days with their slots and the places by character codes", async () => {
+  it("loads settings, bookings and places, then the days with their slots and the places by character codes", async () => {
     Settings.defaultZone = "UTC";
     vi.useFakeTimers({ toFake: ["Date"] });
     vi.setSystemTime(new Date("2027-05-31T12:00:00Z"));
@@ -82,6 +96,17 @@ describe("NewMeetingBloc", () => {
       { id: "2", name: "lounge" },
     ]);
     expect([loaded?.duration.as("minutes"), loaded?.gap.as("minutes")]).toEqual([30, 10]);
+  });
+
+  it("asks for the settings, the bookings and the places side by side", async () => {
+    let answer = () => {};
+    const { bloc: form, fetches } = bloc({ answered: new Promise<void>((resolve) => (answer = resolve)) });
+    const started = form.onStart(41);
+    await vi.waitFor(() => expect(fetches).toEqual(["settings", "bookings", "places"]));
+    expect(form.state.form).toBeUndefined();
+    answer();
+    await started;
+    expect(form.state.form?.user.id).toBe(41);
   });
 
   it.each([

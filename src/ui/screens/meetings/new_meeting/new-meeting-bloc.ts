@@ -111,10 +111,13 @@ export class NewMeetingBloc extends BaseBloc<NewMeetingStateDvo> {
 
   private async load(userId: number): Promise<NewMeetingFormDvo> {
     const { meetings, participants, mapper } = this.formDeps;
-    const settings = await meetings.fetchSettings();
-    const bookings = await meetings.fetchBookings();
-    const places = await meetings.fetchLocations();
-    const rows = await firstValueFrom(participants.observeAll([userId]));
+    // Independent reads: asked side by side, the form waits for the slowest, not for the three in turn.
+    const [settings, bookings, places, rows] = await Promise.all([
+      meetings.fetchSettings(),
+      meetings.fetchBookings(),
+      meetings.fetchLocations(),
+      firstValueFrom(participants.observeAll([userId])),
+    ]);
     const slots = createSlots(settings, bookings);
     const placeDvos: NewMeetingPlaceDvo[] = places
       .map((place) => ({ id: String(place.id), name: place.name ?? "" }))

@@ -1,18 +1,17 @@
-import { firstValueFrom } from "rxjs";
 import type { AppDeeplink, DeeplinkNavigation } from "@/features/deeplink/domain/app-deeplink";
-import type { ModuleInteractor } from "@/features/module/domain/module-interactor";
+import { hasModule, type ModuleSource } from "@/features/deeplink/domain/path-deeplink";
 import { MeetingsRoute } from "../../routes/meetings-route";
 
 /** "/dl/meetings": the meetings list, when the event has the meetings module. */
 export class DeeplinkMeetings implements AppDeeplink {
-  constructor(private readonly modules: Pick<ModuleInteractor, "observeByCode">) {}
+  constructor(private readonly modules: ModuleSource) {}
 
   async canHandle(uri: URL): Promise<boolean> {
     return uri.pathname === "/dl/meetings";
   }
 
   async handle(_uri: URL, context: DeeplinkNavigation): Promise<void> {
-    if ((await firstValueFrom(this.modules.observeByCode("meetings"))) === null) return;
+    if (!(await hasModule(this.modules, "meetings"))) return;
     context.goNamed(MeetingsRoute.route());
   }
 }

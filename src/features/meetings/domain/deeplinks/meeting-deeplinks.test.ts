@@ -1,14 +1,20 @@
-import { of } from "rxjs";
+import { of, throwError } from "rxjs";
 import { describe, expect, it, vi } from "vitest";
 import type { ModuleDto } from "@/data/database/tables/module/module-dto";
 import { DeeplinkMeetingDetails } from "./deeplink-meeting-details";
 import { DeeplinkMeetings } from "./deeplink-meetings";
 
-const modules = (present: boolean) => ({
-  observeByCode: vi.fn(() => of(present ? ({ shortNameRow: "meetings" } as ModuleDto) : null)),
+type Module = "present" | "absent" | "unreadable";
+
+const modules = (module: Module) => ({
+  observeByCode: vi.fn(() =>
+    module === "unreadable"
+      ? throwError(() => new Error("store"))
+      : of(module === "present" ? ({ shortNameRow: "meetings" } as ModuleDto) : null),
+  ),
 });
 
-async function open(link: string, present = true) {
+async function open(link: string, present: Module = "present") {
   const uri = new URL(link, "app:/");
   const source = modules(present);
   const handlers = [new DeeplinkMeetings(source), new DeeplinkMeetingDetails(source)];
@@ -46,12 +52,14 @@ describe("meeting deep links", () => {
     },
   );
 
-  it.each(["/dl/meetings", "/dl/meetings/57"])(
-    "%s navigates nowhere without the meetings module",
-    async (link) => {
-      const result = await open(link, false);
-      expect(result.handled).toBeDefined();
-      expect(result.routes).toEqual([]);
-    },
-  );
+  it.each<[string, Module]>([
+    ["/dl/meetings", "absent"],
+    ["/dl/meetings/57", "absent"],
+    ["/dl/meetings", "unreadable"],
+    ["/dl/meetings/57", "unreadable"],
+  ])("%s navigates nowhere when the meetings module is %s", async (link, module) => {
+    const result = await open(link, module);
+    expect(result.handled).toBeDefined();
+    expect(result.routes).toEqual([]);
+  });
 });

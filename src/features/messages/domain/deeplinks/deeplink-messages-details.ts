@@ -1,7 +1,11 @@
 import type { AppDeeplink, DeeplinkNavigation } from "@/features/deeplink/domain/app-deeplink";
-import { matchesDeeplinkPattern } from "@/features/deeplink/domain/path-deeplink";
+import {
+  hasModule,
+  lastIdOf,
+  type ModuleSource,
+  matchesDeeplinkPattern,
+} from "@/features/deeplink/domain/path-deeplink";
 import { MessagesRoutes } from "../../routes/messages-routes";
-import { hasCommunication, type ModuleSource } from "./communication-module";
 
 /** "/dl/messages/<id>": the chat with that participant. */
 export class DeeplinkMessagesDetails implements AppDeeplink {
@@ -12,13 +16,8 @@ export class DeeplinkMessagesDetails implements AppDeeplink {
   }
 
   async handle(uri: URL, context: DeeplinkNavigation): Promise<void> {
-    if (!(await hasCommunication(this.modules))) return;
-    const last = uri.pathname.split("/").at(-1) ?? "";
-    const id = /^\d+$/.test(last) ? Number.parseInt(last, 10) : undefined;
-    context.goNamed(
-      id === undefined || !Number.isSafeInteger(id)
-        ? MessagesRoutes.conversations()
-        : MessagesRoutes.chat(String(id)),
-    );
+    if (!(await hasModule(this.modules, "communication"))) return;
+    const id = lastIdOf(uri);
+    context.goNamed(id === null ? MessagesRoutes.conversations() : MessagesRoutes.chat(String(id)));
   }
 }

@@ -1,6 +1,6 @@
 import type { AppDeeplink, DeeplinkNavigation } from "@/features/deeplink/domain/app-deeplink";
+import { hasModule, type ModuleSource } from "@/features/deeplink/domain/path-deeplink";
 import { MessagesRoutes } from "../../routes/messages-routes";
-import { hasCommunication, type ModuleSource } from "./communication-module";
 
 /** "/dl/notifications": the notification room. */
 export class DeeplinkNotifications implements AppDeeplink {
@@ -11,6 +11,6 @@ export class DeeplinkNotifications implements AppDeeplink {
   }
 
   async handle(_uri: URL, context: DeeplinkNavigation): Promise<void> {
-    if (await hasCommunication(this.modules)) context.goNamed(MessagesRoutes.notifications());
+    if (await hasModule(this.modules, "communication")) context.goNamed(MessagesRoutes.notifications());
   }
 }

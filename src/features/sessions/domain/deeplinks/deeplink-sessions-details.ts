@@ -1,8 +1,7 @@
 import type { AppDeeplink, DeeplinkNavigation } from "@/features/deeplink/domain/app-deeplink";
-import { matchesDeeplinkPattern } from "@/features/deeplink/domain/path-deeplink";
+import { lastIdOf, matchesDeeplinkPattern } from "@/features/deeplink/domain/path-deeplink";
 import type { SessionsGetByIdUseCase } from "../sessions-get-by-id-use-case";
 import { openSessionInAgenda } from "./open-session-in-agenda";
-import { readDecimal } from "./session-deeplink-path";
 
 /** "/dl/sessions/<id>": the agenda on the session's day when it is cached, then its details in any case. */
 export class DeeplinkSessionsDetails implements AppDeeplink {
@@ -13,7 +12,7 @@ export class DeeplinkSessionsDetails implements AppDeeplink {
   }
 
   async handle(uri: URL, context: DeeplinkNavigation): Promise<void> {
-    const id = readDecimal(uri.pathname.split("/").at(-1));
+    const id = lastIdOf(uri);
     const cached = await this.getById.call(id ?? 0);
     openSessionInAgenda(context, id ?? 0, cached, { details: id !== null });
   }

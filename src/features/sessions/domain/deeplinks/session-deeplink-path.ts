@@ -1,17 +1,10 @@
 import { errorText } from "@/features/core/error/error-text";
+import { readDecimal } from "@/features/deeplink/domain/path-deeplink";
 import { Logger } from "@/utils/logger";
 
 // Standard alphabet with "=" fill: a whole number of four-character groups.
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
-const DIGITS = /^\d+$/;
 const CALENDAR_LINK = /^\/dl\/session\/([^/]+)$/;
-
-/** A run of decimal digits as a number; anything else, or a number too large to hold exactly, gives none. */
-export function readDecimal(text: string | undefined): number | null {
-  if (text === undefined || !DIGITS.test(text)) return null;
-  const value = Number(text);
-  return Number.isSafeInteger(value) ? value : null;
-}
 
 /** The path segment `fromEnd` places from the end (1 is the last) read as a session id; 0 when it does not read. */
 export function sessionIdFromEnd(uri: URL, fromEnd: number): number {

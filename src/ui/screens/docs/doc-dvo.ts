@@ -47,29 +47,49 @@ export interface DocsFiltersDvo {
 /** Document records to rows; the rows' order by title. */
 export class DocsDvoMapper {
   map(record: DocDto, types: readonly DocTypeDvo[] = []): DocDvo {
-    // The date is read when the row is first drawn: a list of thousands shows a screenful, and reading a
-    // date is the costliest part of a row. A getter of the literal itself keeps the row a plain, fast object.
-    let date: DateTime | null | undefined;
-    return {
-      id: record.file_name ?? "",
-      title: record.title ?? "",
-      fileName: record.file_name ?? "",
-      typeIcon: record.type_icon ?? "",
-      outputFileType: record.output_file_type ?? "",
-      fileSize: record.file_size ?? "",
-      url: record.file_path ?? "",
-      get date(): DateTime | null {
-        if (date === undefined) date = readDate(record);
-        return date;
-      },
-      fileBytesSize: record.file_bytes_size,
-      types: types.filter((t) => t.moduleTitle !== undefined && t.moduleTitle !== ""),
-    };
+    return new DocRow(record, types);
   }
 
   /** By title in code-unit order: capitals before small letters, no locale rules. */
   sort(list: DocDvo[]): DocDvo[] {
     return list.sort((a, b) => (a.title < b.title ? -1 : a.title > b.title ? 1 : 0));
+  }
+}
+
+/**
+ * A document row. Its date is read when the row is first drawn: a list of thousands shows a screenful, and
+ * reading a date is the costliest part of a row. One class keeps every row of one shape, so going through
+ * thousands of them (search, sort) stays fast.
+ */
+class DocRow implements DocDvo {
+  readonly id: string;
+  readonly title: string;
+  readonly fileName: string;
+  readonly typeIcon: string;
+  readonly outputFileType: string;
+  readonly fileSize: string;
+  readonly url: string;
+  readonly fileBytesSize: unknown;
+  readonly types: readonly DocTypeDvo[];
+  private readonly record: DocDto;
+  private readDate: DateTime | null | undefined = undefined;
+
+  constructor(record: DocDto, types: readonly DocTypeDvo[]) {
+    this.id = record.file_name ?? "";
+    this.title = record.title ?? "";
+    this.fileName = record.file_name ?? "";
+    this.typeIcon = record.type_icon ?? "";
+    this.outputFileType = record.output_file_type ?? "";
+    this.fileSize = record.file_size ?? "";
+    this.url = record.file_path ?? "";
+    this.fileBytesSize = record.file_bytes_size;
+    this.types = types.filter((t) => t.moduleTitle !== undefined && t.moduleTitle !== "");
+    this.record = record;
+  }
+
+  get date(): DateTime | null {
+    if (this.readDate === undefined) this.readDate = readDate(this.record);
+    return this.readDate;
   }
 }
 

@@ -196,7 +196,11 @@ describe("meetings against the demo platform", () => {
       await page.locator("[data-meetings-add]").click();
       await expect.poll(() => new URL(page.url()).pathname).toBe("/menu/meetings/new-meet/choose");
       await page.locator(`[data-user-row="${userId}"]`).getByRole("button").last().click();
-    } else await page.goto(`${url}/menu/meetings/new-meet?userId=${userId}`);
+    } else {
+      // The form reads its participant from storage, which the list's refresh fills (B names card 512).
+      await card(page, 512).getByRole("button", { name: "Björn Eriksen" }).first().waitFor();
+      await page.goto(`${url}/menu/meetings/new-meet?userId=${userId}`);
+    }
     await page.locator("[data-new-meeting-form]").waitFor();
   }
 

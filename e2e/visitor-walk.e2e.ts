@@ -542,12 +542,23 @@ async function brokenImages(page: Page): Promise<string[]> {
   const broken: string[] = [];
   for (const frame of page.frames()) {
     const images = await frame
-      .evaluate(() =>
-        [...document.images].map((image) => ({
+      .evaluate(async () => {
+        // A picture still on its way is given its time (a busy machine); only one that ended unloaded,
+        // or never ends, is broken.
+        const ended = (image: HTMLImageElement) =>
+          image.complete
+            ? Promise.resolve()
+            : new Promise<void>((resolve) => {
+                image.addEventListener("load", () => resolve(), { once: true });
+                image.addEventListener("error", () => resolve(), { once: true });
+                setTimeout(resolve, 10_000);
+              });
+        await Promise.all([...document.images].map(ended));
+        return [...document.images].map((image) => ({
           src: image.currentSrc || image.src,
           loaded: image.complete && image.naturalWidth > 0,
-        })),
-      )
+        }));
+      })
       .catch(() => []);
     for (const image of images) if (!image.loaded) broken.push(image.src);
   }

@@ -58,6 +58,11 @@ describe("ParticipantsShortDao.observe", () => {
     ["no narrowing", {}, [1, 2, 3, 4, 5, 6]],
     ["empty ids", { ids: [] }, [1, 2, 3, 4, 5, 6]],
     ["ids, kept in storage order", { ids: [4, 1] }, [1, 4]],
+    [
+      "more ids than the engine takes parameters",
+      { ids: Array.from({ length: 40_000 }, (_, i) => i + 4) },
+      [4, 5, 6],
+    ],
     ["an", { search: "an" }, [1, 2, 3]],
     ["an empty search", { search: "" }, [1, 2, 3, 4, 5, 6]],
     ["an untrimmed search", { search: " an" }, []],

@@ -1,4 +1,4 @@
-import { and, eq, inArray, like, or, type SQL } from "drizzle-orm";
+import { and, eq, like, or, type SQL, sql } from "drizzle-orm";
 import type { SQLiteSelect } from "drizzle-orm/sqlite-core";
 import type { Observable } from "rxjs";
 import { TsvModel } from "@/core/tsv-model";
@@ -69,7 +69,11 @@ export class ParticipantsShortDao {
         or(like(s.q.fname, pattern), like(s.q.lname, pattern), like(s.q.listDescription, pattern)),
       );
     }
-    if (ids !== undefined && ids !== null && ids.length > 0) conditions.push(inArray(s.q.id, [...ids]));
+    // One bound list instead of one parameter per id: the statement text stays the same whatever the count
+    // (the engine keeps it prepared), no count reaches the engine's limit on parameters, and the query layer
+    // does not build thousands of placeholders.
+    if (ids !== undefined && ids !== null && ids.length > 0)
+      conditions.push(sql`${s.q.id} IN (SELECT "value" FROM json_each(${JSON.stringify(ids)}))`);
     return and(...conditions) as SQL;
   }
 

@@ -75,14 +75,10 @@ describe("a participant's page, the older speakers list and profile, and the per
       await page.goto(`${url}/menu/participants/participant/41`);
       const b = page.locator('[data-route="participants.details"] [data-participant="41"]');
       await b.waitFor();
-      expect(await actions(page)).toEqual([
-        "message",
-        "meetings",
-        "addToFavourite",
-        "addToContacts",
-        "spacer",
-        "sessions",
-      ]);
+      // The sessions action follows once B's sessions are read: the row may be drawn before.
+      await expect
+        .poll(() => actions(page))
+        .toEqual(["message", "meetings", "addToFavourite", "addToContacts", "spacer", "sessions"]);
       // The sessions button sits at the far end of the row.
       const row = await page.locator("[data-participant-actions]").boundingBox();
       const sessions = await page.locator('[data-action="sessions"]').boundingBox();

@@ -53,6 +53,8 @@ export interface SessionsFilterObserver {
   observeFilter(): Observable<SessionsFilter>;
   /** Whether `day` is the day the agenda opened on and the visitor has not moved to another day yet. */
   isOpeningDay?(day: DateTime): boolean;
+  /** The opening day's list has drawn its first data. */
+  openingDayShown?(): void;
 }
 
 /** One selectable option of a topic; `id` is what the filter stores. */

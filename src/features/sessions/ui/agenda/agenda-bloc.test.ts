@@ -197,6 +197,16 @@ describe("AgendaBloc", () => {
     await until(() => expect(bloc.isOpeningDay(DateTime.local(2027, 6, 2))).toBe(false));
   });
 
+  it("with stored types the reference refresh waits for the opening day's first rows", async () => {
+    await stack.typeDao.save(EVENT_ID, "en", [SessionTypeDto.fromJson({ id: 1, name: "Final" })]);
+    const { bloc } = open();
+    await until(() => expect(bloc.state.daysState.kind).toBe("DaysData"));
+    await settle();
+    expect(stack.api.calls).toEqual([]);
+    bloc.openingDayShown();
+    await until(() => expect(stack.api.calls.sort()).toEqual(["genders", "locations", "sports", "types"]));
+  });
+
   it("filter clicks, changes and taps become effects; the filter goes whole into the subject", async () => {
     const { bloc } = open("my");
     bloc.add({ kind: "AgendaFilterClicked" });

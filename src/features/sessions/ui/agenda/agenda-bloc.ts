@@ -53,6 +53,9 @@ export interface AgendaBlocDeps {
   readonly myAgendaState: Pick<MyAgendaStateUseCase, "call">;
 }
 
+/** How long the background refresh of the reference lists waits at most for the opening day's rows. */
+const OPENING_DAY_WAIT_MS = 1_000;
+
 const is =
   <K extends AgendaEvent["kind"]>(kind: K) =>
   (event: AgendaEvent): event is Extract<AgendaEvent, { kind: K }> =>
@@ -95,6 +98,11 @@ export class AgendaBloc extends BaseBloc<AgendaEvent, AgendaUiState> implements 
   private readonly subscriptions = new Subscription();
   /** The visitor moved to another day since the agenda opened. */
   private dayMoved = false;
+  private markOpeningDayDrawn: () => void = () => {};
+  /** Settles once the opening day's list has its first rows (or knows it has none). */
+  private readonly openingDayDrawn = new Promise<void>((resolve) => {
+    this.markOpeningDayDrawn = resolve;
+  });
 
   constructor(
     base: BaseBlocDeps,
@@ -144,6 +152,10 @@ export class AgendaBloc extends BaseBloc<AgendaEvent, AgendaUiState> implements 
     return opening.year === day.year && opening.month === day.month && opening.day === day.day;
   }
 
+  openingDayShown(): void {
+    this.markOpeningDayDrawn();
+  }
+
   get currentFilter(): SessionsFilter {
     return this.filter.value;
   }
@@ -166,7 +178,16 @@ export class AgendaBloc extends BaseBloc<AgendaEvent, AgendaUiState> implements 
     this.add({ kind: "AgendaModuleObserved" });
     this.add({ kind: "AgendaDataObserved" });
     this.add({ kind: "AgendaMyStateObserved" });
-    if (types.length !== 0) await this.fetchReferences();
+    if (types.length !== 0) {
+      // The refresh's writes would queue ahead of the day list's reads in the one database: the stored
+      // day is drawn first (or after a second at most, when no day list shows).
+      await Promise.race([
+        this.openingDayDrawn,
+        new Promise((resolve) => setTimeout(resolve, OPENING_DAY_WAIT_MS)),
+      ]);
+      if (this.isClosed) return;
+      await this.fetchReferences();
+    }
     // Only the meeting rows' names wait for the people: the days show before them.
     await this.fetchMeetingPeople();
   }

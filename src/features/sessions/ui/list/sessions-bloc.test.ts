@@ -46,8 +46,15 @@ afterEach(async () => {
   vi.useRealTimers();
 });
 
+let shownToAgenda: number;
+
 function open(deps = recordingBlocDeps(), openingDay = false) {
-  const observer = { observeFilter: () => filter.asObservable(), isOpeningDay: () => openingDay };
+  shownToAgenda = 0;
+  const observer = {
+    observeFilter: () => filter.asObservable(),
+    isOpeningDay: () => openingDay,
+    openingDayShown: () => void shownToAgenda++,
+  };
   const bloc = new SessionsBloc(deps, PAGE_DATE, observer, stack);
   blocs.push(bloc);
   const states: SessionsUiState[] = [];
@@ -90,7 +97,22 @@ describe("SessionsBloc start", () => {
     expect(stack.api.calls).toEqual(["full 2027-06-01", "my 2027-06-01"]);
     expect(rows(bloc.state)).toEqual(["session 1", "session 2"]);
     expect(stack.meetingsApi.calls).toEqual(["meetings"]);
+    expect(shownToAgenda).toBeGreaterThan(0);
   });
+
+  it.each([
+    ["the opening day", true, true],
+    ["another day", false, false],
+  ])(
+    "a stored day tells the agenda of its first rows only when it is the opening day (%s)",
+    async (_, opening, told) => {
+      await stack.sessionsDao.save(EVENT_ID, "en", [classical(1, 10)]);
+      const { bloc } = open(recordingBlocDeps(), opening);
+      await flush();
+      expect(rows(bloc.state)).toEqual(["session 1"]);
+      expect(shownToAgenda > 0).toBe(told);
+    },
+  );
 
   it("closing the page within 500 ms sends no request", async () => {
     const { bloc } = open();

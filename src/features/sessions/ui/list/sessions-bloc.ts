@@ -216,8 +216,10 @@ export class SessionsBloc extends BaseBloc<SessionsEvent, SessionsUiState> {
         map(([rows, meetingRows]): AgendaItemDvo[] => sortByStart([...rows, ...meetingRows])),
       )
       .subscribe({
-        next: (listItems) =>
-          this.emit({ ...this.state, state: { kind: "SessionsData", dateTime: this.day, listItems } }),
+        next: (listItems) => {
+          this.emit({ ...this.state, state: { kind: "SessionsData", dateTime: this.day, listItems } });
+          if (this.observer.isOpeningDay?.(this.day) === true) this.observer.openingDayShown?.();
+        },
         error: (error: unknown) => this.onError(error, error instanceof Error ? error.stack : undefined),
       });
   }

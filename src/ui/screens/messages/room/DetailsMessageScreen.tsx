@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useBloc } from "@/core/use-bloc";
 import { MessagesRoutes } from "@/features/messages/routes/messages-routes";
 import { useAppNavigation } from "@/router/use-app-navigation";
@@ -47,6 +47,30 @@ function rowsOf(items: readonly MessageItemDvo[]): Row[] {
   return rows;
 }
 
+/** The rows a long room draws in its first frame: the newest, which is where it opens. */
+const FIRST_ROWS = 100;
+
+/**
+ * The newest rows until the frame that draws them first was painted, then all: laying out thousands of rows
+ * does not hold back the first sight of the conversation. The older rows join above, out of view.
+ */
+function useNewestFirst(rows: readonly Row[]): readonly Row[] {
+  const [all, setAll] = useState(false);
+  const drawn = rows.length > 0;
+  useEffect(() => {
+    if (all || !drawn) return;
+    let second = 0;
+    const first = requestAnimationFrame(() => {
+      second = requestAnimationFrame(() => setAll(true));
+    });
+    return () => {
+      cancelAnimationFrame(first);
+      cancelAnimationFrame(second);
+    };
+  }, [all, drawn]);
+  return useMemo(() => (all || rows.length <= FIRST_ROWS ? rows : rows.slice(-FIRST_ROWS)), [all, rows]);
+}
+
 // The list's callbacks stay the same across renders, so rows already drawn are not drawn again.
 const rowKey = (row: Row) => row.key;
 const sectionOf = (row: Row) => row.section;
@@ -81,11 +105,16 @@ export function DetailsMessageScreen({
     [navigation, onClose, chooser],
   );
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(
-      () => void bloc.onStart(launcher.userId, launcher.type, launcher.roomId),
-    );
-    return () => cancelAnimationFrame(frame);
+  // Started as the screen is committed, so the stored messages are asked for without waiting a frame; a
+  // mount that is undone at once (the development double mount) starts nothing.
+  useLayoutEffect(() => {
+    let undone = false;
+    queueMicrotask(() => {
+      if (!undone) void bloc.onStart(launcher.userId, launcher.type, launcher.roomId);
+    });
+    return () => {
+      undone = true;
+    };
   }, [bloc, launcher.userId, launcher.type, launcher.roomId]);
 
   const route = launcher.type === TYPE_NOTIFICATIONS ? "notifications" : "chat";
@@ -150,7 +179,7 @@ function RoomBody({
 }) {
   const details = state.details;
   const reply = details?.reply;
-  const rows = useMemo(() => rowsOf(details?.items ?? []), [details?.items]);
+  const rows = useNewestFirst(useMemo(() => rowsOf(details?.items ?? []), [details?.items]));
   const canReply = reply?.canReply === true;
   const closeKeyboard = () => {
     if (document.activeElement === input.current) input.current?.blur();

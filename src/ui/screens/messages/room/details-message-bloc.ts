@@ -79,6 +79,14 @@ const stackOf = (error: unknown) => (error instanceof Error ? error.stack : unde
 /** The first member id that is not the visitor's own, else the own id. */
 const recipientOf = (chat: Chat, own: number) => chat.memberIds.find((id) => id !== own) ?? own;
 
+type CachedItem = { message: MessageDto; photo?: string; own: number; item: MessageItemDvo };
+
+/**
+ * Each stored message's item across rooms opened again: the store keeps a message's object until it is
+ * written again, and forgets it with the message (a sign-out empties the store).
+ */
+const itemsOfStored = new WeakMap<MessageDto, CachedItem>();
+
 /**
  * One conversation, or the notification feed: the day-grouped messages from storage, the reply line or the
  * warning bar, typing both ways and sending. Only the open chat is marked read.
@@ -91,10 +99,7 @@ export class DetailsMessageBloc extends BaseBloc<MessageDetailsStateDvo> {
   private readonly typing = new BehaviorSubject<boolean | undefined>(undefined);
   private readonly memberIds = new BehaviorSubject<readonly string[] | undefined>(undefined);
   /** Each stored message's item, made again only when the message or its counterpart's photo changed. */
-  private readonly items = new Map<
-    string,
-    { message: MessageDto; photo?: string; own: number; item: MessageItemDvo }
-  >();
+  private readonly items = new Map<string, CachedItem>();
 
   constructor(
     base: OldBaseBlocDeps,
@@ -322,6 +327,11 @@ export class DetailsMessageBloc extends BaseBloc<MessageDetailsStateDvo> {
     if (id === undefined) return this.itemOf(message, own, members);
     const counterpartId = message.fromRegistrationId === own ? message.toUserId : message.fromRegistrationId;
     const photo = members.find((m) => m.id === counterpartId)?.imageUrl ?? undefined;
+    const known = itemsOfStored.get(message);
+    if (known !== undefined && known.own === own && known.photo === photo) {
+      this.items.set(id, known);
+      return known.item;
+    }
     const cached = this.items.get(id);
     if (
       cached !== undefined &&
@@ -331,7 +341,9 @@ export class DetailsMessageBloc extends BaseBloc<MessageDetailsStateDvo> {
     )
       return cached.item;
     const item = this.itemOf(message, own, members);
-    this.items.set(id, { message, photo, own, item });
+    const entry = { message, photo, own, item };
+    this.items.set(id, entry);
+    itemsOfStored.set(message, entry);
     return item;
   }
 

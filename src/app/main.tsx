@@ -1,5 +1,6 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { markFirstRouteDrawn } from "@/core/first-route-drawn";
 import { QelProd } from "@/envs/qel-prod";
 import { errorText } from "@/features/core/error/error-text";
 import { WebAppStorage } from "@/platform/app-storage/app-storage.web";
@@ -74,7 +75,9 @@ async function main(): Promise<void> {
       },
     });
     sessionStorage.removeItem(RETRIED);
-    if (import.meta.env.PROD) void routeDrawn(container).then(registerServiceWorker);
+    const drawn = routeDrawn(container);
+    void drawn.then(markFirstRouteDrawn);
+    if (import.meta.env.PROD) void drawn.then(registerServiceWorker);
   } catch (error) {
     Logger.print(`Start-up failed: ${errorText(error)}`);
     createRoot(container).render(

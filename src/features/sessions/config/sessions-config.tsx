@@ -1,6 +1,7 @@
 import { DateTime } from "luxon";
 import { lazy } from "react";
 import type { DiToken } from "@/core/di-key";
+import { afterFirstRouteDrawn } from "@/core/first-route-drawn";
 import { lazyModule, withModules } from "@/core/lazy-module";
 import { preloadableLazy } from "@/core/preloadable-lazy";
 import { ApiHelper } from "@/data/api/api-helper";
@@ -191,9 +192,12 @@ const AgendaScreen = preloadableLazy(
 );
 
 // The agenda is the screen most visits open: its code is fetched once the page is idle, so that its first
-// opening draws at once rather than through the progress view.
-if (typeof requestIdleCallback === "function")
-  requestIdleCallback(() => void AgendaScreen.preload().catch(() => undefined), { timeout: 10_000 });
+// opening draws at once rather than through the progress view. Not before the first route is drawn: an idle
+// moment of the start-up (waiting for storage) would put the agenda's code on that route.
+afterFirstRouteDrawn(() => {
+  if (typeof requestIdleCallback === "function")
+    requestIdleCallback(() => void AgendaScreen.preload().catch(() => undefined), { timeout: 10_000 });
+});
 
 const SessionDetailsScreen = lazy(
   withModules(

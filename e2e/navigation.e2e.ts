@@ -177,9 +177,16 @@ describe("the agenda offline", () => {
       const found = new URL(request.url()).pathname.match(/\/agenda\/(types|sports|locations|genders)$/);
       if (found) references.push(found[1]);
     });
+    const answered: string[] = [];
+    page.on("requestfinished", (request) => {
+      const found = new URL(request.url()).pathname.match(/\/agenda\/(types|sports|locations|genders)$/);
+      if (found) answered.push(found[1]);
+    });
     const tile = page.getByRole("button", { name: "Full agenda" });
     await tile.click();
     await page.locator(ROWS).first().waitFor();
+    // The reference lists refresh once the first rows are drawn; they are answered before the network goes.
+    await expect.poll(() => [...answered].sort()).toEqual(["genders", "locations", "sports", "types"]);
     expect(references.sort()).toEqual(["genders", "locations", "sports", "types"]);
 
     await page.context().setOffline(true);

@@ -105,8 +105,8 @@ export async function cipherLongTasks(pair: PemKeyPair, cipherTexts: string[], o
   const cipher = onPage
     ? new AppCipher(keys, noOtherKeys, inProcessCipherEngine)
     : new LazyAppCipher(keys, noOtherKeys);
-  // Loading the engine (and its worker) is not decrypting: one call first, outside the watch.
-  await cipher.decrypt(cipherTexts[0]);
+  // Loading the worker is not decrypting: one call first, outside the watch.
+  if (!onPage) await cipher.decrypt(cipherTexts[0]);
   const longTasks: number[] = [];
   const observer = new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) longTasks.push(entry.duration);

@@ -3,6 +3,7 @@ import { MemoryFileSystem } from "@/platform/files/file-system.memory";
 import { MemoryExclusiveLocks } from "@/platform/locks/exclusive-locks.memory";
 import { MemorySecureStorage } from "@/platform/secure-storage/secure-storage.memory";
 import { SecureSharedPreferenceDao } from "../prefs/secure-shared-preference-dao";
+import { BoxLockedError } from "./box-error";
 import { BoxStore } from "./box-store";
 import { BOX_ADAPTERS, BoxesHelper } from "./boxes-helper";
 import { BOX_KEY_ENTRY, decodeDbKey, getDbKey } from "./db-key";
@@ -63,6 +64,22 @@ describe("BoxesHelper", () => {
       "speakers_11",
     ]);
     expect(helper.preference.name).toBe("preferencebox_4");
+  });
+
+  it("lets go of the boxes it opened when another is held elsewhere, so a later try opens them all", async () => {
+    const fs = new MemoryFileSystem();
+    const locks = new MemoryExclusiveLocks();
+    const key = decodeDbKey(await getDbKey(new SecureSharedPreferenceDao(new MemorySecureStorage())));
+    const attempt = async () => {
+      const helper = new BoxesHelper(new BoxStore({ fs, locks, directory: "/documents" }));
+      helper.registerAdapters();
+      await helper.openBoxes(key);
+      return helper;
+    };
+    const otherTab = await locks.tryLock("/documents/rssbox_11.lock");
+    await expect(attempt()).rejects.toBeInstanceOf(BoxLockedError);
+    await otherTab?.release();
+    expect((await attempt()).preference.name).toBe("preferencebox_4");
   });
 
   it("registers the 31 adapters of the table in its order", () => {

@@ -140,11 +140,18 @@ export class BoxesHelper {
     // Each box is its own files and lock: they open side by side, which spares the start a file round trip
     // per box. Every opening settles before a failure is told, so none is left half done.
     const results = await Promise.allSettled(BOX_OPENINGS.map(open));
+    const failed = results.find((result) => result.status === "rejected");
+    if (failed) {
+      // The boxes that did open would hold their locks until the page goes, so a second try in this
+      // page (the other tab closed meanwhile) would find them taken: they are closed first.
+      await Promise.allSettled(
+        results.map((result) => (result.status === "fulfilled" ? result.value.close() : null)),
+      );
+      throw failed.reason;
+    }
     results.forEach((result, i) => {
       if (result.status === "fulfilled") this.opened.set(BOX_OPENINGS[i].name, result.value);
     });
-    const failed = results.find((result) => result.status === "rejected");
-    if (failed) throw failed.reason;
   }
 
   /** The legacy preference box. */

@@ -269,14 +269,21 @@ function VirtualRows<T>({
     if (saveTimer.current === undefined) saveTimer.current = setTimeout(writeUnsaved, SAVE_DELAY_MS);
   };
 
+  // Read once: the scroller is usually laid out already (it held the placeholder or the empty view).
+  const [initialRect] = useState<Rect>(() => ({
+    width: scroller.clientWidth || window.innerWidth,
+    height: scroller.clientHeight || window.innerHeight,
+  }));
+
   const latest = useRef({ entries, save });
   latest.current = { entries, save };
 
   const virtualizer = useVirtualizer<HTMLDivElement, HTMLDivElement>({
     count: entries.length,
     getScrollElement: () => scroller,
-    // The view's first guess, so the first render draws the rows in view, not a handful measured again.
-    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    // The scroller's size as the list is first drawn, so the first render draws the rows in view, neither a
+    // handful nor a window's worth that the measured size then trims in a second render.
+    initialRect,
     estimateSize,
     getItemKey,
     rangeExtractor,

@@ -179,7 +179,6 @@ function VirtualRows<T>({
   const readers = useRef({ rowKey, sectionOf });
   readers.current = { rowKey, sectionOf };
   const hasSections = sectionOf !== undefined;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the readers depend on the row only, see above
   const list = useMemo<ListEntries<T>>(
     () =>
       listEntries(

@@ -84,9 +84,23 @@ describe("the agenda against the demo platform", () => {
     await page.locator(ROWS).first().waitFor();
     expect(await rowIds(page)).toEqual([205, 104]);
     expect((await shownRows(page)).find((row) => row.id === 205)?.text).toContain("Park, Arena North");
-    // Nothing stored for day 5: its placeholders, then, after its fetch, the empty state.
+    // Nothing stored for day 5: its placeholders, then, after its fetch, the empty state. The opening
+    // day is fetched at once, so its answers are held until the placeholders were seen.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(
+      (address) =>
+        address.pathname.startsWith("/mobile/tesvan/v1/agenda") && address.search.includes("2027-06-05"),
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+    );
     await page.goto(`${url}/menu/agenda?agendaType=full&openDate=2027-06-05`);
     await page.locator('[data-page="4"] [data-sessions-placeholder]').waitFor();
+    release();
     await page.locator('[data-page="4"] [role="status"]').waitFor();
     expect(await page.locator('[data-page="4"] [role="status"]').textContent()).toContain(
       "No available sessions.",

@@ -63,15 +63,24 @@ export function MenuCustomModuleScreen({ create, launcher, panes }: MenuCustomMo
   const selectRef = useRef<((item: MenuCustomModuleItemDvo) => void) | undefined>(undefined);
   const context = useMemo<MenuScreenContext>(() => ({ pushNamed: (info) => pushNamed(info) }), [pushNamed]);
 
-  // After the first frame: the search asked for, once.
+  // After the first frame: the search asked for, once. The menu's panes may be built frames later (the
+  // layout is measured first): it waits for them rather than spending its one go on nothing.
   useEffect(() => {
     const search = launcher?.search ?? "";
     const mark = `${key}|search`;
     if (search === "" || acted.has(mark)) return undefined;
-    const frame = requestAnimationFrame(() => {
+    let frame = 0;
+    let frames = 0;
+    const trySelect = () => {
+      const select = selectRef.current;
+      if (select === undefined) {
+        if (++frames < 600) frame = requestAnimationFrame(trySelect);
+        return;
+      }
       acted.add(mark);
-      selectRef.current?.({ kind: "search", search });
-    });
+      select({ kind: "search", search });
+    };
+    frame = requestAnimationFrame(trySelect);
     return () => cancelAnimationFrame(frame);
   }, [key, launcher]);
 

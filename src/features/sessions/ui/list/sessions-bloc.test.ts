@@ -1,7 +1,6 @@
 import { DateTime } from "luxon";
-import { BehaviorSubject, firstValueFrom, Observable } from "rxjs";
+import { BehaviorSubject, firstValueFrom } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { SessionDto } from "@/data/database/tables/session/session-dto";
 import {
   type AgendaUiStack,
   agendaUiStack,
@@ -232,43 +231,6 @@ describe("SessionsBloc observation", () => {
     await flush();
     expect(rows(bloc.state)).toContain("meeting 501");
     expect(rows(bloc.state)).not.toContain("session 3");
-  });
-
-  it("reads a stored day once for its start, its rows and a new filter, and stops reading what nothing follows", async () => {
-    await stack.sessionsDao.save(EVENT_ID, "en", [classical(1, 9)]);
-    const reads: string[] = [];
-    let following = 0;
-    const observe = stack.sessionsDao.observe.bind(stack.sessionsDao);
-    vi.spyOn(stack.sessionsDao, "observe").mockImplementation((...args) => {
-      reads.push(args[2] ? "my" : "full");
-      return new Observable<SessionDto[]>((subscriber) => {
-        following++;
-        const inner = observe(...args).subscribe(subscriber);
-        return () => {
-          following--;
-          inner.unsubscribe();
-        };
-      });
-    });
-    const { bloc } = open();
-    await flush();
-    expect(rows(bloc.state)).toEqual(["session 1"]);
-    expect([reads, following]).toEqual([["full"], 1]);
-    // A new filter topic maps the same stored rows again.
-    filter.next({ ...filter.value, filters: new Map([["sport", ["12"]]]) });
-    await flush();
-    await stack.sessionsDao.save(EVENT_ID, "en", [classical(2, 8)]);
-    await flush();
-    expect(rows(bloc.state)).toEqual(["session 2", "session 1"]);
-    expect([reads, following]).toEqual([["full"], 1]);
-    filter.next(SessionsFilter.initial(true));
-    await flush();
-    expect(reads).toEqual(["full", "my"]);
-    // The full agenda's reading ends a moment after nothing follows it.
-    await vi.advanceTimersByTimeAsync(1_000);
-    expect(following).toBe(1);
-    await bloc.close();
-    expect(following).toBe(0);
   });
 
   it("follows storage: a fetch's new rows reach the list through the database", async () => {

@@ -1,20 +1,8 @@
 import { DateTime } from "luxon";
-import {
-  combineLatest,
-  firstValueFrom,
-  map,
-  merge,
-  Observable,
-  of,
-  ReplaySubject,
-  type Subscription,
-  share,
-  switchMap,
-} from "rxjs";
+import { combineLatest, firstValueFrom, map, type Observable, of, type Subscription, switchMap } from "rxjs";
 import { SingleState } from "@/core/single-state";
 import type { EventDetailsDto } from "@/data/database/tables/event/event-details-dto";
 import type { SessionBookingDto } from "@/data/database/tables/session/session-booking-dto";
-import type { SessionDto } from "@/data/database/tables/session/session-dto";
 import type { SessionTicketingGenderDto } from "@/data/database/tables/session/session-ticketing-gender-dto";
 import type { SessionTicketingLocationDto } from "@/data/database/tables/session/session-ticketing-location-dto";
 import type { SessionTicketingSportDto } from "@/data/database/tables/session/session-ticketing-sport-dto";
@@ -30,9 +18,6 @@ import { type AgendaItemDvo, type MeetingDvo, type SessionDvo, sortByStart } fro
 import { toSessionDvo } from "./metting-dto-x";
 import { mapClassic, mapTicketing } from "./sessions-mapper-x";
 import { type SessionsEvent, SessionsUiState } from "./sessions-ui-state";
-
-/** How long a day's stored reading stays open with nothing following it. */
-const SHARED_READ_GRACE_MS = 1_000;
 
 /** How long a day list waits before it fetches. */
 export const SESSIONS_FETCH_DELAY_MS = 500;
@@ -55,13 +40,6 @@ export interface SessionsBlocDeps {
   readonly event: Pick<EventInteractor, "observeSelectedDetails">;
 }
 
-/** One emission after `ms`, on the same timers as the list's waits. */
-const after = (ms: number) =>
-  new Observable<void>((subscriber) => {
-    const handle = setTimeout(() => subscriber.next(), ms);
-    return () => clearTimeout(handle);
-  });
-
 const is =
   <K extends SessionsEvent["kind"]>(kind: K) =>
   (event: SessionsEvent): event is Extract<SessionsEvent, { kind: K }> =>
@@ -82,9 +60,6 @@ export class SessionsBloc extends BaseBloc<SessionsEvent, SessionsUiState> {
   private readonly sessionsStart: DateTime;
   private readonly sessionsEnd: DateTime;
   private observation: Subscription | undefined;
-  private readonly stored = new Map<string, Observable<SessionDto[]>>();
-  /** Ends the shared readings once nothing follows them any more. */
-  private readonly closing = new ReplaySubject<void>(1);
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
@@ -124,42 +99,24 @@ export class SessionsBloc extends BaseBloc<SessionsEvent, SessionsUiState> {
     locations: readonly SessionTicketingLocationDto[],
     bookings: readonly SessionBookingDto[],
   ): Observable<SessionDvo[]> {
-    return this.storedSessions(filter).pipe(
-      map((sessions) =>
-        sessions
-          .map((session) =>
-            session.ticketing === null
-              ? mapClassic(session, types)
-              : mapTicketing(session, types, sports, locations, filter, genders, bookings),
-          )
-          .filter((row): row is SessionDvo => row !== null),
-      ),
-    );
-  }
-
-  /**
-   * The day's stored sessions for the filter's agenda: one reading shared by the start's look, the
-   * observation after it and its restarts on a new filter (a long day costs a read of every row). It
-   * outlives its last follower for a moment, so the start hands it over, and ends when the list closes.
-   */
-  private storedSessions(filter: SessionsFilter): Observable<SessionDto[]> {
-    const participantId = filter.myAgenda ? null : filter.participantId;
-    const key = `${filter.myAgenda} ${participantId}`;
-    let stream = this.stored.get(key);
-    if (stream === undefined) {
-      stream = this.deps.sessions
-        .observeSessions(filter.myAgenda, this.sessionsStart, this.sessionsEnd, participantId)
-        .pipe(
-          share({
-            connector: () => new ReplaySubject<SessionDto[]>(1),
-            resetOnError: true,
-            resetOnComplete: true,
-            resetOnRefCountZero: () => merge(this.closing, after(SHARED_READ_GRACE_MS)),
-          }),
-        );
-      this.stored.set(key, stream);
-    }
-    return stream;
+    return this.deps.sessions
+      .observeSessions(
+        filter.myAgenda,
+        this.sessionsStart,
+        this.sessionsEnd,
+        filter.myAgenda ? null : filter.participantId,
+      )
+      .pipe(
+        map((sessions) =>
+          sessions
+            .map((session) =>
+              session.ticketing === null
+                ? mapClassic(session, types)
+                : mapTicketing(session, types, sports, locations, filter, genders, bookings),
+            )
+            .filter((row): row is SessionDvo => row !== null),
+        ),
+      );
   }
 
   observeMeetings(): Observable<MeetingDvo[]> {
@@ -189,7 +146,6 @@ export class SessionsBloc extends BaseBloc<SessionsEvent, SessionsUiState> {
 
   override async close(): Promise<void> {
     this.observation?.unsubscribe();
-    this.closing.next();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     await super.close();

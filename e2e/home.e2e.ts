@@ -125,6 +125,7 @@ describe("the home menu in Chromium against the demo platform", () => {
     expect(await menu.locator("img").first().getAttribute("alt")).toBe("Nordal Games 2027");
     expect(await menu.locator("button").allTextContents()).toEqual(["Home", ...TILES]);
     await expect.poll(() => highlighted(home), { timeout: 10_000 }).toEqual(["My QR code"]);
+    await home.locator("[data-qr-body] svg").waitFor();
     expect(await seriousViolations(home)).toEqual([]);
 
     await menu.getByRole("button", { name: "Full agenda" }).click();

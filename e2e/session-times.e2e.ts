@@ -5,7 +5,6 @@ import { useBrowser } from "./support/browser";
 import { type DemoPlatform, startDemoPlatform } from "./support/demo-platform";
 import { confirmPreferenceForm, signInSeededVisitor } from "./support/sign-in";
 
-const SHOWN = "[data-day-pager] [data-page]:not([inert])";
 /** The sessions each day of the event lists for the seeded visitor (the cancelled one never shows). */
 const FULL_DAYS = [[101, 102, 201], [103, 202, 203], [205, 104], [105], []];
 const MY_DAYS = [[101, 201], [202], [205], [105], []];
@@ -32,7 +31,8 @@ async function shownDay(page: Page, index: number) {
       document.querySelector(`[data-page="${wanted}"] :is([data-session-row], [role="status"])`) !== null,
     index,
   );
-  return page.locator(`${SHOWN} [data-session-row]`).evaluateAll((rows) =>
+  // The day's own page: while the pager still moves, the page it leaves may count as shown for a frame.
+  return page.locator(`[data-day-pager] [data-page="${index}"] [data-session-row]`).evaluateAll((rows) =>
     rows.map((row) => {
       const [start, end] = [...(row.firstElementChild?.children ?? [])].map((t) => t.textContent ?? "");
       return { id: Number(row.getAttribute("data-session-row")), start, end };

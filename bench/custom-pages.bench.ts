@@ -4,7 +4,7 @@ import type * as PagesHarness from "../e2e/pages/harness/pages-bench";
 import { launchChromium } from "../e2e/support/browser";
 import { type DemoPlatform, startDemoPlatform } from "../e2e/support/demo-platform";
 import { confirmPreferenceForm, signInSeededVisitor } from "../e2e/support/sign-in";
-import { median } from "./bench-stats";
+import { median, paintedSpan } from "./bench-stats";
 
 const PAGES = 1_000;
 const ROUNDS = Number(process.env.PAGES_BENCH_ROUNDS ?? 5);
@@ -48,20 +48,7 @@ async function timedSearch(page: Page, act: () => Promise<void>): Promise<Timed>
     requestAnimationFrame(poll);
   });
   await act();
-  await page.waitForFunction(
-    () => (window as unknown as { pagesBench: { painted?: number } }).pagesBench.painted !== undefined,
-  );
-  await page.waitForTimeout(150);
-  return page.evaluate(() => {
-    const { start, painted, tasks } = (
-      window as unknown as { pagesBench: { start: number; painted: number; tasks: PerformanceEntry[] } }
-    ).pagesBench;
-    const within = tasks.filter((t) => t.startTime + t.duration > start && t.startTime < painted);
-    return {
-      ms: painted - start,
-      longestTaskMs: within.length === 0 ? 0 : Math.max(...within.map((t) => t.duration)),
-    };
-  });
+  return paintedSpan(page, "pagesBench");
 }
 
 describe(`the search of ${PAGES.toLocaleString("en")} stored custom pages in Chromium`, () => {

@@ -4,7 +4,7 @@ import type * as MeetingsHarness from "../e2e/pages/harness/meetings-bench";
 import { launchChromium } from "../e2e/support/browser";
 import { type DemoPlatform, startDemoPlatform } from "../e2e/support/demo-platform";
 import { confirmPreferenceForm, signInSeededVisitor, waitForHome } from "../e2e/support/sign-in";
-import { median } from "./bench-stats";
+import { median, paintedSpan } from "./bench-stats";
 
 const MEETINGS = 500;
 const ATTENDEES = 5_000;
@@ -55,20 +55,7 @@ async function timed(page: Page, ready: string, act: () => Promise<void>): Promi
     requestAnimationFrame(poll);
   }, ready);
   await act();
-  await page.waitForFunction(
-    () => (window as unknown as { meetingsBench: { painted?: number } }).meetingsBench.painted !== undefined,
-  );
-  await page.waitForTimeout(150);
-  return page.evaluate(() => {
-    const { start, painted, tasks } = (
-      window as unknown as { meetingsBench: { start: number; painted: number; tasks: PerformanceEntry[] } }
-    ).meetingsBench;
-    const within = tasks.filter((t) => t.startTime + t.duration > start && t.startTime < painted);
-    return {
-      ms: painted - start,
-      longestTaskMs: within.length === 0 ? 0 : Math.max(...within.map((t) => t.duration)),
-    };
-  });
+  return paintedSpan(page, "meetingsBench");
 }
 
 const meetingsTile = (page: Page) =>

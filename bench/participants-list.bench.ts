@@ -4,7 +4,7 @@ import type * as ParticipantsHarness from "../e2e/pages/harness/participants-ben
 import { launchChromium } from "../e2e/support/browser";
 import { type DemoPlatform, startDemoPlatform } from "../e2e/support/demo-platform";
 import { confirmPreferenceForm, signInSeededVisitor, waitForHome } from "../e2e/support/sign-in";
-import { median } from "./bench-stats";
+import { median, paintedSpan } from "./bench-stats";
 
 const ATTENDEES = 5_000;
 const ROUNDS = Number(process.env.PARTICIPANTS_BENCH_ROUNDS ?? 5);
@@ -133,24 +133,7 @@ async function timed(
     { event, filtered, first: FIRST_ID, countries: COUNTRIES },
   );
   await act();
-  await page.waitForFunction(
-    () =>
-      (window as unknown as { participantsBench: { painted?: number } }).participantsBench.painted !==
-      undefined,
-  );
-  await page.waitForTimeout(150);
-  return page.evaluate(() => {
-    const { start, painted, tasks } = (
-      window as unknown as {
-        participantsBench: { start: number; painted: number; tasks: PerformanceEntry[] };
-      }
-    ).participantsBench;
-    const within = tasks.filter((t) => t.startTime + t.duration > start && t.startTime < painted);
-    return {
-      ms: painted - start,
-      longestTaskMs: within.length === 0 ? 0 : Math.max(...within.map((t) => t.duration)),
-    };
-  });
+  return paintedSpan(page, "participantsBench");
 }
 
 /** The list opened from home inside the app, as a link to it does: one history step, no reload. */

@@ -4,7 +4,7 @@ import type * as SpeakersHarness from "../e2e/pages/harness/speakers-bench";
 import { launchChromium } from "../e2e/support/browser";
 import { type DemoPlatform, startDemoPlatform } from "../e2e/support/demo-platform";
 import { confirmPreferenceForm, signInSeededVisitor, waitForHome } from "../e2e/support/sign-in";
-import { median } from "./bench-stats";
+import { median, paintedSpan } from "./bench-stats";
 
 const SPEAKERS = 2_000;
 const ROUNDS = Number(process.env.SPEAKERS_BENCH_ROUNDS ?? 5);
@@ -66,20 +66,7 @@ async function timed(
     { event, search },
   );
   await act();
-  await page.waitForFunction(
-    () => (window as unknown as { speakersBench: { painted?: number } }).speakersBench.painted !== undefined,
-  );
-  await page.waitForTimeout(150);
-  return page.evaluate(() => {
-    const { start, painted, tasks } = (
-      window as unknown as { speakersBench: { start: number; painted: number; tasks: PerformanceEntry[] } }
-    ).speakersBench;
-    const within = tasks.filter((t) => t.startTime + t.duration > start && t.startTime < painted);
-    return {
-      ms: painted - start,
-      longestTaskMs: within.length === 0 ? 0 : Math.max(...within.map((t) => t.duration)),
-    };
-  });
+  return paintedSpan(page, "speakersBench");
 }
 
 /** The list opened from home inside the app, as a link to it does: one history step, no reload. */

@@ -63,12 +63,11 @@ export function MenuCustomModuleScreen({ create, launcher, panes }: MenuCustomMo
   const selectRef = useRef<((item: MenuCustomModuleItemDvo) => void) | undefined>(undefined);
   const context = useMemo<MenuScreenContext>(() => ({ pushNamed: (info) => pushNamed(info) }), [pushNamed]);
 
-  // After the first frame: the search asked for, once. The menu's panes may be built frames later (the
-  // layout is measured first): it waits for them rather than spending its one go on nothing.
-  useEffect(() => {
-    const search = launcher?.search ?? "";
-    const mark = `${key}|search`;
-    if (search === "" || acted.has(mark)) return undefined;
+  /**
+   * Selects `item` once the menu's panes are built, which may be frames after the first (the layout is
+   * measured first); `onSelected` runs as it is selected. Gives the way to cancel it.
+   */
+  const selectWhenBuilt = (item: MenuCustomModuleItemDvo, onSelected?: () => void): (() => void) => {
     let frame = 0;
     let frames = 0;
     const trySelect = () => {
@@ -77,11 +76,20 @@ export function MenuCustomModuleScreen({ create, launcher, panes }: MenuCustomMo
         if (++frames < 600) frame = requestAnimationFrame(trySelect);
         return;
       }
-      acted.add(mark);
-      select({ kind: "search", search });
+      onSelected?.();
+      select(item);
     };
     frame = requestAnimationFrame(trySelect);
     return () => cancelAnimationFrame(frame);
+  };
+
+  // After the first frame: the search asked for, once; its one go is spent only when it is selected.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the helper reads only refs
+  useEffect(() => {
+    const search = launcher?.search ?? "";
+    const mark = `${key}|search`;
+    if (search === "" || acted.has(mark)) return undefined;
+    return selectWhenBuilt({ kind: "search", search }, () => acted.add(mark));
   }, [key, launcher]);
 
   const tryPage = (state: MenuCustomModuleStateDvo) => {
@@ -91,7 +99,7 @@ export function MenuCustomModuleScreen({ create, launcher, panes }: MenuCustomMo
     const page = findPage(state.tree, shortName);
     if (page === undefined) return;
     acted.add(mark);
-    requestAnimationFrame(() => selectRef.current?.(page));
+    selectWhenBuilt(page);
   };
 
   // The tree may have come before the builder listened.

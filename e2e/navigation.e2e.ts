@@ -197,7 +197,19 @@ describe("the agenda offline", () => {
       mostDialogs = Math.max(mostDialogs, count);
       return count;
     };
-    await leading(page, "[data-agenda-layout]").click();
+    // A refresh of the first opening still on its way (a neighbour day, the people) may fail now and put its
+    // dialog over the agenda: it is closed, then Back.
+    const dialog = page.getByRole("alertdialog", { name: "No Internet Connection" });
+    await expect
+      .poll(
+        async () => {
+          if ((await dialog.count()) > 0) await dialog.getByRole("button").first().click({ timeout: 2_000 });
+          await leading(page, "[data-agenda-layout]").click({ timeout: 2_000 });
+          return new URL(page.url()).pathname;
+        },
+        { timeout: 20_000 },
+      )
+      .toBe("/menu");
     await tile.click();
     await page.locator(ROWS).first().waitFor();
     await expect.poll(countDialogs, { timeout: 15_000 }).toBe(1);

@@ -2,6 +2,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { markFirstRouteDrawn } from "@/core/first-route-drawn";
 import { QelProd } from "@/envs/qel-prod";
+import { preloadSignInForm } from "@/features/auth/config/sign-in-config";
 import { errorText } from "@/features/core/error/error-text";
 import { WebAppStorage } from "@/platform/app-storage/app-storage.web";
 import { ConsoleLogger, Logger } from "@/utils/logger";
@@ -58,6 +59,8 @@ async function main(): Promise<void> {
   if (container === null) throw new Error("The page has no #root element");
   await resetIfRequested();
   if (import.meta.env.PROD && (await startServiceWorker())) return;
+  // A start on the sign-in route (a first start, say) fetches its form beside the start-up's own work.
+  if (window.location.pathname.startsWith("/login")) preloadSignInForm();
   try {
     await startMain(new QelProd(), {
       platform: webPlatform(),

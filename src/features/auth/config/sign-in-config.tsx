@@ -4,6 +4,7 @@ import { DiToken } from "@/core/di-key";
 import { DialogManager } from "@/core/dialog-manager";
 import { lazyModule, withModules } from "@/core/lazy-module";
 import { LocalDataSignOutNotice } from "@/core/local-data-sign-out-notice";
+import { preloadableLazy } from "@/core/preloadable-lazy";
 import { Di } from "@/di/di";
 import type { FeatureModule } from "@/di/feature-module";
 import { AppEnv } from "@/envs/app-env";
@@ -48,7 +49,17 @@ const ForgetPasswordScreen = lazy(
     forgetPassword,
   ),
 );
-const LoginScreen = lazy(() => import("../ui/LoginScreen").then((m) => ({ default: m.LoginScreen })));
+const LoginScreen = preloadableLazy(() => import("../ui/LoginScreen").then((m) => m.LoginScreen));
+
+/**
+ * Fetches the sign-in form's code while the start-up runs, so a start on its route draws the form as soon as
+ * the app is shown, without the progress view and React's reveal hold after it.
+ */
+export function preloadSignInForm(): void {
+  LoginScreen.preload().catch(() => {
+    // The route's own render fetches it again and shows a failure there.
+  });
+}
 
 /** The sign-in flows: one use case per way of signing in, the post-login flow and the start-up session check. */
 export const SignInConfig: FeatureModule = {

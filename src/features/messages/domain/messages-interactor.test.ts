@@ -214,4 +214,57 @@ describe("MessagesInteractor", () => {
     await vi.advanceTimersByTimeAsync(100);
     expect(counts).toEqual([0, 3, 1]);
   });
+  describe("a chat read for a room that is opening", () => {
+    const received = (id: string) =>
+      MessageDto.make({
+        messageId: id,
+        fromRegistrationId: B,
+        toUserId: ME,
+        messageDate: "2024-05-03T09:00:00Z",
+        wasRead: true,
+        action: "private_message",
+      });
+    const idsOf = (list: readonly MessageDto[]) => list.map((message) => message.messageId);
+
+    it("reaches the room at the store's first answer after the tap, from one read, and is not kept once the room left", async () => {
+      const { box, dao, interactor } = await setUp();
+      await dao.save(received("a"));
+      const reads = vi.spyOn(box, "values");
+      interactor.openingChat("27_41");
+      await vi.advanceTimersByTimeAsync(40);
+      const shown: (string | undefined)[][] = [];
+      const room = interactor.observeMessages("27_41").subscribe((list) => shown.push(idsOf(list)));
+      await vi.advanceTimersByTimeAsync(36);
+      expect(shown).toEqual([["a"]]);
+      expect(reads).toHaveBeenCalledTimes(1);
+      // Past the hold the room still follows the store.
+      await vi.advanceTimersByTimeAsync(3000);
+      await dao.save(received("b"));
+      await vi.advanceTimersByTimeAsync(100);
+      expect(shown).toEqual([["a"], ["a", "b"]]);
+      room.unsubscribe();
+      const again: (string | undefined)[][] = [];
+      interactor.observeMessages("27_41").subscribe((list) => again.push(idsOf(list)));
+      await vi.advanceTimersByTimeAsync(1);
+      expect(again).toEqual([]);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(again).toEqual([["a", "b"]]);
+      expect(reads).toHaveBeenCalledTimes(3);
+    });
+
+    it("is dropped 2 s after the tap when no room came", async () => {
+      const { box, dao, interactor } = await setUp();
+      const reads = vi.spyOn(box, "values");
+      interactor.openingChat("27_41");
+      interactor.openingChat("27_41");
+      await vi.advanceTimersByTimeAsync(1900);
+      expect(reads).toHaveBeenCalledTimes(1);
+      await dao.save(received("a"));
+      await vi.advanceTimersByTimeAsync(100);
+      expect(reads).toHaveBeenCalledTimes(2);
+      await dao.save(received("b"));
+      await vi.advanceTimersByTimeAsync(500);
+      expect(reads).toHaveBeenCalledTimes(2);
+    });
+  });
 });

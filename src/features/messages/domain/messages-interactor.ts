@@ -1,5 +1,14 @@
 import { DateTime } from "luxon";
-import { distinctUntilChanged, firstValueFrom, map, type Observable, switchMap } from "rxjs";
+import {
+  distinctUntilChanged,
+  firstValueFrom,
+  map,
+  Observable,
+  ReplaySubject,
+  type Subscription,
+  share,
+  switchMap,
+} from "rxjs";
 import { v1 as uuidV1 } from "uuid";
 import type { SecureKey } from "@/cipher/secure-key";
 import { AppException } from "@/core/app-exception";
@@ -45,8 +54,19 @@ export interface MessagesInteractorDeps {
   readonly newId?: () => string;
 }
 
+/** How long a read started for a room that is opening waits for the room, at most. */
+const OPENING_HOLD_MS = 2000;
+
 /** The chat's domain: the socket's lifetime, sending, other visitors' keys and the stored conversations. */
 export class MessagesInteractor {
+  /** Each chat's stored messages while someone reads them: one read for all, the latest for a newcomer. */
+  private readonly chatReads = new Map<string, Observable<MessageDto[]>>();
+  /** Reads started for rooms that are opening, held until their room reads too. */
+  private readonly openings = new Map<
+    string,
+    { subscription: Subscription; timer: ReturnType<typeof setTimeout> }
+  >();
+
   constructor(private readonly deps: MessagesInteractorDeps) {}
 
   connect(): Promise<void> {
@@ -174,8 +194,52 @@ export class MessagesInteractor {
     return this.deps.messagesDao.observeChats();
   }
 
+  /**
+   * The chat's stored messages, earliest first. Readers of one chat at the same time share one read; a
+   * reader coming later gets its latest answer at once. A read started by `openingChat` is handed over
+   * to the first reader, which then no longer waits for the store from the start.
+   */
   observeMessages(chatId: string): Observable<MessageDto[]> {
-    return this.deps.messagesDao.observe121ChatMessages(chatId);
+    return new Observable<MessageDto[]>((subscriber) => {
+      const subscription = this.chatRead(chatId).subscribe(subscriber);
+      this.releaseOpening(chatId);
+      return subscription;
+    });
+  }
+
+  /**
+   * A room of this chat is about to open: its stored messages are read from now, beside the way there,
+   * and held until the room reads them (or 2 s at most). Nothing is kept once nobody reads them.
+   */
+  openingChat(chatId: string): void {
+    if (this.openings.has(chatId)) return;
+    const subscription = this.chatRead(chatId).subscribe({ error: () => this.releaseOpening(chatId) });
+    const timer = setTimeout(() => this.releaseOpening(chatId), OPENING_HOLD_MS);
+    this.openings.set(chatId, { subscription, timer });
+  }
+
+  private releaseOpening(chatId: string): void {
+    const opening = this.openings.get(chatId);
+    if (opening === undefined) return;
+    this.openings.delete(chatId);
+    clearTimeout(opening.timer);
+    opening.subscription.unsubscribe();
+  }
+
+  private chatRead(chatId: string): Observable<MessageDto[]> {
+    let read = this.chatReads.get(chatId);
+    if (read === undefined) {
+      read = this.deps.messagesDao.observe121ChatMessages(chatId).pipe(
+        share({
+          connector: () => new ReplaySubject<MessageDto[]>(1),
+          resetOnError: true,
+          resetOnComplete: true,
+          resetOnRefCountZero: true,
+        }),
+      );
+      this.chatReads.set(chatId, read);
+    }
+    return read;
   }
 
   /** The time a message is placed at in its conversation, in epoch milliseconds. */

@@ -52,6 +52,7 @@ function stack(
     fetchUsersPublicKeys: vi.fn(async () => {
       throw new Error("offline");
     }),
+    openingChat: vi.fn((_chatId: string) => undefined),
   };
   const bloc = new MessagesBloc(deps, {
     modules: { observeByCode: () => new BehaviorSubject({ title: "Messages" } as ModuleDto) },
@@ -132,7 +133,7 @@ describe("the conversation rows", () => {
   });
 
   it("without the own registration: no new conversation, and the communication-off dialog but for notifications", async () => {
-    const { bloc, dialogs } = stack({ registration: null, notifications: NOTIFICATIONS });
+    const { bloc, dialogs, messages } = stack({ registration: null, notifications: NOTIFICATIONS });
     await bloc.onLoadMessagesEvent();
     expect(bloc.state).toMatchObject({ canCreateNew: false, isCommunicationDisabled: true });
     const [notificationRow] = bloc.state.messages;
@@ -144,6 +145,22 @@ describe("the conversation rows", () => {
       { message: AppLocalization.v7_sender_communication_off },
     ]);
     expect(bloc.onMessageClicked(notificationRow)).toBe(true);
+    expect(messages.openingChat).not.toHaveBeenCalled();
+  });
+
+  it("starts reading a stored chat's messages as its row opens, and only then", async () => {
+    const { bloc, messages } = stack({ notifications: NOTIFICATIONS });
+    await bloc.onLoadMessagesEvent();
+    const [notificationRow] = bloc.state.messages;
+    if (notificationRow === undefined) throw new Error("no notification row");
+    const rows = [
+      notificationRow,
+      { ...notificationRow, id: "", type: "chat" as const },
+      { ...notificationRow, id: "41", userId: "41", type: "chat" as const },
+      { ...notificationRow, id: "27_41", type: "chat" as const },
+    ];
+    expect(rows.map((row) => bloc.onMessageClicked(row))).toEqual([true, true, true, true]);
+    expect(messages.openingChat.mock.calls).toEqual([["27_41"]]);
   });
 
   it("stops the live list on a notifications answer with a message, and shows that message", async () => {

@@ -32,6 +32,8 @@ export interface MessagesBlocDeps {
     disconnect(): Promise<void>;
     observeChats(): Observable<Chat[]>;
     fetchUsersPublicKeys(): Promise<unknown>;
+    /** Starts reading a stored chat's messages for its room, which is about to open. */
+    openingChat(chatId: string): void;
   };
   readonly now?: () => DateTime;
 }
@@ -101,6 +103,9 @@ export class MessagesBloc extends BaseBloc<MessagesState> {
       this.communicationOff();
       return false;
     }
+    // A stored chat's messages are read while the way to its room is taken.
+    if (row.id !== "" && row.id !== NOTIFICATION_ROW_ID && row.userId === undefined)
+      this.d.messages.openingChat(row.id);
     return true;
   }
 

@@ -2,6 +2,7 @@ import { lazy, type ReactNode, Suspense } from "react";
 import { SecureOtherKeysDao } from "@/cipher/secure-other-keys-dao";
 import { DiToken } from "@/core/di-key";
 import { lazyModule, withModules } from "@/core/lazy-module";
+import { preloadableLazy } from "@/core/preloadable-lazy";
 import { Di } from "@/di/di";
 import { DiParam } from "@/di/di-param";
 import { DiTokens as T } from "@/di/di-tokens";
@@ -41,15 +42,21 @@ import { TYPE_MESSAGES, TYPE_NOTIFICATIONS } from "../room/room-type";
 
 const controllers = lazyModule("The messages controllers", () => import("./messages-controllers"));
 
+const DetailsMessageScreen = preloadableLazy(
+  withModules(() => import("../room/DetailsMessageScreen").then((m) => m.DetailsMessageScreen), controllers),
+);
+// Rooms open from the conversation list: once its code is in, the room's is fetched when the page is idle,
+// so that the first room opens without the progress view and the wait React holds it behind.
 const MessagesScreen = lazy(
   withModules(
-    () => import("../list/MessagesScreen").then((m) => ({ default: m.MessagesScreen })),
-    controllers,
-  ),
-);
-const DetailsMessageScreen = lazy(
-  withModules(
-    () => import("../room/DetailsMessageScreen").then((m) => ({ default: m.DetailsMessageScreen })),
+    () =>
+      import("../list/MessagesScreen").then((m) => {
+        if (typeof requestIdleCallback === "function")
+          requestIdleCallback(() => void DetailsMessageScreen.preload().catch(() => undefined), {
+            timeout: 2_000,
+          });
+        return { default: m.MessagesScreen };
+      }),
     controllers,
   ),
 );

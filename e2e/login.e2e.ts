@@ -5,6 +5,7 @@ import { useBrowser } from "./support/browser";
 import { confirmPreferenceForm, openLogin, pickBirthDate, typeCode, waitForHome } from "./support/sign-in";
 
 const API = /\/(int|mobile|app_prt|app_prt_event)\//;
+const LOGIN = '[data-route="login"]';
 
 describe("signing in through the login screen in Chromium against the demo platform", () => {
   const browser = useBrowser();
@@ -144,6 +145,86 @@ describe("signing in through the login screen in Chromium against the demo platf
     expect(boxes.join("")).toBe("A1B2C3D");
     // Unknown to the platform: the sign-in ran on its own and answered Failed.
     await page.getByRole("alertdialog", { name: "Failed" }).waitFor();
+    await page.close();
+  });
+
+  /** Opens /login with the app's own script held back: the early form is all there is until `release`. */
+  async function heldLogin(name: string, width = 360) {
+    const page = await browser.page(name, { width, height: 800 });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let asked = false;
+    await page.route(/\/assets\/start-app-[^/]*\.js$/, async (route) => {
+      asked = true;
+      await held;
+      await route.continue();
+    });
+    await page.goto(`${browser.baseUrl}/login`);
+    await page.locator(LOGIN).waitFor({ state: "attached" });
+    // Drawn while the app's script was still held.
+    expect(asked).toBe(true);
+    // The app draws the same form out of view, then takes over from the early one.
+    const takenOver = () =>
+      page.waitForFunction(
+        (login) =>
+          document.querySelectorAll(login).length === 1 && document.getElementById("splash") === null,
+        LOGIN,
+      );
+    return { page, release, takenOver };
+  }
+  const markup = (page: Page) => page.locator("[data-app-theme]").evaluate((el) => el.outerHTML);
+
+  it.each([360, 1280])(
+    "at %d px the form is drawn before the app is in, as the app draws it",
+    async (width) => {
+      const { page, release, takenOver } = await heldLogin(`login-early-${width}`, width);
+      expect(await page.locator("#splash").count()).toBe(0);
+      const early = await markup(page);
+      release();
+      await page.getByRole("button", { name: "Accept all" }).waitFor();
+      await takenOver();
+      expect(await markup(page)).toBe(early);
+      await page.close();
+    },
+  );
+
+  it("keeps what was typed into the early form and signs in once the app is in", async () => {
+    const { page, release, takenOver } = await heldLogin("login-early-typed");
+    await typeCode(page, "100");
+    release();
+    await page.getByRole("button", { name: "Accept all" }).click();
+    await takenOver();
+    expect((await page.locator("[data-pin-box]").allTextContents()).join("")).toBe("100");
+    await pickBirthDate(page, "1990-04-12");
+    await page.getByLabel("Accreditation number").focus();
+    await page.keyboard.press("End");
+    await page.keyboard.type("1001");
+    await page.waitForURL(`${browser.baseUrl}/menu`);
+    await page.close();
+  });
+
+  it.each([
+    ["the server configuration", "Server configuration", "/login/config"],
+    ["the help page", "Need help logging in?", "/login/forget-password"],
+  ])("runs a press on %s in the early form once the app is in", async (_case, name, path) => {
+    const { page, release, takenOver } = await heldLogin(`login-early-press-${path}`);
+    await page.getByRole("button", { name, exact: true }).click();
+    release();
+    await takenOver();
+    await page.waitForURL(`${browser.baseUrl}${path}`);
+    await page.close();
+  });
+
+  it("a focused code field of the early form is focused in the app's form", async () => {
+    const { page, release, takenOver } = await heldLogin("login-early-focus");
+    await page.getByLabel("Accreditation number").focus();
+    release();
+    await takenOver();
+    expect(await page.evaluate(() => document.activeElement?.getAttribute("aria-label"))).toBe(
+      "Accreditation number",
+    );
     await page.close();
   });
 

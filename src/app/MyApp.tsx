@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from "react";
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from "react";
 import { RouterProvider } from "react-router";
 import { DialogManager } from "@/core/dialog-manager";
 import { KitNavigationContext } from "@/core/kit-navigation";
@@ -28,7 +28,7 @@ import { AppTypography } from "@/ui/theme/app-typography";
 import { LinkLauncherContext } from "@/ui/widgets/common/link-launcher-context";
 import { AppOverlay } from "@/ui/widgets/overlay/app-overlay";
 import { AppBlocsContext } from "./app-blocs-context";
-import css from "./MyApp.module.css";
+import { FixedTextSize } from "./FixedTextSize";
 import { RootOverlay } from "./RootOverlay";
 import { resolveLocale } from "./resolve-locale";
 import { removeSplash } from "./splash";
@@ -148,9 +148,4 @@ function useAdaptiveLayout(env: AppEnv): boolean {
   );
   const current = useCallback(() => env.adaptiveLayoutEnabled, [env]);
   return useSyncExternalStore(subscribe, current, current);
-}
-
-/** The browser's font-size setting never scales the app's texts: their sizes are fixed in pixels. */
-function FixedTextSize({ children }: { children: ReactNode }) {
-  return <div className={css.fixedTextSize}>{children}</div>;
 }

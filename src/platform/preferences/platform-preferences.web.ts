@@ -17,6 +17,21 @@ function isPreferenceValue(raw: unknown): raw is PreferenceValue {
 }
 
 /**
+ * The whole number stored under `key`, read at once; absent when nothing or another kind is stored. For the
+ * start, which reads it before any store is open.
+ */
+export function storedInt(storage: Storage, key: string): number | undefined {
+  const raw = storage.getItem(PREFIX + key);
+  if (raw === null) return undefined;
+  try {
+    const stored: unknown = JSON.parse(raw);
+    return isPreferenceValue(stored) && stored.type === "int" ? stored.value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
  * Preferences in localStorage, each value with its type, under the app's own prefix. What the page cannot
  * read as the kind asked for (unparsable text, another kind) reads as absent and is reported, so a damaged
  * entry never stops a start.

@@ -2,11 +2,9 @@ import { BehaviorSubject, combineLatest, map, type Observable } from "rxjs";
 import type { PreferenceDao } from "./preference-dao";
 import type { SelectedEventLang } from "./selected-event-lang";
 
-export const SELECTED_EVENT = "SELECTED_EVENT";
-export const SELECTED_LANG = "SELECTED_LANG";
-export const SERVER_URL = "SERVER_URL_v4";
-export const LAST_SYNC = "LAST_SYNC";
-export const ONLINE_MODE = "ONLINE_MODE";
+import { LAST_SYNC, ONLINE_MODE, SELECTED_EVENT, SELECTED_LANG, SERVER_URL } from "./user-data-keys";
+
+export { LAST_SYNC, ONLINE_MODE, SELECTED_EVENT, SELECTED_LANG, SERVER_URL };
 
 /**
  * The visitor's selection (event and language) as a stream, and the server address, on the

@@ -2,6 +2,7 @@ import { DateTime } from "luxon";
 import { SingleState } from "@/core/single-state";
 import type { ApplicationInitialStyles } from "@/features/event/domain/application-initial-styles";
 import type { ExternalPrivacyPolicyHandler } from "@/platform/consent/external-privacy-policy-use-case";
+import { LOGIN_DEFAULTS } from "./login-defaults";
 
 export type LoginScreenState = {
   readonly codeLength: number;
@@ -33,13 +34,15 @@ export type LoginUiState = {
   readonly uiEvent: SingleState<LoginNavigationState>;
 };
 
+const { year, month, day } = LOGIN_DEFAULTS.birthDate;
+
 export const LoginUiState = {
   initial(accreditationForm: boolean): LoginUiState {
     return {
       state: {
-        codeLength: accreditationForm ? 7 : 8,
+        codeLength: accreditationForm ? LOGIN_DEFAULTS.codeLength : 8,
         progress: false,
-        date: accreditationForm ? DateTime.local(1970, 1, 1) : undefined,
+        date: accreditationForm ? DateTime.local(year, month, day) : undefined,
         loginByCode: true,
       },
       uiEvent: SingleState.empty(),

@@ -35,16 +35,20 @@ const custom = (id: string): Links => ({ linked_to_custom_modules: [{ id, name: 
 function stack(records: DocDto[], modules = MODULES) {
   const stored = new BehaviorSubject<DocDto[]>(records);
   const { deps, reports } = oldBlocDepsFixture();
+  const refetches: string[] = [];
   const bloc = new DocsBloc(deps, {
     modules: {
       observe: () => new BehaviorSubject(modules),
       observeDigitalModules: () => new BehaviorSubject(PAGES),
     },
-    sync: { refetchDocuments: async () => true, refetchSpeakers: async () => undefined },
+    sync: {
+      refetchDocuments: async () => refetches.push("documents") > 0,
+      refetchSpeakers: async () => void refetches.push("speakers"),
+    },
     other: { observeDocs: () => stored },
     mapper: new DocsDvoMapper(),
   });
-  return { bloc, stored, reports };
+  return { bloc, stored, reports, refetches };
 }
 
 const titles = (bloc: DocsBloc) => bloc.state.dvos.map((d) => d.title);
@@ -61,6 +65,16 @@ describe("documents list", () => {
     await settle();
     expect(titles(bloc)).toEqual(["B", "a", "b"]);
     expect(bloc.state.moduleName).toBe("Documents");
+  });
+
+  it("refreshes documents and speakers from the network once the stored list is shown, not before", async () => {
+    const { bloc, refetches } = stack([doc("a", agenda(1))]);
+    bloc.onStart();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(titles(bloc)).toEqual(["a"]);
+    expect(refetches).toEqual([]);
+    await settle();
+    expect(refetches).toEqual(["documents", "speakers"]);
   });
 
   it("keeps only links whose module exists: a session link without the agenda module hides its document", async () => {

@@ -15,6 +15,7 @@ import type { ModuleDto } from "@/data/database/tables/module/module-dto";
 import type { DocDto } from "@/data/model/doc-dto";
 import type { OldSyncInteractor } from "@/domain/old-sync-interactor";
 import type { OtherInteractor } from "@/domain/other-interactor";
+import { afterPaint } from "@/ui/base/after-paint";
 import { BaseBloc, type OldBaseBlocDeps } from "@/ui/base/base-bloc";
 import { BlocActionState } from "@/ui/base/bloc-action-state";
 import {
@@ -126,8 +127,11 @@ export class DocsBloc extends BaseBloc<DocsStateDvo> {
     );
 
     // Fresh copies land in storage and come back through the first pipeline; failures change nothing.
-    void this.tryToFetch(() => this.docs.sync.refetchDocuments());
-    void this.tryToFetch(() => this.docs.sync.refetchSpeakers());
+    // Asked for once the stored list is on screen: their requests would delay its first frame.
+    afterPaint(() => {
+      void this.tryToFetch(() => this.docs.sync.refetchDocuments());
+      void this.tryToFetch(() => this.docs.sync.refetchSpeakers());
+    });
   }
 
   onSearcDocs(text: string): void {
@@ -212,7 +216,7 @@ export class DocsBloc extends BaseBloc<DocsStateDvo> {
       for (const t of types) fresh[t.type] = true;
       return this.docs.mapper.map(record, types);
     });
-    // Sorted once as they arrive: a search keeps their order, so sorting what it found is one pass.
+    // Sorted once as they arrive: a search keeps their order.
     this.base = { moduleName: byCode("documents")?.title ?? undefined, dvos: this.docs.mapper.sort(dvos) };
     this.filterInput.next({ ...fresh });
     this.search.next(this.search.value);
@@ -240,7 +244,8 @@ export class DocsBloc extends BaseBloc<DocsStateDvo> {
     const shown = matched.filter((doc) =>
       KINDS.some((kind) => completed[kind] === true && Doc.hasType(doc, kind)),
     );
-    this.state = new DocsStateDvo(false, this.docs.mapper.sort([...shown]), base.moduleName, completed);
+    // The base list is sorted and filtering keeps its order.
+    this.state = new DocsStateDvo(false, shown, base.moduleName, completed);
     return completed;
   }
 }

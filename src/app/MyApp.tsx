@@ -128,7 +128,7 @@ export function MyApp({ styles }: { readonly styles: ApplicationInitialStyles })
         <KitNavigationContext value={ROUTER_KIT_NAVIGATION}>
           <LinkLauncherContext value={root.linkLauncher}>
             <FixedTextSize>
-              <RouterProvider router={root.router} />
+              <RouterProvider router={root.router} useTransitions={false} />
             </FixedTextSize>
           </LinkLauncherContext>
         </KitNavigationContext>

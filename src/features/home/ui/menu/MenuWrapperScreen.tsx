@@ -26,10 +26,15 @@ export function MenuWrapperScreen({ create, children }: { create: () => MenuBloc
       : undefined;
   const title = current?.kind === "item" || current?.kind === "agenda" ? current.title : undefined;
 
+  // Carried out as the menu emits it, in the tap's own turn: the next screen is then drawn in the frame
+  // after the tap, not one frame later as from an effect of the menu's own re-render.
   useEffect(() => {
-    const event = state.uiEvent.handle();
-    if (event?.kind === "MenuNavigate") goNamed(event.route);
-  }, [state, goNamed]);
+    const subscription = bloc.stream.subscribe((next) => {
+      const event = next.uiEvent.handle();
+      if (event?.kind === "MenuNavigate") goNamed(event.route);
+    });
+    return () => subscription.unsubscribe();
+  }, [bloc, goNamed]);
 
   return (
     <MenuBlocContext value={bloc}>

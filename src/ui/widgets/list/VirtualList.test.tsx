@@ -109,6 +109,36 @@ describe("VirtualList", () => {
     expect([Math.min(...rows), Math.max(...rows)]).toEqual([500 - beyond, 500 + VIEW / ROW - 1 + beyond]);
   });
 
+  it.each([
+    ["the same row objects in a new array", (rows: Person[]) => [...rows], () => []],
+    [
+      "one row replaced",
+      (rows: Person[]) => rows.map((p) => (p.id === 2 ? { ...p, name: "Zed" } : p)),
+      () => [2],
+    ],
+    // Every row's place changes, and the place is part of what a row shows.
+    [
+      "a row added at the top",
+      (rows: Person[]) => [{ id: -1, name: "New" }, ...rows],
+      (inPage: number[]) => inPage,
+    ],
+  ])("given %s, draws again only the rows whose object or place changed", (_name, change, expected) => {
+    const drawnIds: number[] = [];
+    const renderRow = (person: Person) => {
+      drawnIds.push(person.id);
+      return <span data-person={person.id}>{person.name}</span>;
+    };
+    const rows = people(200);
+    const { rerender } = renderKit(list({ rows, renderRow }));
+    drawnIds.length = 0;
+    rerender(list({ rows: change(rows), renderRow }));
+    const inPage = Array.from(document.querySelectorAll<HTMLElement>("[data-person]"), (span) =>
+      Number(span.dataset.person),
+    );
+    const sorted = (ids: number[]) => [...new Set(ids)].sort((a, b) => a - b);
+    expect(sorted(drawnIds)).toEqual(sorted(expected(inPage)));
+  });
+
   it("heads each run of a section, pins the header of the section at the top, and separates rows within a section", () => {
     renderKit(
       list({

@@ -148,15 +148,26 @@ interface RowContentProps<T> {
   readonly separator: ReactNode;
 }
 
-/** A row's content, drawn again only when its row or the renderer changes, not on every scroll frame. */
-const RowContent = memo(function RowContent<T>({ entry, renderRow, separator }: RowContentProps<T>) {
-  return (
-    <>
-      {entry.afterRow && separator}
-      {renderRow(entry.row, entry.position)}
-    </>
-  );
-}) as <T>(props: RowContentProps<T>) => ReactNode;
+/**
+ * A row's content, drawn again only when its row, its place or the renderer changes: not on every scroll
+ * frame, nor when the entries are made again around the same row objects (a reread that changed nothing).
+ */
+const RowContent = memo(
+  function RowContent<T>({ entry, renderRow, separator }: RowContentProps<T>) {
+    return (
+      <>
+        {entry.afterRow && separator}
+        {renderRow(entry.row, entry.position)}
+      </>
+    );
+  },
+  (before, after) =>
+    before.renderRow === after.renderRow &&
+    before.separator === after.separator &&
+    before.entry.row === after.entry.row &&
+    before.entry.position === after.entry.position &&
+    before.entry.afterRow === after.entry.afterRow,
+) as <T>(props: RowContentProps<T>) => ReactNode;
 
 function VirtualRows<T>({
   rows,

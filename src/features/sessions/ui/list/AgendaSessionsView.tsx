@@ -1,5 +1,5 @@
 import type { DateTime } from "luxon";
-import { useEffect, useRef } from "react";
+import { useCallback, useEffect, useMemo, useRef } from "react";
 import { useBloc } from "@/core/use-bloc";
 import { AppLocalization } from "@/ui/localization/app-localization";
 import { useAppTheme } from "@/ui/theme/use-app-theme";
@@ -76,19 +76,24 @@ export function AgendaSessionsView({ date, agenda, selectedSessionId }: AgendaSe
   const refresh = () =>
     new Promise<void>((resolve) => bloc.add({ kind: "SessionsRefreshed", completer: resolve }));
 
-  const row = (item: AgendaItemDvo) =>
-    item.kind === "session" ? (
-      <SessionView
-        item={item}
-        selected={item.id === selectedSessionId}
-        onTap={(tapped) => bloc.add({ kind: "SessionsClicked", item: tapped })}
-      />
-    ) : (
-      <MeetingSessionView
-        item={item}
-        onTap={(tapped) => bloc.add({ kind: "SessionsMeetingClicked", item: tapped })}
-      />
-    );
+  // Kept while the selection is: a new renderer or divider draws every row in the page again.
+  const row = useCallback(
+    (item: AgendaItemDvo) =>
+      item.kind === "session" ? (
+        <SessionView
+          item={item}
+          selected={item.id === selectedSessionId}
+          onTap={(tapped) => bloc.add({ kind: "SessionsClicked", item: tapped })}
+        />
+      ) : (
+        <MeetingSessionView
+          item={item}
+          onTap={(tapped) => bloc.add({ kind: "SessionsMeetingClicked", item: tapped })}
+        />
+      ),
+    [bloc, selectedSessionId],
+  );
+  const divider = useMemo(() => <DividerView leftInset={78} />, []);
 
   const main = state.state;
   return (
@@ -103,7 +108,7 @@ export function AgendaSessionsView({ date, agenda, selectedSessionId }: AgendaSe
           rowKey={rowKey}
           renderRow={row}
           estimateRowHeight={estimateRowHeight}
-          separator={<DividerView leftInset={78} />}
+          separator={divider}
           placeholder={<SessionsPlaceholder />}
           empty={
             <div className={styles.empty}>

@@ -1,4 +1,4 @@
-import type { DateTime } from "luxon";
+import { DateTime } from "luxon";
 
 /** The visitor's booking state of a session row. */
 export type SessionBookingDvo = "nothing" | "pending" | "bookedDelayed" | "booked";
@@ -60,4 +60,35 @@ export function sortByStart(items: readonly AgendaItemDvo[]): AgendaItemDvo[] {
     if (a.startDateTime === null || b.startDateTime === null) return 0;
     return shownMillis(a.startDateTime) - shownMillis(b.startDateTime);
   });
+}
+
+const sameValue = (a: unknown, b: unknown) =>
+  a === b || (DateTime.isDateTime(a) && DateTime.isDateTime(b) && a.equals(b));
+
+/** Whether two rows show the same: every field equal, times by instant, zone and locale. */
+export function sameAgendaItem(a: AgendaItemDvo, b: AgendaItemDvo): boolean {
+  if (a.kind !== b.kind) return false;
+  const before = a as unknown as Record<string, unknown>;
+  const after = b as unknown as Record<string, unknown>;
+  const keys = Object.keys(before);
+  return keys.length === Object.keys(after).length && keys.every((key) => sameValue(before[key], after[key]));
+}
+
+/**
+ * `next` with every row that shows the same as one of `previous` replaced by that object, so a list redraws
+ * only the rows that changed; `previous` itself when nothing changed at all.
+ */
+export function keepSameItems(
+  previous: readonly AgendaItemDvo[],
+  next: readonly AgendaItemDvo[],
+): readonly AgendaItemDvo[] {
+  const byKey = new Map(previous.map((item) => [`${item.kind}-${item.id}`, item]));
+  let changed = previous.length !== next.length;
+  const kept = next.map((item, index) => {
+    const before = byKey.get(`${item.kind}-${item.id}`);
+    const same = before !== undefined && sameAgendaItem(before, item) ? before : item;
+    if (same !== previous[index]) changed = true;
+    return same;
+  });
+  return changed ? kept : previous;
 }

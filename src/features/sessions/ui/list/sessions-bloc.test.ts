@@ -242,6 +242,23 @@ describe("SessionsBloc observation", () => {
     expect(rows(bloc.state)).toEqual(["session 2", "session 1"]);
   });
 
+  it("a rewrite that changes nothing keeps the shown rows; a change replaces only the rows it touched", async () => {
+    await stack.sessionsDao.save(EVENT_ID, "en", [classical(1, 9), classical(2, 10)]);
+    const { bloc, states } = open();
+    await flush();
+    const items = () => (bloc.state.state.kind === "SessionsData" ? bloc.state.state.listItems : []);
+    const shown = items();
+    const emitted = states.length;
+    await stack.sessionsDao.save(EVENT_ID, "en", [classical(1, 9), classical(2, 10)]);
+    await flush();
+    expect([states.length, items()]).toEqual([emitted, shown]);
+
+    await stack.sessionsDao.save(EVENT_ID, "en", [{ ...classical(2, 10), name: "Renamed" }]);
+    await flush();
+    expect(items().map((item) => item.title)).toEqual(["Talk 1", "Renamed"]);
+    expect([items()[0] === shown[0], items()[1] === shown[1]]).toEqual([true, false]);
+  });
+
   it("taps become one-shot effects, and a pull to refresh completes also when it fails", async () => {
     await stack.sessionsDao.save(EVENT_ID, "en", [classical(1, 9)]);
     const { bloc } = open();

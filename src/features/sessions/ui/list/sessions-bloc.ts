@@ -14,7 +14,13 @@ import type { ParticipantsInteractor } from "@/features/participants/domain/part
 import type { BookingInteractor } from "../../domain/booking-interactor";
 import type { SessionsFilter, SessionsFilterObserver } from "../../domain/sessions-filter";
 import type { SessionsInteractor } from "../../domain/sessions-interactor";
-import { type AgendaItemDvo, type MeetingDvo, type SessionDvo, sortByStart } from "./agenda-item-dvo";
+import {
+  type AgendaItemDvo,
+  keepSameItems,
+  type MeetingDvo,
+  type SessionDvo,
+  sortByStart,
+} from "./agenda-item-dvo";
 import { toSessionDvo } from "./metting-dto-x";
 import { mapClassic, mapTicketing } from "./sessions-mapper-x";
 import { type SessionsEvent, SessionsUiState } from "./sessions-ui-state";
@@ -216,7 +222,12 @@ export class SessionsBloc extends BaseBloc<SessionsEvent, SessionsUiState> {
         map(([rows, meetingRows]): AgendaItemDvo[] => sortByStart([...rows, ...meetingRows])),
       )
       .subscribe({
-        next: (listItems) => {
+        next: (read) => {
+          // A reread after a write that changed nothing of the day (a background refresh, a rewrite of
+          // the reference lists) keeps the rows shown: a new list would draw the rows in view again.
+          const shown = this.state.state;
+          const listItems = shown.kind === "SessionsData" ? keepSameItems(shown.listItems, read) : read;
+          if (shown.kind === "SessionsData" && listItems === shown.listItems) return;
           this.emit({ ...this.state, state: { kind: "SessionsData", dateTime: this.day, listItems } });
           if (this.observer.isOpeningDay?.(this.day) === true) this.observer.openingDayShown?.();
         },

@@ -1,5 +1,4 @@
-import { useRef, useState } from "react";
-import { flushSync } from "react-dom";
+import { useLayoutEffect, useRef, useState } from "react";
 import { createRoot } from "react-dom/client";
 import type { AppEnv } from "@/envs/app-env";
 import { LoginFormView } from "@/features/auth/ui/LoginFormView";
@@ -33,7 +32,15 @@ const CONTROLS = "input, button";
 /** The clipboard is not read before the app is in: a long press offers nothing meanwhile. */
 const NO_CLIPBOARD: AppClipboard = { readText: async () => null };
 
-function EarlyForm({ env, controller }: { env: EarlyEnv; controller: TextEditingController }) {
+function EarlyForm({
+  env,
+  controller,
+  onDrawn,
+}: {
+  env: EarlyEnv;
+  controller: TextEditingController;
+  onDrawn: () => void;
+}) {
   const field = useRef<PinCodeTextFieldState | null>(null);
   const [view] = useState(() => {
     const theme = new AppThemeData(new AppColors(), AppTypography.create());
@@ -42,6 +49,11 @@ function EarlyForm({ env, controller }: { env: EarlyEnv; controller: TextEditing
     theme.colors.accent = env.brandColor;
     return { theme, overlay: new AppOverlay() };
   });
+  // The page's splash goes in the frame that draws the form.
+  useLayoutEffect(() => {
+    removeSplash();
+    onDrawn();
+  }, [onDrawn]);
   const nothing = () => {};
   return (
     <AppThemeProvider theme={view.theme} adaptiveLayoutEnabled={env.adaptiveLayoutEnabled}>
@@ -79,8 +91,11 @@ function typeInto(input: HTMLInputElement, text: string): void {
   input.dispatchEvent(new Event("input", { bubbles: true }));
 }
 
-/** Draws the sign-in form in `container` at once, with the app's own view of it. */
-export function drawEarlySignIn(container: HTMLElement, env: EarlyEnv): EarlySignIn {
+/**
+ * Draws the sign-in form in `container` with the app's own view of it; resolves once it is in the page,
+ * so what loads next does not hold the drawing back.
+ */
+export async function drawEarlySignIn(container: HTMLElement, env: EarlyEnv): Promise<EarlySignIn> {
   const early = document.createElement("div");
   const app = document.createElement("div");
   early.style.display = "contents";
@@ -103,8 +118,9 @@ export function drawEarlySignIn(container: HTMLElement, env: EarlyEnv): EarlySig
     true,
   );
   const root = createRoot(early);
-  flushSync(() => root.render(<EarlyForm env={env} controller={controller} />));
-  removeSplash();
+  await new Promise<void>((drawn) =>
+    root.render(<EarlyForm env={env} controller={controller} onDrawn={drawn} />),
+  );
   let over = false;
   return {
     appContainer: app,

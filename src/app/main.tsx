@@ -28,14 +28,16 @@ async function resetIfRequested(): Promise<void> {
 async function main(): Promise<void> {
   // The edition itself logs nothing; a development build prints.
   if (import.meta.env.DEV) Logger.use(new ConsoleLogger());
-  const app = import("./start-app");
   const container = document.getElementById("root");
   if (container === null) throw new Error("The page has no #root element");
+  const signedOut = startsSignedOut(window.location, localStorage);
+  // Any other start fetches the app at once; one that draws the form first fetches it once the form is in.
+  const loading = signedOut ? undefined : import("./start-app");
   await resetIfRequested();
   if (import.meta.env.PROD && (await startServiceWorker())) return;
   const env = new QelProd();
-  const early = startsSignedOut(window.location, localStorage) ? drawEarlySignIn(container, env) : undefined;
-  const { startApp } = await app;
+  const early = signedOut ? await drawEarlySignIn(container, env) : undefined;
+  const { startApp } = await (loading ?? import("./start-app"));
   await startApp(container, env, early);
 }
 

@@ -7,9 +7,9 @@ import { errorText } from "@/features/core/error/error-text";
 import { Logger } from "@/utils/logger";
 import type { EarlySignIn } from "./early-sign-in";
 import { MyApp } from "./MyApp";
+import { registerServiceWorker } from "./register-service-worker";
 import { RESET_REQUESTED, RETRIED } from "./reload-flags";
 import { StartupFailureScreen } from "./StartupFailureScreen";
-import { registerServiceWorker } from "./service-worker";
 import { startMain } from "./start-main";
 import { webPlatform } from "./web-platform";
 

@@ -7,7 +7,8 @@ import { withColor } from "@/ui/theme/app-text-style";
 import { useAppTheme } from "@/ui/theme/use-app-theme";
 import { cssColor } from "@/ui/widgets/common/css-color";
 import { ProgressView } from "@/ui/widgets/common/ProgressView";
-import { Icon } from "@/ui/widgets/icon/Icon";
+import { COG_OUTLINE } from "@/ui/widgets/icon/cog-outline";
+import { SvgIcon } from "@/ui/widgets/icon/SvgIcon";
 import { useScreenMedia } from "@/ui/widgets/media/use-screen-media";
 import { FilteringTextInputFormatter } from "@/ui/widgets/text/filtering-text-input-formatter";
 import { PinCodeTextField, type PinCodeTextFieldState } from "@/ui/widgets/text/PinCodeTextField";
@@ -65,7 +66,7 @@ export function LoginFormView(props: LoginFormViewProps) {
             aria-label={AppLocalization.loginServerConfiguration}
             onClick={props.onServerConfiguration}
           >
-            <Icon name="cog-outline" size={24} />
+            <SvgIcon name="cog-outline" path={COG_OUTLINE} size={24} />
           </button>
         </header>
         {props.signedOutByDamage && (

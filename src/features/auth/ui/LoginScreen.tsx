@@ -15,6 +15,7 @@ import { TextEditingController } from "@/ui/widgets/text/text-editing-controller
 import { SignInRoutes } from "../routes/sign-in-routes";
 import { LoginFormView } from "./LoginFormView";
 import type { LoginBloc } from "./login-bloc";
+import { birthDateText } from "./login-defaults";
 import type { LoginNavigationState, LoginUiState } from "./login-ui-state";
 
 export interface LoginScreenProps {
@@ -93,7 +94,7 @@ export function LoginScreen({ create, env, dialogs, clipboard, launchUrl, signOu
     <LoginFormView
       env={env}
       state={state}
-      dateText={state.date?.setLocale("en").toFormat("dd MMMM y").toUpperCase()}
+      dateText={state.date === undefined ? undefined : birthDateText(state.date)}
       signedOutByDamage={signedOutByDamage}
       controller={controller}
       field={field}

@@ -5,10 +5,23 @@ export const LOGIN_DEFAULTS = {
   birthDate: { year: 1970, month: 1, day: 1 },
 } as const;
 
-const MONTH = new Intl.DateTimeFormat("en", { month: "long", timeZone: "UTC" });
+// The form shows the date in English whatever the language (a formatter made at start costs milliseconds).
+const MONTHS = [
+  "JANUARY",
+  "FEBRUARY",
+  "MARCH",
+  "APRIL",
+  "MAY",
+  "JUNE",
+  "JULY",
+  "AUGUST",
+  "SEPTEMBER",
+  "OCTOBER",
+  "NOVEMBER",
+  "DECEMBER",
+];
 
 /** A birth date as the form shows it: "01 JANUARY 1970". */
 export function birthDateText({ year, month, day }: { year: number; month: number; day: number }): string {
-  const name = MONTH.format(Date.UTC(year, month - 1, day));
-  return `${String(day).padStart(2, "0")} ${name} ${year}`.toUpperCase();
+  return `${String(day).padStart(2, "0")} ${MONTHS[month - 1]} ${year}`;
 }

@@ -1,5 +1,5 @@
 import { APP_ICONS, type IconName } from "./app-icons";
-import styles from "./Icon.module.css";
+import { SvgIcon } from "./SvgIcon";
 
 export interface IconProps {
   readonly name: IconName;
@@ -11,20 +11,6 @@ export interface IconProps {
 }
 
 /** One icon of the app's set, drawn as a square SVG of `size`. */
-export function Icon({ name, size, color, title }: IconProps) {
-  return (
-    <svg
-      viewBox="0 0 24 24"
-      width={size}
-      height={size}
-      data-icon={name}
-      role={title === undefined ? undefined : "img"}
-      aria-label={title}
-      aria-hidden={title === undefined ? true : undefined}
-      focusable="false"
-      className={styles.icon}
-    >
-      <path d={APP_ICONS[name]} fill={color ?? "currentColor"} />
-    </svg>
-  );
+export function Icon({ name, ...rest }: IconProps) {
+  return <SvgIcon name={name} path={APP_ICONS[name]} {...rest} />;
 }

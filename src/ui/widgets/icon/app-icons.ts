@@ -25,7 +25,6 @@ import {
   mdiClose,
   mdiCloseCircle,
   mdiCog,
-  mdiCogOutline,
   mdiCogs,
   mdiContacts,
   mdiDownload,
@@ -69,6 +68,7 @@ import {
   mdiWeb,
   mdiWheelchairAccessibility,
 } from "@mdi/js";
+import { COG_OUTLINE } from "./cog-outline";
 
 /** The app's icon set by name; only the icons the app draws are bundled. */
 export const APP_ICONS = {
@@ -98,7 +98,7 @@ export const APP_ICONS = {
   clock: mdiClock,
   close: mdiClose,
   cog: mdiCog,
-  "cog-outline": mdiCogOutline,
+  "cog-outline": COG_OUTLINE,
   contacts: mdiContacts,
   "filter-variant": mdiFilterVariant,
   "help-circle": mdiHelpCircle,

@@ -16,8 +16,10 @@ export class ParticipantsDao {
   observeById(eventId: number, lang: string, id: number): Observable<ParticipantDto | null> {
     const p = this.database.participantDtoTable;
     const key = TsvModel.createLocalUniqueId(id, eventId, lang);
-    // The key is the table's primary key: at most one row.
-    return this.database.watch(
+    // The key is the table's primary key: at most one row. Read on every opening of a room with that
+    // participant, so the last answer shows at once while no write came since.
+    return this.database.watchKept(
+      `participant:${key}`,
       [p],
       async () => (await this.database.select(p, eq(p.q.localUniqueId, key)))[0] ?? null,
     );

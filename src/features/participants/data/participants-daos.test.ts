@@ -1,4 +1,4 @@
-import { firstValueFrom, take, toArray } from "rxjs";
+import { firstValueFrom, type Observable, take, toArray } from "rxjs";
 import { describe, expect, it } from "vitest";
 import { AppInnerTransaction } from "@/data/database/basic/app-inner-transaction";
 import { ParticipantDto } from "@/data/database/tables/participant/participant-dto";
@@ -238,5 +238,58 @@ describe("ParticipantsFavouriteDao and ParticipantsDao", () => {
       .map((r) => r.k)
       .sort();
     expect(keys).toEqual(["1|33|en", "1|3|fr", "27|3|en"]);
+  });
+});
+
+describe("a room's members and its peer's record", () => {
+  const full = (id: number, fname: string) =>
+    ParticipantDto.create(null, "", row(id, fname, "B"), [], true, true, true, null);
+  type Read = { subscribe(next: (value: unknown) => void): { unsubscribe(): void } };
+  const firstSync = (read: Read) => {
+    const seen: unknown[] = [];
+    read.subscribe((value) => seen.push(value)).unsubscribe();
+    return seen;
+  };
+
+  it.each([
+    [
+      "the members by id",
+      (d: ReturnType<typeof daos>): Observable<unknown> => d.short.observe(3, "en", { ids: [2, 1] }),
+      (value: unknown): unknown => (value as ParticipantShortDto[]).map((p) => p.fname),
+      ["Anna", "Bob"],
+      ["Anna", "Bo"],
+    ],
+    [
+      "the peer's full record",
+      (d: ReturnType<typeof daos>): Observable<unknown> => d.full.observeById(3, "en", 2),
+      (value: unknown): unknown => (value as ParticipantDto | null)?.short?.fname,
+      "Bob",
+      "Bo",
+    ],
+  ])(
+    "%s: the last answer at once while no write came since, the database's after one",
+    async (_name, read, shown, expected, changed) => {
+      const d = daos();
+      await d.short.save(3, "en", ROWS);
+      await d.full.save(3, "en", [full(1, "Anna"), full(2, "Bob")]);
+      expect(firstSync(read(d))).toEqual([]);
+      expect(shown(await firstValueFrom(read(d)))).toEqual(expected);
+      expect(firstSync(read(d)).map(shown)).toEqual([expected]);
+      await d.short.save(3, "en", [row(1, "Anna", "Zed"), row(2, "Bo", "Hanna")]);
+      await d.full.save(3, "en", [full(2, "Bo")]);
+      expect(firstSync(read(d))).toEqual([]);
+      expect(shown(await firstValueFrom(read(d)))).toEqual(changed);
+    },
+  );
+
+  it("keeps no list searched or narrowed to many ids", async () => {
+    const d = daos();
+    await d.short.save(3, "en", ROWS);
+    const searched = () => d.short.observe(3, "en", { ids: [1, 2], search: "Bob" });
+    const many = () => d.short.observe(3, "en", { ids: [1, 2, 3, 4, 5, 6, 7, 8, 9] });
+    for (const read of [searched, many]) {
+      await firstValueFrom(read());
+      expect(firstSync(read())).toEqual([]);
+    }
   });
 });

@@ -14,6 +14,9 @@ export interface ParticipantsShortQuery {
   readonly onlySpeakers?: boolean | null;
 }
 
+/** The most ids whose rows are kept in memory between readings (a conversation's members). */
+const KEPT_IDS = 8;
+
 /** The participant list rows (attendees and speakers alike) and the links that mark speakers. */
 export class ParticipantsShortDao {
   constructor(private readonly database: AppDatabaseV2) {}
@@ -37,7 +40,16 @@ export class ParticipantsShortDao {
     const tables: AnyTable[] = [s];
     if (query.onlyFavourites === true) tables.push(db.participantFavouriteDtoTable);
     if (query.onlySpeakers === true) tables.push(db.participantSpeakerDtoTable);
-    if (tables.length === 1) return db.watch(tables, () => db.select(s, where));
+    if (tables.length === 1) {
+      // A conversation's few members are read on every opening of its room: the last answer shows at once
+      // while no write came since, rather than after a refresh of the whole list that holds the database.
+      const { ids, search } = query;
+      if (ids !== undefined && ids !== null && ids.length > 0 && ids.length <= KEPT_IDS && !search)
+        return db.watchKept(`participants-short:${eventId}:${lang}:${ids.join(",")}`, tables, () =>
+          db.select(s, where),
+        );
+      return db.watch(tables, () => db.select(s, where));
+    }
     return db.watch(tables, async () => {
       const rows = await this.joined(eventId, query, db.db.select(s.selection()).from(s.q).$dynamic()).where(
         where,

@@ -50,22 +50,30 @@ function rowsOf(items: readonly MessageItemDvo[]): Row[] {
 /** The rows a long room draws in its first frame: the newest, which is where it opens. */
 const FIRST_ROWS = 100;
 
+/** The longest the older rows wait for an idle moment after the newest were painted. */
+const ALL_ROWS_WAIT_MS = 300;
+
 /**
- * The newest rows until the frame that draws them first was painted, then all: laying out thousands of rows
- * does not hold back the first sight of the conversation. The older rows join above, out of view.
+ * The newest rows until the frame that draws them first was painted and the page is idle, then all: laying
+ * out thousands of rows neither holds back the first sight of the conversation nor the frames right after
+ * it. The older rows join above, out of view.
  */
 function useNewestFirst(rows: readonly Row[]): readonly Row[] {
   const [all, setAll] = useState(false);
   const drawn = rows.length > 0;
   useEffect(() => {
     if (all || !drawn) return;
-    let second = 0;
-    const first = requestAnimationFrame(() => {
-      second = requestAnimationFrame(() => setAll(true));
+    let idle: number | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      if (typeof requestIdleCallback === "function")
+        idle = requestIdleCallback(() => setAll(true), { timeout: ALL_ROWS_WAIT_MS });
+      else timer = setTimeout(() => setAll(true), 0);
     });
     return () => {
-      cancelAnimationFrame(first);
-      cancelAnimationFrame(second);
+      cancelAnimationFrame(frame);
+      if (idle !== undefined) cancelIdleCallback(idle);
+      clearTimeout(timer);
     };
   }, [all, drawn]);
   return useMemo(() => (all || rows.length <= FIRST_ROWS ? rows : rows.slice(-FIRST_ROWS)), [all, rows]);
@@ -203,10 +211,11 @@ function RoomBody({
           rows={rows}
           anchor="bottom"
           rowKey={rowKey}
-          estimateRowHeight={56}
+          // A one-line bubble beside its photo, and a day's title.
+          estimateRowHeight={44}
           sectionOf={sectionOf}
           renderSection={renderSection}
-          sectionHeight={56}
+          sectionHeight={52}
           label={state.moduleName}
           className={canReply ? styles.listWithInput : styles.list}
           renderRow={renderRow}

@@ -83,12 +83,15 @@ function stack(options: { messages?: MessageDto[]; uses?: boolean | null; latest
     }),
   };
   const notifications = new BehaviorSubject<NotificationsDto | null>(null);
+  // Re-read on every write to their tables, as the stored participants are.
+  const people = new BehaviorSubject(PEOPLE);
+  const records = new BehaviorSubject(options.uses === undefined ? true : options.uses);
   const { deps, dialogs } = oldBlocDepsFixture();
   const bloc = new DetailsMessageBloc(deps, {
     events: { observeSelectedDetails: () => new BehaviorSubject({ registrationId: OWN } as EventDetailsDto) },
     participants: {
-      observeAll: (ids) => new BehaviorSubject(PEOPLE.filter((p) => ids?.includes(p.id) ?? true)),
-      observeById: (id) => new BehaviorSubject(record(id, options.uses === undefined ? true : options.uses)),
+      observeAll: (ids) => people.pipe(map((all) => all.filter((p) => ids?.includes(p.id) ?? true))),
+      observeById: (id) => records.pipe(map((uses) => record(id, uses))),
       fetchParticipants: async () => [],
       fetchDetails: async () => undefined,
     },
@@ -97,7 +100,7 @@ function stack(options: { messages?: MessageDto[]; uses?: boolean | null; latest
     messages,
     peerKeys: { changed: async () => false },
   });
-  return { bloc, store, actions, marked, typingTo, sent, messages, notifications, dialogs };
+  return { bloc, store, actions, marked, typingTo, sent, messages, notifications, dialogs, people, records };
 }
 
 const typing = (from?: number, to = OWN): SocketAction => ({
@@ -228,6 +231,25 @@ describe("the room", () => {
     await settle();
     expect(bloc.state.details?.reply.canReply).toBe(can);
     expect(bloc.state.details?.reply.recipientUsesCommunication).toBe(can);
+  });
+
+  it("makes no new state for members and a peer's record read again unchanged, and follows a change", async () => {
+    const { bloc, people, records } = stack({ messages: [message(PEER, OWN, "hi", "2027-06-01T09:00:00")] });
+    await bloc.onStart(undefined, TYPE_MESSAGES, ROOM);
+    await settle();
+    const states: string[] = [];
+    const watching = bloc.stream.subscribe((state) =>
+      states.push(`${state.moduleName} ${state.details?.reply.canReply}`),
+    );
+    people.next(PEOPLE.map((p) => ({ ...p })));
+    records.next(true);
+    await settle();
+    expect(states).toEqual([]);
+    people.next(PEOPLE.map((p) => (p.id === PEER ? { ...p, fname: "Inès" } : p)));
+    records.next(false);
+    await settle();
+    watching.unsubscribe();
+    expect(states).toEqual(["Inès Marlow true", "Inès Marlow false"]);
   });
 
   it("gives the empty room, not an endless progress, for a room id with no stored conversation", async () => {

@@ -1,6 +1,7 @@
 import {
   BehaviorSubject,
   combineLatest,
+  distinctUntilChanged,
   filter,
   firstValueFrom,
   map,
@@ -123,7 +124,10 @@ export class DetailsMessageBloc extends BaseBloc<MessageDetailsStateDvo> {
     return this.memberIds.pipe(
       filter((ids): ids is readonly string[] => ids !== undefined && ids.length > 0),
       switchMap((ids) =>
-        this.d.participants.observeAll(ids.map(intOf).filter((id): id is number => id !== undefined)),
+        this.d.participants
+          .observeAll(ids.map(intOf).filter((id): id is number => id !== undefined))
+          // A write to the participants (a list refresh) reads them again, mostly unchanged.
+          .pipe(distinctUntilChanged(sameMembers)),
       ),
     );
   }
@@ -245,10 +249,16 @@ export class DetailsMessageBloc extends BaseBloc<MessageDetailsStateDvo> {
   }
 
   private observeMessages(mustExist: boolean): void {
-    // The other member's stored record, for its flags; none in a room of the visitor alone.
-    const peerRecord = (chat: Chat, own: number): Observable<ParticipantDto | null> => {
+    // Whether the other member's stored record lets it chat; no in a room of the visitor alone. Read again
+    // on every write to the records, it counts only when it changes.
+    const peerUses = (chat: Chat, own: number): Observable<boolean> => {
       const peer = chat.memberIds.find((id) => id !== own);
-      return peer === undefined ? of(null) : this.d.participants.observeById(peer);
+      const record: Observable<ParticipantDto | null> =
+        peer === undefined ? of(null) : this.d.participants.observeById(peer);
+      return record.pipe(
+        map((found) => found?.useCommunication === true),
+        distinctUntilChanged(),
+      );
     };
     void this.bind(
       this.chat.pipe(
@@ -258,23 +268,28 @@ export class DetailsMessageBloc extends BaseBloc<MessageDetailsStateDvo> {
             this.members,
             this.d.messages.observeMessages(chat.id),
             this.details.pipe(
-              switchMap((details) =>
-                peerRecord(chat, details.registrationId).pipe(map((record) => ({ details, record }))),
-              ),
+              map((details) => details.registrationId),
+              distinctUntilChanged(),
+              switchMap((ownId) => peerUses(chat, ownId).pipe(map((peerChats) => ({ ownId, peerChats })))),
             ),
           ]).pipe(
-            map(([members, messages, { details, record }]) => ({ chat, members, messages, details, record })),
+            map(([members, messages, { ownId, peerChats }]) => ({
+              chat,
+              members,
+              messages,
+              ownId,
+              peerChats,
+            })),
           ),
         ),
-        tap(({ chat, members, messages, details, record }) => {
+        tap(({ chat, members, messages, ownId, peerChats }) => {
           if (mustExist && messages.length === 0) {
             this.state = this.emptyRoom();
             return;
           }
-          const ownId = details.registrationId;
           if (messages.some((m) => m.wasRead !== true)) this.markRead(chat.id);
           const other = members.find((m) => m.id !== ownId);
-          const uses = other !== undefined && record?.useCommunication === true;
+          const uses = other !== undefined && peerChats;
           const items = messages.map((message) => this.cachedItemOf(message, ownId, members));
           const dvo: DetailsMessageDvo = {
             reply: {
@@ -456,6 +471,23 @@ export class DetailsMessageBloc extends BaseBloc<MessageDetailsStateDvo> {
     this.memberIds.complete();
     await super.close();
   }
+}
+
+/** Whether two readings of the members give the same title and photos. */
+function sameMembers(a: ParticipantShortDto[], b: ParticipantShortDto[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((m, i) => {
+      const n = b[i];
+      return (
+        n !== undefined &&
+        m.id === n.id &&
+        m.fname === n.fname &&
+        m.lname === n.lname &&
+        m.imageUrl === n.imageUrl
+      );
+    })
+  );
 }
 
 /** Whether two stored forms of a message give the same item. */

@@ -292,6 +292,36 @@ describe("watched queries", () => {
   });
 });
 
+describe("watched selects", () => {
+  it("emit a reread only when the selected rows differ from the last read", async () => {
+    const { database } = memoryDatabase();
+    const table = database.sessionDtoTable;
+    const names: string[][] = [];
+    const subscription = database
+      .watchSelect([table], table, eq(table.q.id, 1))
+      .subscribe((rows) => names.push(rows.map((row) => row.name ?? "")));
+    await saveSessions(database, [session(1)]);
+    // The same row stored again, and another row outside the selection: nothing new to show.
+    await saveSessions(database, [session(1)]);
+    await saveSessions(database, [session(2)]);
+    await saveSessions(database, [session(1, "Renamed")]);
+    await database.deleteWhere(table, eq(table.q.id, 1));
+    await database.select(table);
+    subscription.unsubscribe();
+    expect(names).toEqual([[], ["Session 1"], ["Renamed"], []]);
+  });
+
+  it("give every subscriber its own first read", async () => {
+    const { database } = memoryDatabase();
+    const table = database.sessionDtoTable;
+    await saveSessions(database, [session(1)]);
+    const watched = database.watchSelect([table], table);
+    const first = await firstValueFrom(watched);
+    const second = await firstValueFrom(watched);
+    expect([first.length, second.length, first === second]).toEqual([1, 1, false]);
+  });
+});
+
 describe("kept watches", () => {
   const names = (rows: readonly SessionDto[]) => rows.map((row) => row.name ?? "");
   type Names = string[][];

@@ -188,14 +188,45 @@ export class AppDatabaseV2 {
 
   /** The records of the rows that match `where`, in `orderBy` order when given. */
   async select<R>(table: SqlTable<ColumnSet, R>, where?: SQL, ...orderBy: SQL[]): Promise<R[]> {
+    const rows = await this.selectValues(table, where, orderBy);
+    return rows.map((row) => table.mapValues(row));
+  }
+
+  /**
+   * `watch` of `select`, for long results: a reread whose values are those of the last read (a write
+   * that left these rows as they were, such as a refresh that stored the same) is neither decoded nor
+   * emitted again.
+   */
+  watchSelect<R>(
+    tables: readonly AnyTable[],
+    table: SqlTable<ColumnSet, R>,
+    where?: SQL,
+    ...orderBy: SQL[]
+  ): Observable<R[]> {
+    return defer(() => {
+      let last: readonly (readonly SqlValue[])[] | undefined;
+      return this.watch(tables, async () => {
+        const rows = await this.selectValues(table, where, orderBy);
+        if (last !== undefined && sameValues(last, rows)) return undefined;
+        last = rows;
+        return rows.map((row) => table.mapValues(row));
+      }).pipe(filter((rows): rows is R[] => rows !== undefined));
+    });
+  }
+
+  /** The rows as the engine sends them: one list of values per row, in the selection's column order. */
+  private async selectValues(
+    table: SqlTable<ColumnSet, unknown>,
+    where: SQL | undefined,
+    orderBy: readonly SQL[],
+  ): Promise<readonly (readonly SqlValue[])[]> {
     let query = this.db.select(table.selection()).from(table.q).$dynamic();
     if (where) query = query.where(where);
     if (orderBy.length > 0) query = query.orderBy(...orderBy);
-    // The rows come as the engine sends them, one list of values per row in the selection's column order,
-    // and are decoded straight into records, without the query layer's own object per row in between.
+    // Decoded straight into records, without the query layer's own object per row in between.
     const { sql, params } = query.toSQL();
     const result = await this.scope.executor.execute({ sql, params: bindable(params), method: "all" });
-    return result.rows.map((row) => table.mapValues(row));
+    return result.rows;
   }
 
   /** Any statement, with its rows keyed by column name. */
@@ -317,6 +348,25 @@ async function engineErrors<T>(query: PromiseLike<T>): Promise<T> {
   } catch (error) {
     throw error instanceof DrizzleQueryError && error.cause ? error.cause : error;
   }
+}
+
+function sameValue(a: SqlValue, b: SqlValue): boolean {
+  if (a === b) return true;
+  if (!(a instanceof Uint8Array) || !(b instanceof Uint8Array) || a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+function sameValues(a: readonly (readonly SqlValue[])[], b: readonly (readonly SqlValue[])[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let row = 0; row < a.length; row++) {
+    const x = a[row] as readonly SqlValue[];
+    const y = b[row] as readonly SqlValue[];
+    if (x.length !== y.length) return false;
+    for (let column = 0; column < x.length; column++)
+      if (!sameValue(x[column] as SqlValue, y[column] as SqlValue)) return false;
+  }
+  return true;
 }
 
 function bindable(params: readonly unknown[]): SqlValue[] {

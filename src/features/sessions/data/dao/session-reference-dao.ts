@@ -22,7 +22,8 @@ export abstract class SessionReferenceDao<R extends Reference> {
   ) {}
 
   observe(eventId: number, lang: string): Observable<R[]> {
-    return this.database.watch([this.table], () => this.database.select(this.table, this.of(eventId, lang)));
+    // A refresh rewrites the lists whole, mostly as they were: only a change is passed on.
+    return this.database.watchSelect([this.table], this.table, this.of(eventId, lang));
   }
 
   /** Binds every row to the event and language; a key already stored fails the whole batch. */

@@ -14,7 +14,8 @@ export class SessionsBookingDao {
 
   observe(eventId: number): Observable<SessionBookingDto[]> {
     const b = this.database.sessionBookingDtoTable;
-    return this.database.watch([b], () => this.database.select(b, eq(b.q.eventId, eventId)));
+    // Every write of a day's sessions also tidies this table: only a change is passed on.
+    return this.database.watchSelect([b], b, eq(b.q.eventId, eventId));
   }
 
   observeBySessionId(eventId: number, sessionId: number): Observable<SessionBookingDto[]> {

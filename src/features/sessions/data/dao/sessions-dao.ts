@@ -55,7 +55,7 @@ export class SessionsDao {
         return rows.map((row) => s.map(row));
       });
     }
-    return db.watch([s], () => db.select(s, base));
+    return db.watchSelect([s], s, base);
   }
 
   observeById(eventId: number, lang: string, id: number): Observable<SessionDto | null> {

@@ -1,6 +1,8 @@
 import { DateTime } from "luxon";
 import { BehaviorSubject, firstValueFrom } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppInnerTransaction } from "@/data/database/basic/app-inner-transaction";
+import { SessionTypeDto } from "@/data/database/tables/session/session-type-dto";
 import {
   type AgendaUiStack,
   agendaUiStack,
@@ -257,6 +259,24 @@ describe("SessionsBloc observation", () => {
     await flush();
     expect(items().map((item) => item.title)).toEqual(["Talk 1", "Renamed"]);
     expect([items()[0] === shown[0], items()[1] === shown[1]]).toEqual([true, false]);
+  });
+
+  it("reference lists and bookings stored again as they were start no new read of the day", async () => {
+    const types = [SessionTypeDto.fromJson({ id: 1, name: "Talk", color: "#ff0000" })];
+    await stack.typeDao.save(EVENT_ID, "en", types);
+    await stack.sessionsDao.save(EVENT_ID, "en", [classical(1, 9)]);
+    const reads = vi.spyOn(stack.sessions, "observeSessions");
+    const { states } = open();
+    await flush();
+    const [started, emitted] = [reads.mock.calls.length, states.length];
+    // As a refresh writes them: each list deleted and stored again in one transaction.
+    await new AppInnerTransaction(stack.database).begin(async (tx) => {
+      await stack.typeDao.within(tx).deleteAll(EVENT_ID, "en");
+      await stack.typeDao.within(tx).save(EVENT_ID, "en", types);
+    });
+    await stack.bookingDao.deleteAllWithoutSession(EVENT_ID);
+    await flush();
+    expect([reads.mock.calls.length, states.length]).toEqual([started, emitted]);
   });
 
   it("taps become one-shot effects, and a pull to refresh completes also when it fails", async () => {

@@ -34,8 +34,16 @@ const COLUMNS: Readonly<Record<string, number>> = {
  */
 const CARD_HEIGHT = 85;
 const LINK_LINE_HEIGHT = 48;
-const estimateChunk = (chunk: readonly DocDvo[]) =>
-  CARD_HEIGHT + LINK_LINE_HEIGHT * Math.max(0, ...chunk.map((doc) => doc.types.length));
+function estimateChunk(chunk: readonly DocDvo[]): number {
+  let lines = 0;
+  for (const doc of chunk) lines = Math.max(lines, doc.types.length);
+  return CARD_HEIGHT + LINK_LINE_HEIGHT * lines;
+}
+
+/** A document's identity in the list; read for every row of thousands whenever the rows change. */
+const docKey = (doc: DocDvo) => `${doc.url}|${doc.fileName}|${doc.title}`;
+const chunkKey = (chunk: readonly DocDvo[]) =>
+  chunk.length === 1 ? docKey(chunk[0] as DocDvo) : chunk.map(docKey).join("\n");
 
 export interface DocsScreenProps {
   readonly create: () => DocsBloc;
@@ -149,7 +157,7 @@ function DocsBody({
       </div>
       <VirtualList<DocDvo[]>
         rows={rows}
-        rowKey={(chunk) => chunk.map((doc) => `${doc.url}|${doc.fileName}|${doc.title}`).join("\n")}
+        rowKey={chunkKey}
         estimateRowHeight={estimateChunk}
         label={state.moduleName}
         className={styles.list}
@@ -158,7 +166,7 @@ function DocsBody({
           <div className={styles.row} style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
             {chunk.map((doc) => (
               <DocItemWidget
-                key={`${doc.url}|${doc.fileName}|${doc.title}`}
+                key={docKey(doc)}
                 dvo={doc}
                 types={doc.types}
                 options={{ card: true, taps: true, sideInsets: true, hideDownload: false }}

@@ -54,6 +54,26 @@ describe("the room's day groups", () => {
     expect(late.date?.zoneName).toBe(name);
   });
 
+  it.each([
+    ["oldest first", ["a", "b1", "b2", "c"]],
+    ["in no order", ["c", "a", "b1", "b2"]],
+    ["newest first", ["c", "b1", "b2", "a"]],
+  ])("orders items given %s newest first, those of one time in their given order", (_name, ids) => {
+    const at = {
+      a: "2027-06-01T08:00:00Z",
+      b1: "2027-06-01T09:00:00Z",
+      b2: "2027-06-01T09:00:00Z",
+      c: "2027-06-01T10:00:00Z",
+    };
+    const items = ids.map((id) => timed(id, at[id as keyof typeof at]));
+    expect(shown(mapToMessagesList(items)).filter((entry) => !entry.startsWith("#"))).toEqual([
+      "c",
+      "b1",
+      "b2",
+      "a",
+    ]);
+  });
+
   it("keeps undated items in a group titled --:--, and gives nothing for nothing", () => {
     expect(shown(mapToMessagesList([text("x")]))).toEqual(["x", "# --:--"]);
     expect(mapToMessagesList([])).toEqual([]);

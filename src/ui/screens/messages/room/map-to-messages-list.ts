@@ -37,25 +37,53 @@ const titleOf = (day: number): string => {
 };
 
 /**
+ * The items newest first, items of one time in their given order. A room's messages come oldest first:
+ * those are turned around in one pass instead of sorted.
+ */
+function newestFirst(
+  items: readonly MessageItemDvo[],
+  times: readonly (number | undefined)[],
+): MessageItemDvo[] {
+  let oldestFirst = times[0] !== undefined;
+  for (let i = 1; oldestFirst && i < times.length; i++) {
+    const before = times[i - 1] as number;
+    const time = times[i];
+    oldestFirst = time !== undefined && time >= before;
+  }
+  if (!oldestFirst) {
+    const timeAt = new Map(items.map((item, i) => [item, times[i]]));
+    return [...items].sort((a, b) => {
+      const at = timeAt.get(a);
+      const bt = timeAt.get(b);
+      if (at === undefined || bt === undefined) return 0;
+      return bt - at;
+    });
+  }
+  const sorted: MessageItemDvo[] = [];
+  let end = items.length;
+  while (end > 0) {
+    let start = end - 1;
+    while (start > 0 && times[start - 1] === times[end - 1]) start--;
+    for (let i = start; i < end; i++) sorted.push(items[i] as MessageItemDvo);
+    end = start;
+  }
+  return sorted;
+}
+
+/**
  * The room's entries in display order, newest first, each day's messages followed by its title; shown
  * reversed, so the newest message sits at the bottom under its day's title.
  */
 export function mapToMessagesList(items: readonly MessageItemDvo[]): MessageItemDvo[] {
   if (items.length === 0) return [];
-  const times = new Map<MessageItemDvo, number | undefined>();
-  for (const item of items) times.set(item, timeOf(item));
-  const sorted = [...items].sort((a, b) => {
-    const at = times.get(a);
-    const bt = times.get(b);
-    if (at === undefined || bt === undefined) return 0;
-    return bt - at;
-  });
+  const times = items.map(timeOf);
+  const sorted = newestFirst(items, times);
   const dayOf = localDays(Settings.defaultZone);
   const groups = new Map<number, MessageItemDvo[]>();
   for (const item of sorted) {
     let key = days.get(item);
     if (key === undefined) {
-      const time = times.get(item);
+      const time = timeOf(item);
       key = time === undefined ? NO_DAY : dayOf(time);
       days.set(item, key);
     }

@@ -2,7 +2,14 @@ import type { Page, Request } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { seriousViolations } from "./support/axe";
 import { useBrowser } from "./support/browser";
-import { confirmPreferenceForm, openLogin, pickBirthDate, typeCode, waitForHome } from "./support/sign-in";
+import {
+  appTookOver,
+  confirmPreferenceForm,
+  openLogin,
+  pickBirthDate,
+  typeCode,
+  waitForHome,
+} from "./support/sign-in";
 
 const API = /\/(int|mobile|app_prt|app_prt_event)\//;
 const LOGIN = '[data-route="login"]';
@@ -109,10 +116,12 @@ describe("signing in through the login screen in Chromium against the demo platf
         body: JSON.stringify({ demo_accreditations: { server_url: "http://other.example/" } }),
       }),
     );
-    // The document was fetched after the first frame; a fresh start reads the stubbed one.
+    // The document was fetched after the first frame; a fresh start reads the stubbed one. The first
+    // start's own fetch lands first, so it cannot mark the stubbed one as fetched.
+    await page.waitForFunction(() => localStorage.getItem("remote_config.last_fetch") !== null);
     await page.evaluate(() => localStorage.removeItem("remote_config.last_fetch"));
     await page.reload();
-    await page.getByLabel("Accreditation number").waitFor({ state: "attached" });
+    await appTookOver(page);
     await page.waitForFunction(() => localStorage.getItem("remote_config.last_fetch") !== null);
     await typeCode(page, "9999999");
     const dialog = page.getByRole("alertdialog");
@@ -166,35 +175,35 @@ describe("signing in through the login screen in Chromium against the demo platf
     // Drawn while the app's script was still held.
     expect(asked).toBe(true);
     // The app draws the same form out of view, then takes over from the early one.
-    const takenOver = () =>
-      page.waitForFunction(
-        (login) =>
-          document.querySelectorAll(login).length === 1 && document.getElementById("splash") === null,
-        LOGIN,
-      );
+    const takenOver = async () => {
+      await appTookOver(page);
+      expect(await page.locator(LOGIN).count()).toBe(1);
+    };
     return { page, release, takenOver };
   }
   const markup = (page: Page) => page.locator("[data-app-theme]").evaluate((el) => el.outerHTML);
 
   it.each([360, 1280])(
-    "at %d px the form is drawn before the app is in, as the app draws it",
+    "at %d px the form and the consent banner are drawn before the app is in, the form as the app draws it",
     async (width) => {
       const { page, release, takenOver } = await heldLogin(`login-early-${width}`, width);
       expect(await page.locator("#splash").count()).toBe(0);
       const early = await markup(page);
-      release();
+      // The consent banner is asked for by the early form already; the app's own ask finds it open.
       await page.getByRole("button", { name: "Accept all" }).waitFor();
+      release();
       await takenOver();
       expect(await markup(page)).toBe(early);
+      expect(await page.locator("[data-testid=consent-banner]").count()).toBe(1);
       await page.close();
     },
   );
 
   it("keeps what was typed into the early form and signs in once the app is in", async () => {
     const { page, release, takenOver } = await heldLogin("login-early-typed");
+    await page.getByRole("button", { name: "Accept all" }).click();
     await typeCode(page, "100");
     release();
-    await page.getByRole("button", { name: "Accept all" }).click();
     await takenOver();
     expect((await page.locator("[data-pin-box]").allTextContents()).join("")).toBe("100");
     await pickBirthDate(page, "1990-04-12");
@@ -210,6 +219,7 @@ describe("signing in through the login screen in Chromium against the demo platf
     ["the help page", "Need help logging in?", "/login/forget-password"],
   ])("runs a press on %s in the early form once the app is in", async (_case, name, path) => {
     const { page, release, takenOver } = await heldLogin(`login-early-press-${path}`);
+    await page.getByRole("button", { name: "Accept all" }).click();
     await page.getByRole("button", { name, exact: true }).click();
     release();
     await takenOver();
@@ -219,6 +229,7 @@ describe("signing in through the login screen in Chromium against the demo platf
 
   it("a focused code field of the early form is focused in the app's form", async () => {
     const { page, release, takenOver } = await heldLogin("login-early-focus");
+    await page.getByRole("button", { name: "Accept all" }).click();
     await page.getByLabel("Accreditation number").focus();
     release();
     await takenOver();

@@ -5,6 +5,16 @@ export async function openLogin(page: Page, baseUrl: string): Promise<void> {
   await page.goto(`${baseUrl}/login`);
   await page.getByLabel("Accreditation number").waitFor({ state: "attached" });
   await page.getByRole("button", { name: "Accept all" }).click();
+  await appTookOver(page);
+}
+
+/** A signed-out start draws an early sign-in form; this waits until the app's own form replaced it. */
+export async function appTookOver(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document.querySelector("[data-early-sign-in]") === null &&
+      document.querySelector('[data-route="login"]') !== null,
+  );
 }
 
 /** Turns the wheels from 01 January 1970 by keyboard and chooses. */

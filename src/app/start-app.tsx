@@ -44,7 +44,7 @@ export async function startApp(container: HTMLElement, env: AppEnv, early?: Earl
   if (window.location.pathname.startsWith("/login")) preloadSignInForm();
   try {
     await startMain(env, {
-      platform: webPlatform(),
+      platform: webPlatform(early?.consent),
       show: (styles, crashManager) => {
         const root = createRoot(host, {
           onUncaughtError: crashManager

@@ -32,7 +32,7 @@ import { AppLocalization } from "@/ui/localization/app-localization";
 import { BROWSER_STORAGE_PERMISSION } from "@/utils/download-file-utils";
 
 /** The browser as the app's host. */
-export function webPlatform(): AppPlatform {
+export function webPlatform(consent: WebConsentSdk = new WebConsentSdk()): AppPlatform {
   const paths = new WebAppPaths();
   return {
     channel: new WebMethodChannel(navigator.language, undefined, {
@@ -60,7 +60,7 @@ export function webPlatform(): AppPlatform {
     database: new MobileDbConnector(paths),
     keyPairs: workerKeyPairSource,
     cipherEngine: loadWorkerCipherEngine,
-    consent: new WebConsentSdk(),
+    consent,
     urlLauncher: new WebUrlLauncher(),
     // Downloads live in the origin's private file system, beside the app's own files.
     externalStorageRoot: "/external",

@@ -10,7 +10,8 @@ const TAKE_OVER_TIMEOUT_MS = 5000;
  * the page reloads.
  */
 export async function startServiceWorker(): Promise<boolean> {
-  if (!("serviceWorker" in navigator)) return false;
+  // A page no worker is in charge of has nothing to hand over (a first start): it is not asked.
+  if (!("serviceWorker" in navigator) || navigator.serviceWorker.controller === null) return false;
   try {
     // What the browser already holds is read without the network, so a slow or silent network never holds
     // the start; the check for a newer version runs after the first draw and is taken at the next start.

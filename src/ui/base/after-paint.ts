@@ -1,9 +1,10 @@
-/** Where no frame comes (a hidden tab, no rendering at all), the work waits this long at most. */
+/** Where no frame or idle moment comes (a hidden tab, a page kept busy), the work waits this long at most. */
 const LATEST_MS = 250;
 
 /**
- * Runs `work` once, in a task after the frame being prepared has been painted: work that is not needed
- * for that frame (a refresh from the network) does not delay it.
+ * Runs `work` once, after the frame being prepared has been painted, in the first idle moment after it (a
+ * task after it where the browser has no idle callbacks): work that frame does not need (a refresh from the
+ * network) neither delays it nor the tasks that follow it.
  */
 export function afterPaint(work: () => void): void {
   let done = false;
@@ -14,5 +15,9 @@ export function afterPaint(work: () => void): void {
     work();
   };
   const latest = setTimeout(run, LATEST_MS);
-  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => setTimeout(run, 0));
+  if (typeof requestAnimationFrame !== "function") return;
+  requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: LATEST_MS });
+    else setTimeout(run, 0);
+  });
 }

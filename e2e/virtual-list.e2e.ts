@@ -89,11 +89,15 @@ describe("the kit's virtualized list in Chromium", () => {
 
     const top = await page.locator(SCROLLER).evaluate((el) => el.scrollTop);
     await scrollTo(page, top - 600);
+    // Where the scroll came to: a row above the view measured on the way in keeps the content in place,
+    // which can move the offset by its rounding.
+    const scrolledUp = await page.locator(SCROLLER).evaluate((el) => el.scrollTop);
+    expect(Math.abs(scrolledUp - (top - 600))).toBeLessThan(2);
     await page.evaluate(() => window.harness.appendVirtualListRows(1 as never));
     await page.evaluate(
       () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
     );
-    expect(await page.locator(SCROLLER).evaluate((el) => el.scrollTop)).toBe(top - 600);
+    expect(await page.locator(SCROLLER).evaluate((el) => el.scrollTop)).toBe(scrolledUp);
     expect(
       await page
         .locator('[data-list-row="302"]')

@@ -271,6 +271,22 @@ describe("VirtualList", () => {
     expect(scroller().scrollTop).toBe(10 * ROW);
   });
 
+  it("draws a bottom-anchored list's last rows from its first render, none of its first on the way", () => {
+    const drawnRows = new Set<number>();
+    renderKit(
+      list({
+        rows: people(100),
+        anchor: "bottom",
+        renderRow: (person) => {
+          drawnRows.add(person.id);
+          return <span>{person.name}</span>;
+        },
+      }),
+    );
+    expect(drawnRows.has(99)).toBe(true);
+    expect(Math.min(...drawnRows)).toBeGreaterThan(80);
+  });
+
   it("stacks a bottom-anchored list too short to fill the view against its bottom", () => {
     renderKit(list({ rows: people(2), anchor: "bottom" }));
     const rows = Array.from(

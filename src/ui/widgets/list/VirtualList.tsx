@@ -285,6 +285,18 @@ function VirtualRows<T>({
     height: scroller.clientHeight || window.innerHeight,
   }));
 
+  // A bottom-anchored list opening at its end draws its last rows in its first render, rather than its
+  // first ones, which the scroll to the end would replace at once.
+  const [opensAtEnd] = useState(
+    () =>
+      anchor === "bottom" && (scrollKey === undefined || listScrollMemory.read(scrollKey)?.kind !== "row"),
+  );
+  const endOffset = () => {
+    let total = 0;
+    for (let index = 0; index < entries.length; index++) total += estimateSize(index);
+    return Math.max(0, total - initialRect.height);
+  };
+
   const latest = useRef({ entries, save });
   latest.current = { entries, save };
 
@@ -294,6 +306,7 @@ function VirtualRows<T>({
     // The scroller's size as the list is first drawn, so the first render draws the rows in view, neither a
     // handful nor a window's worth that the measured size then trims in a second render.
     initialRect,
+    initialOffset: opensAtEnd ? endOffset : undefined,
     estimateSize,
     getItemKey,
     rangeExtractor,

@@ -48,8 +48,15 @@ describe("a participant's page, the older speakers list and profile, and the per
     return page;
   }
 
-  const noFindings = async (page: Page, what: string) =>
+  const noFindings = async (page: Page, what: string) => {
+    // A dialog fading in blends its colours with the page's: read it once its opening has played.
+    await page.waitForFunction(() =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== "running" || a.effect?.getComputedTiming().iterations === Infinity),
+    );
     expect({ what, found: await seriousViolations(page) }).toEqual({ what, found: [] });
+  };
   const actions = (page: Page) =>
     page
       .locator("[data-participant-actions] [data-action]")

@@ -23,6 +23,17 @@ class Format {
 const ISO_8601 =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
 
+// A list formats two times for each row it draws; the patterns are few and their rewrite never changes.
+const LUXON_TOKENS = new Map<string, string>();
+const luxonTokens = (pattern: string) => {
+  let tokens = LUXON_TOKENS.get(pattern);
+  if (tokens === undefined) {
+    tokens = ldmlToLuxon(pattern);
+    LUXON_TOKENS.set(pattern, tokens);
+  }
+  return tokens;
+};
+
 /**
  * Formats every shown date with the device's localised patterns and reads the servers' dates. Patterns are in
  * the date-format pattern language.
@@ -61,7 +72,7 @@ export class AppDateUtils {
   static format(pattern: string, date: DateTime): string {
     const localized = AppDateUtils.formats.find((f) => f.pattern === pattern)?.localized ?? pattern;
     const locale = Settings.defaultLocale;
-    return (locale ? date.setLocale(locale) : date).toFormat(ldmlToLuxon(localized));
+    return (locale ? date.setLocale(locale) : date).toFormat(luxonTokens(localized));
   }
 
   /**

@@ -231,13 +231,18 @@ function VirtualRows<T>({
     [sectionIndexes],
   );
 
+  // Runs on every scroll frame: the drawn range as it is, unless the pinned header or the focused row lies
+  // outside it.
   const rangeExtractor = useCallback(
     (range: Range) => {
-      const indexes = new Set(defaultRangeExtractor(range));
-      const section = activeSection(range.startIndex);
-      if (section !== undefined) indexes.add(section);
-      if (pinnedIndex !== undefined) indexes.add(pinnedIndex);
-      return [...indexes].sort((a, b) => a - b);
+      const indexes = defaultRangeExtractor(range);
+      const first = indexes[0] ?? 0;
+      const last = indexes[indexes.length - 1] ?? -1;
+      const outside = (index: number | undefined): index is number =>
+        index !== undefined && (index < first || index > last);
+      const extra = [activeSection(range.startIndex), pinnedIndex].filter(outside);
+      if (extra.length === 0) return indexes;
+      return [...new Set([...extra, ...indexes])].sort((a, b) => a - b);
     },
     [activeSection, pinnedIndex],
   );

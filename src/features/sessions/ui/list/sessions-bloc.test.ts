@@ -150,6 +150,21 @@ describe("SessionsBloc start", () => {
     expect(bloc.state.sideLoading).toBe(false);
   });
 
+  it.each([
+    ["a stored day is read once: the observation's first reading is also the look", true, 1],
+    ["an empty day is looked at, then observed again once fetched", false, 2],
+  ])("%s", async (_name, stored, reads) => {
+    if (stored) await stack.sessionsDao.save(EVENT_ID, "en", [classical(1, 9)]);
+    stack.api.full = [{ id: 2, start_date: DateTime.local(2027, 6, 1, 11).toISO(), general: {} }];
+    const observed = vi.spyOn(stack.sessions, "observeSessions");
+    const { bloc } = open();
+    await flush();
+    await vi.advanceTimersByTimeAsync(500);
+    await flush();
+    expect(observed).toHaveBeenCalledTimes(reads);
+    expect(rows(bloc.state)).toEqual(["session 2"]);
+  });
+
   it("an active filter no ticketing session passes makes the stored day count as empty, so it is fetched", async () => {
     await stack.sessionsDao.save(EVENT_ID, "en", [ticketed(1, 10, 12)]);
     filter.next({

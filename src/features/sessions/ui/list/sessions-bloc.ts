@@ -14,13 +14,7 @@ import type { ParticipantsInteractor } from "@/features/participants/domain/part
 import type { BookingInteractor } from "../../domain/booking-interactor";
 import type { SessionsFilter, SessionsFilterObserver } from "../../domain/sessions-filter";
 import type { SessionsInteractor } from "../../domain/sessions-interactor";
-import {
-  type AgendaItemDvo,
-  keepSameItems,
-  type MeetingDvo,
-  type SessionDvo,
-  sortByStart,
-} from "./agenda-item-dvo";
+import { keepSameItems, type MeetingDvo, type SessionDvo, sortByStart } from "./agenda-item-dvo";
 import { toSessionDvo } from "./metting-dto-x";
 import { mapClassic, mapTicketing } from "./sessions-mapper-x";
 import { type SessionsEvent, SessionsUiState } from "./sessions-ui-state";
@@ -169,10 +163,12 @@ export class SessionsBloc extends BaseBloc<SessionsEvent, SessionsUiState> {
 
   private async started(): Promise<void> {
     const { sessions, meetings, event } = this.deps;
-    const filter = await firstValueFrom(this.observer.observeFilter());
     const details = await firstValueFrom(event.observeSelectedDetails());
-    const stored = await firstValueFrom(this.observeSessions(filter, [], [], [], [], []));
-    const empty = stored.length === 0;
+    if (this.isClosed) return;
+    // The observation's first reading tells whether the day has stored sessions to show: one reading of
+    // the day, not a look and then the observation's own. An empty day keeps its placeholders.
+    const empty = await new Promise<boolean | undefined>((resolve) => this.observed(resolve));
+    if (empty === undefined || this.isClosed) return;
     if (empty) {
       // The pause keeps the pages a visitor only passes from fetching; the day the agenda opens on is
       // looked at, so it is fetched at once.
@@ -181,10 +177,9 @@ export class SessionsBloc extends BaseBloc<SessionsEvent, SessionsUiState> {
         if (this.isClosed) return;
       }
       await sessions.fetchDay(this.day, allowsBooking(details));
-    }
-    if (this.isClosed) return;
-    this.add({ kind: "SessionsObserved" });
-    if (!empty) {
+      if (this.isClosed) return;
+      this.add({ kind: "SessionsObserved" });
+    } else {
       await this.wait(SESSIONS_FETCH_DELAY_MS);
       if (this.isClosed) return;
     }
@@ -201,10 +196,19 @@ export class SessionsBloc extends BaseBloc<SessionsEvent, SessionsUiState> {
     }
   }
 
-  private observed(): void {
+  /**
+   * Follows the day. With `firstLook`, the first reading is first told whether the day has no stored
+   * session to show (undefined when the reading failed); an empty one is then not shown, and the
+   * observation ends, so the placeholders stay until the day is fetched and observed again.
+   */
+  private observed(firstLook?: (empty: boolean | undefined) => void): void {
     const { sessions, booking } = this.deps;
     this.observation?.unsubscribe();
-    this.observation = combineLatest([
+    let look = firstLook;
+    // An empty first reading can come before `subscribe` returns (a source that answers at once).
+    let observation: Subscription | undefined;
+    let ended = false;
+    observation = combineLatest([
       this.observer.observeFilter(),
       sessions.observeTypes(),
       sessions.observeSports(),
@@ -219,10 +223,20 @@ export class SessionsBloc extends BaseBloc<SessionsEvent, SessionsUiState> {
             filter.myAgenda ? this.observeMeetings() : of([]),
           ]),
         ),
-        map(([rows, meetingRows]): AgendaItemDvo[] => sortByStart([...rows, ...meetingRows])),
       )
       .subscribe({
-        next: (read) => {
+        next: ([rows, meetingRows]) => {
+          if (look !== undefined) {
+            const tell = look;
+            look = undefined;
+            tell(rows.length === 0);
+            if (rows.length === 0) {
+              ended = true;
+              observation?.unsubscribe();
+              return;
+            }
+          }
+          const read = sortByStart([...rows, ...meetingRows]);
           // A reread after a write that changed nothing of the day (a background refresh, a rewrite of
           // the reference lists) keeps the rows shown: a new list would draw the rows in view again.
           const shown = this.state.state;
@@ -231,8 +245,14 @@ export class SessionsBloc extends BaseBloc<SessionsEvent, SessionsUiState> {
           this.emit({ ...this.state, state: { kind: "SessionsData", dateTime: this.day, listItems } });
           if (this.observer.isOpeningDay?.(this.day) === true) this.observer.openingDayShown?.();
         },
-        error: (error: unknown) => this.onError(error, error instanceof Error ? error.stack : undefined),
+        error: (error: unknown) => {
+          look?.(undefined);
+          look = undefined;
+          this.onError(error, error instanceof Error ? error.stack : undefined);
+        },
       });
+    if (ended) observation.unsubscribe();
+    else this.observation = observation;
   }
 
   private async refreshed(complete: () => void): Promise<void> {

@@ -73,6 +73,23 @@ describe("AppLocalization lookup", () => {
   });
 });
 
+describe("the start's texts", () => {
+  it("are looked up with the app's server translations and language", async () => {
+    vi.resetModules();
+    const L = (await import("./app-localization")).AppLocalization;
+    const { StartTexts } = await import("./start-texts");
+    expect([StartTexts.loginButton, StartTexts.loginWelcome]).toEqual([
+      "Login",
+      "Welcome!\nLogin to the app",
+    ]);
+    L.setTranslates({ login_button: "Connexion", login_welcome: "Bienvenue\\nConnectez-vous" }, "fr");
+    expect([StartTexts.loginButton, StartTexts.loginWelcome]).toEqual([
+      "Connexion",
+      "Bienvenue\nConnectez-vous",
+    ]);
+  });
+});
+
 describe("AppLocalization line breaks", () => {
   it("turns backslash-n into a line break for the empty agenda text only", async () => {
     const L = await load();

@@ -1,7 +1,4 @@
-import { BehaviorSubject } from "rxjs";
-
-/** A default given per language, in insertion order; the first entry serves any other language. */
-type LanguageMap = ReadonlyMap<string, string>;
+import { type LanguageMap, localizedText, setLocalizedTexts } from "./localized-text";
 
 function languageMap(entries: readonly (readonly [string, string])[]): LanguageMap {
   return new Map(entries);
@@ -28,34 +25,22 @@ const V7_OPEN_TO_BROWSER_MESSAGE = languageMap([
 
 /**
  * Every visible fixed text, looked up by key: the server's translation for the installed language, else the
- * built-in default, else the key itself. The lookup never consults the device locale.
+ * built-in default, else the key itself. The lookup never consults the device locale. The texts a start draws
+ * before the app is loaded are `StartTexts`, on the same lookup.
  */
 export class AppLocalization {
-  private static _translates: ReadonlyMap<string, string> = new Map();
-  private static readonly _lang = new BehaviorSubject<string | undefined>(undefined);
-
   private constructor() {}
 
-  /** Replaces the server translations whole and publishes their language. */
+  /** Replaces the server translations whole and installs their language. */
   static setTranslates(
     translates: Readonly<Record<string, string>> | ReadonlyMap<string, string>,
     lang: string,
   ): void {
-    AppLocalization._translates =
-      translates instanceof Map ? new Map(translates) : new Map(Object.entries(translates));
-    AppLocalization._lang.next(lang);
+    setLocalizedTexts(translates, lang);
   }
 
   private static _t(key: string, defaultValue?: string | LanguageMap): string {
-    const translated = AppLocalization._translates.get(key);
-    if (translated !== undefined) return translated;
-    if (typeof defaultValue === "string") return defaultValue;
-    if (defaultValue !== undefined) {
-      const lang = AppLocalization._lang.value;
-      const forLang = lang === undefined ? undefined : defaultValue.get(lang);
-      return forLang ?? defaultValue.values().next().value ?? key;
-    }
-    return key;
+    return localizedText(key, defaultValue);
   }
 
   static get accreditationCheckingInitial(): string {
@@ -353,10 +338,6 @@ export class AppLocalization {
     return AppLocalization._t("filters_title_venue", "Venue");
   }
 
-  static get forgotPassword(): string {
-    return AppLocalization._t("forgot_password", "Need help logging in?");
-  }
-
   static get fullAgenda(): string {
     return AppLocalization._t("full_agenda_button", "Full agenda");
   }
@@ -412,26 +393,6 @@ export class AppLocalization {
     );
   }
 
-  static get loginAccreditationNumber(): string {
-    return AppLocalization._t("login_accreditation_number", "Accreditation number");
-  }
-
-  static get loginLocalDataSignedOut(): string {
-    return AppLocalization._t(
-      "login_local_data_signed_out",
-      "Your sign-in could not be read back from this device's storage, so you were signed out. Please log in again.",
-    );
-  }
-
-  static get loginButton(): string {
-    return AppLocalization._t("login_button", "Login");
-  }
-
-  /** A server text may write its line breaks as backslash and "n". */
-  static get loginWelcome(): string {
-    return AppLocalization._t("login_welcome", "Welcome!\nLogin to the app").replaceAll("\\n", "\n");
-  }
-
   static get loginMultipleEventsTitle(): string {
     return AppLocalization._t("login_multiple_events_title", "Multiple events");
   }
@@ -442,10 +403,6 @@ export class AppLocalization {
 
   static get loginOk(): string {
     return AppLocalization._t("login_ok", "Ok");
-  }
-
-  static get loginServerConfiguration(): string {
-    return AppLocalization._t("login_server_configuration", "Server configuration");
   }
 
   static get serverConfigurationChangeServer(): string {
@@ -462,26 +419,6 @@ export class AppLocalization {
 
   static get forgetPasswordFrench(): string {
     return AppLocalization._t("forget_password_lang_fr", "FR");
-  }
-
-  static get pinCodePasteTitle(): string {
-    return AppLocalization._t("pin_code_paste_title", "Paste Code");
-  }
-
-  static get pinCodePasteMessage(): string {
-    return AppLocalization._t("pin_code_paste_message", "Do you want to paste this code ");
-  }
-
-  static get pinCodePaste(): string {
-    return AppLocalization._t("pin_code_paste", "Paste");
-  }
-
-  static get pinCodePasteCancel(): string {
-    return AppLocalization._t("pin_code_paste_cancel", "Cancel");
-  }
-
-  static get birthDate(): string {
-    return AppLocalization._t("birth_date", "Birth date");
   }
 
   static get birthDateChoose(): string {
@@ -717,11 +654,6 @@ export class AppLocalization {
 
   static get retry(): string {
     return AppLocalization._t("retry", "Retry");
-  }
-
-  /** A progress indicator's name for assistive technology, where its screen gives none. */
-  static get loading(): string {
-    return AppLocalization._t("loading", "Loading");
   }
 
   static get participantsEmpty(): string {

@@ -5,21 +5,28 @@ import { describe, expect, it } from "vitest";
 
 const ROOT = join(import.meta.dirname, "..", "..", "..");
 const SOURCE = join(ROOT, "src");
-const LOCALIZATION = join(SOURCE, "ui", "localization", "app-localization.ts");
+/** The lookups' classes: the app's texts and the start's own. */
+const LOOKUPS = new Map([
+  ["AppLocalization", join(SOURCE, "ui", "localization", "app-localization.ts")],
+  ["StartTexts", join(SOURCE, "ui", "localization", "start-texts.ts")],
+]);
 /** The demo event every sign-in of the walk lands in. */
 const DEMO_EVENT = "1001";
 
 type Accessor = { readonly key: string; readonly hasDefault: boolean };
 
-/** Each accessor of the lookup with its key and whether a built-in default backs it. */
+/** Each accessor of the lookups, under "Class.accessor", with its key and whether a built-in default backs it. */
 function accessors(): Map<string, Accessor> {
-  const text = readFileSync(LOCALIZATION, "utf8");
   const found = new Map<string, Accessor>();
-  for (const match of text.matchAll(
-    /static get (\w+)\(\): string \{\s*return AppLocalization\._t\(\s*"([^"]+)"\s*(,)?/g,
-  )) {
-    const [, name, key, comma] = match;
-    if (name !== undefined && key !== undefined) found.set(name, { key, hasDefault: comma !== undefined });
+  for (const [lookup, file] of LOOKUPS) {
+    const text = readFileSync(file, "utf8");
+    for (const match of text.matchAll(
+      /static get (\w+)\(\): string \{\s*return (?:AppLocalization\._t|localizedText)\(\s*"([^"]+)"\s*(,)?/g,
+    )) {
+      const [, name, key, comma] = match;
+      if (name !== undefined && key !== undefined)
+        found.set(`${lookup}.${name}`, { key, hasDefault: comma !== undefined });
+    }
   }
   return found;
 }
@@ -32,17 +39,23 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-/** The accessors the app's code reads, under the class's name or an alias it is imported as, with a file each. */
+/**
+ * The accessors the app's code reads ("Class.accessor"), under the class's name or an alias it is imported as,
+ * with a file each.
+ */
 function accessorsAskedFor(): Map<string, string> {
   const asked = new Map<string, string>();
+  const lookupFiles = new Set(LOOKUPS.values());
   for (const file of sourceFiles(SOURCE)) {
-    if (file === LOCALIZATION) continue;
+    if (lookupFiles.has(file)) continue;
     const text = readFileSync(file, "utf8");
-    const names = ["AppLocalization", ...[...text.matchAll(/AppLocalization as (\w+)/g)].map((m) => m[1])];
-    for (const name of names) {
-      for (const match of text.matchAll(new RegExp(`\\b${name}\\.(\\w+)\\b`, "g"))) {
-        const member = match[1];
-        if (member !== undefined && !asked.has(member)) asked.set(member, relative(ROOT, file));
+    for (const lookup of LOOKUPS.keys()) {
+      const names = [lookup, ...[...text.matchAll(new RegExp(`${lookup} as (\\w+)`, "g"))].map((m) => m[1])];
+      for (const name of names) {
+        for (const match of text.matchAll(new RegExp(`\\b${name}\\.(\\w+)\\b`, "g"))) {
+          const member = `${lookup}.${match[1]}`;
+          if (!asked.has(member)) asked.set(member, relative(ROOT, file));
+        }
       }
     }
   }
@@ -65,8 +78,12 @@ describe("the texts the app asks for and the demo event's labels", () => {
 
   it("finds the accessors the screens read", () => {
     expect(table.size).toBeGreaterThan(150);
-    expect(keysAsked.map((k) => k.key)).toEqual(expect.arrayContaining(["can_subscribe", "details", "menu"]));
-    const unknown = [...asked.keys()].filter((name) => !table.has(name) && name !== "setTranslates");
+    expect(keysAsked.map((k) => k.key)).toEqual(
+      expect.arrayContaining(["can_subscribe", "details", "menu", "login_button", "pin_code_paste"]),
+    );
+    const unknown = [...asked.keys()].filter(
+      (name) => !table.has(name) && name !== "AppLocalization.setTranslates",
+    );
     expect(unknown, "read but not an accessor of the lookup").toEqual([]);
   });
 

@@ -1,7 +1,7 @@
 import type { RefObject } from "react";
 import type { AppEnv } from "@/envs/app-env";
 import type { AppClipboard } from "@/platform/clipboard";
-import { AppLocalization } from "@/ui/localization/app-localization";
+import { StartTexts } from "@/ui/localization/start-texts";
 import { AppMediaScreen } from "@/ui/theme/app-media-screen";
 import { withColor } from "@/ui/theme/app-text-style";
 import { useAppTheme } from "@/ui/theme/use-app-theme";
@@ -47,14 +47,14 @@ export function LoginFormView(props: LoginFormViewProps) {
   const { media } = useScreenMedia();
   const wide = WIDE.includes(media.screen);
   const roomy = media.screen.maxWidth > AppMediaScreen.compat.maxWidth;
-  const label = state.displayText ?? AppLocalization.loginAccreditationNumber;
+  const label = state.displayText ?? StartTexts.loginAccreditationNumber;
 
   return (
     <div className={styles.screen} data-route="login">
       {wide && (
         <aside className={styles.side}>
           {env.splashScreenBuilder.build()}
-          <p className={styles.welcome}>{AppLocalization.loginWelcome}</p>
+          <p className={styles.welcome}>{StartTexts.loginWelcome}</p>
         </aside>
       )}
       <main className={styles.main}>
@@ -63,7 +63,7 @@ export function LoginFormView(props: LoginFormViewProps) {
           <button
             type="button"
             className={styles.gear}
-            aria-label={AppLocalization.loginServerConfiguration}
+            aria-label={StartTexts.loginServerConfiguration}
             onClick={props.onServerConfiguration}
           >
             <SvgIcon name="cog-outline" path={COG_OUTLINE} size={24} />
@@ -71,7 +71,7 @@ export function LoginFormView(props: LoginFormViewProps) {
         </header>
         {props.signedOutByDamage && (
           <p className={styles.notice} role="status" data-login-notice="">
-            {AppLocalization.loginLocalDataSignedOut}
+            {StartTexts.loginLocalDataSignedOut}
           </p>
         )}
         <form
@@ -86,7 +86,7 @@ export function LoginFormView(props: LoginFormViewProps) {
           {dateText !== undefined && (
             <>
               <p className={styles.label} id="login-birth-date">
-                {AppLocalization.birthDate}
+                {StartTexts.birthDate}
               </p>
               <button
                 type="button"
@@ -127,11 +127,11 @@ export function LoginFormView(props: LoginFormViewProps) {
               </div>
             ) : (
               <button type="submit" className={styles.login} style={{ background: cssColor(env.brandColor) }}>
-                {AppLocalization.loginButton}
+                {StartTexts.loginButton}
               </button>
             )}
             <button type="button" className={styles.forgot} onClick={props.onForgotPassword}>
-              {AppLocalization.forgotPassword}
+              {StartTexts.forgotPassword}
             </button>
           </div>
         </form>

@@ -7,6 +7,7 @@ import { HomeRoute } from "@/features/home/routes/home-route";
 import type { AppClipboard } from "@/platform/clipboard";
 import { useAppNavigation } from "@/router/use-app-navigation";
 import { AppLocalization } from "@/ui/localization/app-localization";
+import { StartTexts } from "@/ui/localization/start-texts";
 import { useAppTheme } from "@/ui/theme/use-app-theme";
 import { useAppOverlay } from "@/ui/widgets/overlay/use-app-overlay";
 import { showSliderDatePicker } from "@/ui/widgets/popup/SliderDatePicker";
@@ -85,7 +86,7 @@ export function LoginScreen({ create, env, dialogs, clipboard, launchUrl, signOu
     if (date === undefined) return;
     const picked = await showSliderDatePicker(overlay, {
       initialDate: date,
-      title: AppLocalization.birthDate,
+      title: StartTexts.birthDate,
     });
     if (picked !== undefined) bloc.add({ kind: "LoginDateChanged", date: picked });
   };

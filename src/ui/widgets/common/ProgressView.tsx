@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "react";
-import { AppLocalization } from "@/ui/localization/app-localization";
+import { StartTexts } from "@/ui/localization/start-texts";
 import { cssColor } from "./css-color";
 import styles from "./ProgressView.module.css";
 
@@ -37,7 +37,7 @@ export function ProgressView({ width, height, strokeWidth, color, label }: Progr
     <span
       role="progressbar"
       aria-busy="true"
-      aria-label={label ?? AppLocalization.loading}
+      aria-label={label ?? StartTexts.loading}
       className={styles.progress}
       style={{ width: w, height: h }}
     >

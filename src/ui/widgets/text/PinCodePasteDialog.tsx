@@ -1,5 +1,5 @@
 import { useId } from "react";
-import { AppLocalization } from "@/ui/localization/app-localization";
+import { StartTexts } from "@/ui/localization/start-texts";
 import type { OverlayEntry } from "../overlay/overlay-entry";
 import { ModalBarrier } from "../popup/ModalBarrier";
 import styles from "./PinCodePasteDialog.module.css";
@@ -11,10 +11,10 @@ export function PinCodePasteDialog({ entry, code }: { entry: OverlayEntry<boolea
     <ModalBarrier align="center" onDismiss={() => entry.close()}>
       <div role="alertdialog" aria-modal="true" aria-labelledby={titleId} className={styles.dialog}>
         <h2 id={titleId} className={styles.title}>
-          {AppLocalization.pinCodePasteTitle}
+          {StartTexts.pinCodePasteTitle}
         </h2>
         <p className={styles.message}>
-          {AppLocalization.pinCodePasteMessage}
+          {StartTexts.pinCodePasteMessage}
           <strong className={styles.code} data-paste-code="">
             {code}
           </strong>{" "}
@@ -22,10 +22,10 @@ export function PinCodePasteDialog({ entry, code }: { entry: OverlayEntry<boolea
         </p>
         <div className={styles.actions}>
           <button type="button" className={styles.action} onClick={() => entry.close(false)}>
-            {AppLocalization.pinCodePasteCancel}
+            {StartTexts.pinCodePasteCancel}
           </button>
           <button type="button" data-autofocus="" className={styles.action} onClick={() => entry.close(true)}>
-            {AppLocalization.pinCodePaste}
+            {StartTexts.pinCodePaste}
           </button>
         </div>
       </div>

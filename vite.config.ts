@@ -1,6 +1,6 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
-import type { Plugin } from "vite";
+import { defaultClientConditions, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 
@@ -44,11 +44,17 @@ export default defineConfig(({ mode }) => ({
       },
     }),
   ],
-  resolve: { alias: { "@": src } },
+  resolve: {
+    alias: { "@": src },
+    // RxJS's build in native classes: no helper library, less code at start than its ES5 build.
+    conditions: ["es2015", ...defaultClientConditions],
+  },
   worker: { format: "es" },
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   build: {
     target: "es2022",
+    // Every browser the build targets preloads modules itself; the polyfill would only run at start.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       input: { main: "index.html", ...(mode === "harness" ? { harness: "harness.html" } : {}) },
     },

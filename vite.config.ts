@@ -5,6 +5,29 @@ import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 
 const src = fileURLToPath(new URL("./src", import.meta.url));
+const START = fileURLToPath(new URL("./src/app/main.tsx", import.meta.url));
+const REACT = /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/;
+
+/**
+ * React in a file of its own and everything else the start imports statically in one more: the browser
+ * fetches, unpacks and parses them side by side instead of one after the other. The entry module stays alone in
+ * the page's script, which names the others as preloads. Other modules are split as the bundler would. The
+ * start's modules are known once the module graph is built.
+ */
+const startModules = new Set<string>();
+const startModulesFound: Plugin = {
+  name: "start-modules-found",
+  apply: "build",
+  buildEnd() {
+    startModules.clear();
+    const next = [START];
+    for (let id = next.pop(); id !== undefined; id = next.pop()) {
+      if (startModules.has(id)) continue;
+      startModules.add(id);
+      next.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+    }
+  },
+};
 
 /**
  * A stylesheet link in the head holds the first paint until it arrives; after the splash it holds only what
@@ -28,6 +51,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     stylesheetsAfterSplash,
+    startModulesFound,
     // Our own worker (src/sw.ts) with the list of every built file to keep for starts without a network.
     VitePWA({
       strategies: "injectManifest",
@@ -57,6 +81,14 @@ export default defineConfig(({ mode }) => ({
     modulePreload: { polyfill: false },
     rollupOptions: {
       input: { main: "index.html", ...(mode === "harness" ? { harness: "harness.html" } : {}) },
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: "react", test: REACT, priority: 2 },
+            { name: "start", test: (id: string) => startModules.has(id) && id !== START, priority: 1 },
+          ],
+        },
+      },
     },
   },
   test: {

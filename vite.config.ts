@@ -39,7 +39,7 @@ const stylesheetsAfterSplash: Plugin = {
   transformIndexHtml: {
     order: "post",
     handler(html) {
-      const links = html.match(/[ \t]*<link rel="stylesheet"[^>]*>\n?/g) ?? [];
+      const links = html.match(/[ \t]*<link rel="(stylesheet|modulepreload)"[^>]*>\n?/g) ?? [];
       const rest = links.reduce((page, link) => page.replace(link, ""), html);
       return rest.replace("</body>", `${links.map((l) => `  ${l.trim()}\n  `).join("")}</body>`);
     },

@@ -3,8 +3,11 @@ import { createRoot } from "react-dom/client";
 import type { AppEnv } from "@/envs/app-env";
 import { LoginFormView } from "@/features/auth/ui/LoginFormView";
 import { birthDateText, LOGIN_DEFAULTS } from "@/features/auth/ui/login-defaults";
+import { errorText } from "@/features/core/error/error-text";
 import type { AppClipboard } from "@/platform/clipboard";
-import type { WebConsentSdk } from "@/platform/consent/consent-sdk.web";
+import { WebConsentSdk } from "@/platform/consent/consent-sdk.web";
+import { consentSettingsFromEnv } from "@/platform/consent/consent-settings";
+import { OneTrustPrivacyPolicyUseCase } from "@/platform/consent/one-trust-privacy-policy-use-case";
 import { AppThemeProvider } from "@/ui/theme/AppThemeProvider";
 import { AppColors } from "@/ui/theme/app-colors";
 import { AppThemeData } from "@/ui/theme/app-theme-data";
@@ -13,6 +16,7 @@ import { AppOverlayHost } from "@/ui/widgets/overlay/AppOverlayHost";
 import { AppOverlay } from "@/ui/widgets/overlay/app-overlay";
 import type { PinCodeTextFieldState } from "@/ui/widgets/text/PinCodeTextField";
 import { TextEditingController } from "@/ui/widgets/text/text-editing-controller";
+import { Logger } from "@/utils/logger";
 import { FixedTextSize } from "./FixedTextSize";
 import { removeSplash } from "./splash";
 
@@ -25,11 +29,8 @@ export type EarlySignIn = {
    * visitor did meanwhile: the typed code, the focused control and the last control pressed (run again).
    */
   takeOver(): void;
-  /**
-   * The consent banner's, which the early form may have opened: the app goes on with the same. Its code is
-   * fetched once the form is drawn, beside the app's.
-   */
-  readonly consent: Promise<WebConsentSdk>;
+  /** The consent banner's, which the early form may have opened: the app goes on with the same. */
+  readonly consent: WebConsentSdk;
 };
 
 const LOGIN = '[data-route="login"]';
@@ -129,7 +130,12 @@ export async function drawEarlySignIn(container: HTMLElement, env: EarlyEnv): Pr
   await new Promise<void>((drawn) =>
     root.render(<EarlyForm env={env} controller={controller} onDrawn={drawn} />),
   );
-  const consent = import("./early-consent").then(({ askConsentEarly }) => askConsentEarly());
+  // As the sign-in screen does once drawn; the screen's own ask, later, finds the banner open or answered.
+  const consent = new WebConsentSdk();
+  void new OneTrustPrivacyPolicyUseCase(consent, consentSettingsFromEnv())
+    .call()
+    .then((banner) => banner.handle())
+    .catch((error: unknown) => Logger.print(`The early consent banner is off: ${errorText(error)}`));
   let over = false;
   return {
     appContainer: app,

@@ -43,10 +43,8 @@ export async function startApp(container: HTMLElement, env: AppEnv, early?: Earl
   // A start on the sign-in route fetches its form beside the start-up's own work.
   if (window.location.pathname.startsWith("/login")) preloadSignInForm();
   try {
-    // Without the early banner's code the app asks on its own.
-    const consent = await early?.consent.catch(() => undefined);
     await startMain(env, {
-      platform: webPlatform(consent),
+      platform: webPlatform(early?.consent),
       show: (styles, crashManager) => {
         const root = createRoot(host, {
           onUncaughtError: crashManager

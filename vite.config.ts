@@ -6,6 +6,7 @@ import { defineConfig } from "vitest/config";
 
 const src = fileURLToPath(new URL("./src", import.meta.url));
 const START = fileURLToPath(new URL("./src/app/main.tsx", import.meta.url));
+const APP = fileURLToPath(new URL("./src/app/start-app.tsx", import.meta.url));
 const REACT = /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/;
 
 /**
@@ -15,17 +16,23 @@ const REACT = /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/;
  * start's modules are known once the module graph is built.
  */
 const startModules = new Set<string>();
+/** What the app's own file imports statically beyond the start's, kept in it as the bundler would without groups. */
+const appModules = new Set<string>();
 const startModulesFound: Plugin = {
   name: "start-modules-found",
   apply: "build",
   buildEnd() {
-    startModules.clear();
-    const next = [START];
-    for (let id = next.pop(); id !== undefined; id = next.pop()) {
-      if (startModules.has(id)) continue;
-      startModules.add(id);
-      next.push(...(this.getModuleInfo(id)?.importedIds ?? []));
-    }
+    const reach = (from: string, into: Set<string>) => {
+      into.clear();
+      const next = [from];
+      for (let id = next.pop(); id !== undefined; id = next.pop()) {
+        if (into.has(id)) continue;
+        into.add(id);
+        next.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+      }
+    };
+    reach(START, startModules);
+    reach(APP, appModules);
   },
 };
 
@@ -86,6 +93,7 @@ export default defineConfig(({ mode }) => ({
           groups: [
             { name: "react", test: REACT, priority: 2 },
             { name: "start", test: (id: string) => startModules.has(id) && id !== START, priority: 1 },
+            { name: "start-app", test: (id: string) => appModules.has(id), priority: 0 },
           ],
         },
       },

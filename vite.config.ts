@@ -38,7 +38,9 @@ const startModulesFound: Plugin = {
 
 /**
  * A stylesheet link in the head holds the first paint until it arrives; after the splash it holds only what
- * follows, so the splash paints with the document itself. The module scripts still wait for every sheet.
+ * follows, so the splash paints with the document itself. The module scripts still wait for every sheet. The
+ * start's module preloads follow too, asked at low priority: nothing else on the page competes with them, and
+ * they do not count as holding the first paint.
  */
 const stylesheetsAfterSplash: Plugin = {
   name: "stylesheets-after-splash",
@@ -48,7 +50,10 @@ const stylesheetsAfterSplash: Plugin = {
     handler(html) {
       const links = html.match(/[ \t]*<link rel="(stylesheet|modulepreload)"[^>]*>\n?/g) ?? [];
       const rest = links.reduce((page, link) => page.replace(link, ""), html);
-      return rest.replace("</body>", `${links.map((l) => `  ${l.trim()}\n  `).join("")}</body>`);
+      const moved = links.map((l) =>
+        l.trim().replace('rel="modulepreload"', 'rel="modulepreload" fetchpriority="low"'),
+      );
+      return rest.replace("</body>", `${moved.map((l) => `  ${l}\n  `).join("")}</body>`);
     },
   },
 };

@@ -50,6 +50,16 @@ describe("work after the frame being painted", () => {
     expect(work).toHaveBeenCalledTimes(1);
   });
 
+  it("never runs once called off", async () => {
+    const page = browser(true);
+    const work = vi.fn();
+    afterPaint(work)();
+    page.frame();
+    page.idle();
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(work).not.toHaveBeenCalled();
+  });
+
   it.each([
     ["no frame comes (a hidden tab)", true],
     ["nothing renders frames", false],

@@ -3,6 +3,7 @@ import { useBloc } from "@/core/use-bloc";
 import { MessagesRoutes } from "@/features/messages/routes/messages-routes";
 import { useAppNavigation } from "@/router/use-app-navigation";
 import { AppBlocBuilder } from "@/ui/base/AppBlocBuilder";
+import { afterPaint } from "@/ui/base/after-paint";
 import { AppLocalization } from "@/ui/localization/app-localization";
 import { ProgressView } from "@/ui/widgets/common/ProgressView";
 import { Icon } from "@/ui/widgets/icon/Icon";
@@ -50,9 +51,6 @@ function rowsOf(items: readonly MessageItemDvo[]): Row[] {
 /** The rows a long room draws in its first frame: the newest, which is where it opens. */
 const FIRST_ROWS = 100;
 
-/** The longest the older rows wait for an idle moment after the newest were painted. */
-const ALL_ROWS_WAIT_MS = 300;
-
 /**
  * The newest rows until the frame that draws them first was painted and the page is idle, then all: laying
  * out thousands of rows neither holds back the first sight of the conversation nor the frames right after
@@ -61,21 +59,7 @@ const ALL_ROWS_WAIT_MS = 300;
 function useNewestFirst(rows: readonly Row[]): readonly Row[] {
   const [all, setAll] = useState(false);
   const drawn = rows.length > 0;
-  useEffect(() => {
-    if (all || !drawn) return;
-    let idle: number | undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      if (typeof requestIdleCallback === "function")
-        idle = requestIdleCallback(() => setAll(true), { timeout: ALL_ROWS_WAIT_MS });
-      else timer = setTimeout(() => setAll(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (idle !== undefined) cancelIdleCallback(idle);
-      clearTimeout(timer);
-    };
-  }, [all, drawn]);
+  useEffect(() => (all || !drawn ? undefined : afterPaint(() => setAll(true))), [all, drawn]);
   return useMemo(() => (all || rows.length <= FIRST_ROWS ? rows : rows.slice(-FIRST_ROWS)), [all, rows]);
 }
 

@@ -1,6 +1,6 @@
 import type { Page, Request } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { seriousViolations } from "./support/axe";
+import { animationsPlayed, seriousViolations } from "./support/axe";
 import { useBrowser } from "./support/browser";
 import { type DemoPlatform, startDemoPlatform } from "./support/demo-platform";
 import { confirmPreferenceForm, openLogin, pickBirthDate, typeCode } from "./support/sign-in";
@@ -46,7 +46,7 @@ describe("meetings against the demo platform", () => {
   const card = (page: Page, id: number) => page.locator(`[data-meeting="${id}"]`).last();
   /** Axe's serious and critical findings once every animation (a dialog fading in) has ended. */
   const noFindings = async (page: Page, what: string) => {
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+    await animationsPlayed(page);
     expect({ what, found: await seriousViolations(page) }).toEqual({ what, found: [] });
   };
 

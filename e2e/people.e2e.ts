@@ -1,7 +1,7 @@
 import { readFile } from "node:fs/promises";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { seriousViolations } from "./support/axe";
+import { animationsPlayed, seriousViolations } from "./support/axe";
 import { useBrowser } from "./support/browser";
 import { type DemoPlatform, startDemoPlatform } from "./support/demo-platform";
 import { confirmPreferenceForm, signInSeededVisitor } from "./support/sign-in";
@@ -49,12 +49,7 @@ describe("a participant's page, the older speakers list and profile, and the per
   }
 
   const noFindings = async (page: Page, what: string) => {
-    // A dialog fading in blends its colours with the page's: read it once its opening has played.
-    await page.waitForFunction(() =>
-      document
-        .getAnimations()
-        .every((a) => a.playState !== "running" || a.effect?.getComputedTiming().iterations === Infinity),
-    );
+    await animationsPlayed(page);
     expect({ what, found: await seriousViolations(page) }).toEqual({ what, found: [] });
   };
   const actions = (page: Page) =>

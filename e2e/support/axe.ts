@@ -12,6 +12,18 @@ export type AxeFinding = {
   readonly summary: string;
 };
 
+/**
+ * Waits until every finite animation has played: a dialog fading in blends its colours with the page's, so
+ * axe reads it once it is in. Endless ones (a spinner) are not waited for.
+ */
+export async function animationsPlayed(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== "running" || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+}
+
 /** Runs axe-core on the page as it stands and lists the serious and critical violations. */
 export async function seriousViolations(page: Page): Promise<AxeFinding[]> {
   // Evaluated through the debugging protocol, which the page's content security policy does not govern.
